@@ -1,0 +1,52 @@
+// Builds one establishment's app: writes the build settings, runs the production build,
+// then fills the start page's placeholders and writes the web-app manifest.
+// OUTPUT_PATH (default dist/app) chooses where the build goes.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { writeSettingsModule } from './settings.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const settings = writeSettingsModule();
+const outputPath = process.env.OUTPUT_PATH || 'dist/app';
+const extra = process.argv.slice(2);
+
+const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
+const result = spawnSync(process.execPath, [ng, 'build', '--output-path', outputPath, ...extra], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+});
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const browserDir = resolve(root, outputPath, 'browser');
+const jsString = (v) => JSON.stringify(String(v)).slice(1, -1).replace(/</g, '\\u003c');
+const attr = (v) => String(v).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+const indexFile = resolve(browserDir, 'index.html');
+let html = readFileSync(indexFile, 'utf8');
+html = html
+  .replace(/<title>NomeIdxReplace<\/title>/, `<title>${attr(settings.APP_NAME)}</title>`)
+  .replace(/ANTIFRAUDSCRIPTREPLACE/g, jsString(settings.ANTIFRAUD_SCRIPT_URL))
+  .replace(/ANTIFRAUDACCOUNTREPLACE/g, jsString(settings.ANTIFRAUD_ACCOUNT_ID))
+  .replace(/BACKENDURLREPLACE/g, attr(settings.BACKEND_URL))
+  .replace(/Content\/Imagens\/PrdImg\/App\/NomeIdxReplace\//g, `Content/Imagens/PrdImg/App/${attr(settings.APP_FOLDER)}/`)
+  .replace(/NomeIdxReplace/g, attr(settings.APP_NAME))
+  .replace(/NomeIdxTratado/g, attr(settings.APP_FOLDER))
+  .replace(/CORBGREPLACE/g, attr(settings.THEME_COLOR));
+writeFileSync(indexFile, html);
+
+const assets = `${settings.BACKEND_URL}/Content/Imagens/PrdImg/App/${settings.APP_FOLDER}`;
+const manifest = {
+  name: settings.APP_NAME,
+  short_name: settings.APP_NAME,
+  start_url: '../',
+  scope: '../',
+  display: 'standalone',
+  background_color: settings.THEME_COLOR,
+  theme_color: settings.THEME_COLOR,
+  icons: [{ src: `${assets}/logo.png`, sizes: '512x512', type: 'image/png', purpose: 'any' }],
+};
+mkdirSync(resolve(browserDir, settings.APP_FOLDER), { recursive: true });
+writeFileSync(resolve(browserDir, settings.APP_FOLDER, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
+console.log(`built ${settings.APP_NAME} (establishment ${settings.ESTABLISHMENT_ID}) into ${outputPath}/browser`);

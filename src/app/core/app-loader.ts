@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Params } from '../records/params.model';
+import { AppModel } from './app-model';
+import { BackendService } from './backend.service';
+import { BUILD_SETTINGS } from './build-settings';
+import { sameCode } from './loose';
+import { buildAppPages, currencyPrefix } from './menu-pages';
+import { MenuLoader } from './menu-loader';
+
+/** The first screen for the parameters, and whether the closed notice may be shown. */
+export function firstScreen(params: Params, isPwa: boolean): { url: string; closedNotice: boolean } {
+  if (sameCode(params.Rota, 3)) return { url: '/filiais', closedNotice: false };
+  if (sameCode(params.PageInit, 1)) return { url: '/home', closedNotice: true };
+  if (isPwa) return { url: '/splash', closedNotice: true };
+  return { url: sameCode(params.TypeLayoutRest, 1) ? '/restaurante' : '/restaurante2', closedNotice: true };
+}
+
+/**
+ * Start-up: asks for the app parameters at once, then opens the first screen, sets the
+ * currency and the side menu and loads the menu.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppLoader {
+  private readonly model = inject(AppModel);
+  private readonly backend = inject(BackendService);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuLoader);
+  private started: Promise<void> | undefined;
+
+  start(): Promise<void> {
+    this.started ??= this.run();
+    return this.started;
+  }
+
+  private async run(): Promise<void> {
+    const params = await this.backend.BuscaAppParams(BUILD_SETTINGS.establishmentId, '');
+    if (!params) return; // no parameters: the app stays on the empty frame
+    const m = this.model;
+    m.Params = params;
+    const first = firstScreen(params, m.IsPwa);
+    void this.router.navigateByUrl(first.url);
+    m.DescTipoMoeda = currencyPrefix(params.TipoMoeda);
+    m.appPages = buildAppPages(params);
+    await this.menu.load(first.closedNotice);
+  }
+}

@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { CupomSelecionado } from '../records/cupom-selecionado.model';
+import { DadosRestaurante } from '../records/dados-restaurante.model';
+import { DadosUser } from '../records/dados-user.model';
+import { EnderecoModel, emptyEndereco } from '../records/endereco.model';
+import { PaginaMenu } from '../records/pagina-menu.model';
+import { Params, defaultParams } from '../records/params.model';
+import { ProdutoModel } from '../records/produto.model';
+import { TamanhoModel, emptyTamanho } from '../records/tamanho.model';
+import { BUILD_SETTINGS } from './build-settings';
+import { sameCode } from './loose';
+import { buildAppPages } from './menu-pages';
+import { SessionModel, newSession } from './session.model';
+
+/** Spinner names the loading overlay knows; an empty text shows no spinner. */
+export type SpinnerName = 'dots' | 'bubbles' | 'crescent' | '';
+
+/**
+ * The one application-state object. Screens read and write its fields and then navigate;
+ * it lives in memory for the whole process and starts from these defaults at every start.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppModel {
+  private readonly router = inject(Router);
+  private readonly loading = inject(LoadingController);
+
+  // Session, parameters, address
+  Model: SessionModel = newSession(BUILD_SETTINGS.establishmentId);
+  Params: Params = defaultParams();
+  EnderecoModel: EnderecoModel = emptyEndereco();
+
+  // Cart and totals
+  ItensPedidoModel: any[] = [];
+  ValorTotalPedido = 0;
+  DescTipoMoeda = 'R$ ';
+
+  // Product being assembled
+  ProdutoAtual: ProdutoModel | undefined = undefined;
+  TamanhoAtual: TamanhoModel = emptyTamanho();
+  SaboresSelecionados: (number | string)[] = [];
+  MaiorValorProdutos = 0;
+  QtdSaboresMax = 0;
+  IdxCompsAtual = 0;
+  AdicionaProduto = false;
+  ComplementosProdutoAtual: any[] | undefined = undefined;
+  QtdItemAtual = 0;
+  ObsPrd = '';
+
+  // Discounts and loyalty
+  AtivouPromo = false;
+  DescontoPromo = 0;
+  TaxaDeEntregaOld = 0;
+  RoutePromo = false;
+  ObjCupomSelecionado: CupomSelecionado | undefined = undefined;
+  CupomVerificado = false;
+  RecompensasFidelidade: any[] = [];
+  DadosFidelidade: any = undefined;
+  QtdSelosFid = 0;
+  DtaValidada = false;
+
+  // Payment, scheduling and submission
+  ListaFormasDePagamento: any[] = [];
+  FormaPgtoSlt = 0;
+  Troco = '';
+  PagamentoOn = true;
+  submitClicked = false;
+  PedidoAgendado = false;
+  DataAgendamento = '';
+  HorarioAgendamento = '';
+  PickerOpts: { text: string; value: string }[] = [];
+
+  // Order follow-up
+  PedidoAtual = 0;
+  PedidoComent = 0;
+  NotaPedido = 0;
+  ComentarioAtual = '';
+  RepostaComentAtual = '';
+  ListaPedidos: any[] | undefined = undefined;
+  DadosPedidoAtual: any = undefined;
+  StatusPedidoAtual: any = undefined;
+
+  // Screen, device and loading
+  devWidth = 0;
+  IsPwa: boolean = BUILD_SETTINGS.isPwa;
+  Loaded = false;
+  GetListRegion = false;
+  ListaRegioes: any[] | undefined = undefined;
+  appPages: PaginaMenu[] = buildAppPages(defaultParams(), true);
+
+  // Records fetched from the back-end
+  DadosRestaurante: DadosRestaurante | undefined = undefined;
+  DadosUser: DadosUser | undefined = undefined;
+
+  /**
+   * Shows a loading overlay with the message and the named spinner, closed `duration` ms
+   * after it is shown. Callers never wait; two calls stack two overlays.
+   */
+  ShowMsg(message: string, spinner: SpinnerName | string, duration: number): void {
+    void this.loading
+      .create({
+        message,
+        spinner: spinner ? (spinner as 'dots' | 'bubbles' | 'crescent') : null,
+        duration,
+        cssClass: 'app-msg',
+      })
+      .then((overlay) => overlay.present())
+      .catch((error: unknown) => console.error('ShowMsg', error));
+  }
+
+  /** Back to the catalogue: layout 2 goes to "/restaurante2", every other to "/restaurante". */
+  BackRest(): void {
+    void this.router.navigateByUrl(sameCode(this.Params.TypeLayoutRest, 2) ? '/restaurante2' : '/restaurante');
+  }
+
+  CheckOutGo(): void {
+    void this.router.navigateByUrl('/checkout');
+  }
+
+  /** Footer tab codes: 1 loyalty, 2 history, 3 promotions, 4 catalogue; others do nothing. */
+  RedirecionaFooter(code: number): void {
+    switch (code) {
+      case 1:
+        void this.router.navigateByUrl('/fidelidade');
+        break;
+      case 2:
+        void this.router.navigateByUrl('/historico');
+        break;
+      case 3:
+        void this.router.navigateByUrl('/promocoes');
+        break;
+      case 4:
+        this.BackRest();
+        break;
+    }
+  }
+
+  /** Re-evaluates the promotions of the day against the cart. Filled by the promotion engine. */
+  AtivadorDePromocao(): void {
+    // The promotion engine comes with product assembly.
+  }
+
+  /** Whether the loyalty card of that coupon has a reward to give. Filled by the promotion engine. */
+  ValidaFidelidade(_coupon: string): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,51 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PaginaMenu } from '../records/pagina-menu.model';
+import { DEVICE_PLATFORM } from '../platform/device';
+import { AppModel } from './app-model';
+import { IconComponent } from './icon.component';
+import { validaPage } from './menu-pages';
+import { PushSetup } from './push-setup';
+
+/** The frame around every screen: the side menu and the place where the current screen is shown. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet, IconComponent],
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+})
+export class AppRoot implements OnInit {
+  readonly Model = inject(AppModel);
+  private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly push = inject(PushSetup);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+
+  ngOnInit(): void {
+    void this.platform.ready().then(() => {
+      setTimeout(() => void this.platform.hideSplash().catch(() => undefined), 500);
+    });
+    this.platform.onBackButton(1, () => this.platform.exitApp());
+    if (!this.Model.IsPwa) void this.push.run(this.platform.isIos());
+  }
+
+  ValidaPage(url: string): boolean {
+    return validaPage(url, this.Model.DadosUser !== undefined && this.Model.DadosUser !== null);
+  }
+
+  open(page: PaginaMenu): void {
+    void this.menu.close();
+    void this.nav.navigateRoot('/' + page.url);
+  }
+}

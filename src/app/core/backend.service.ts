@@ -1,0 +1,546 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DadosRestaurante } from '../records/dados-restaurante.model';
+import { DadosUser } from '../records/dados-user.model';
+import { Params } from '../records/params.model';
+import { OpcionaisProduto, ProdutoModel } from '../records/produto.model';
+import { BUILD_SETTINGS } from './build-settings';
+import { QueryPair, QueryValue, withQuery } from './query-string';
+
+/** Base URL of the back-end, without a trailing "/". */
+export const BACKEND_URL = new InjectionToken<string>('BACKEND_URL', {
+  providedIn: 'root',
+  factory: () => BUILD_SETTINGS.backendUrl,
+});
+
+/** Content type of the POST requests; their bodies are JSON all the same. */
+export const POST_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+
+/** Fixed menu version sent with the menu requests, single quotes included. */
+const MENU_VERSION = "'2019'";
+/** Fixed version sent with the payment-method request. */
+const PAYMENT_VERSION = '2019';
+
+// ---------------------------------------------------------------------------------------------
+// Answers. Fields the app reads are named; everything else the back-end sends is kept as well.
+
+/** Push-service identifiers of the establishment's app. */
+export interface AppIdAnswer {
+  ApplicationId?: string | null;
+  SenderId?: string | null;
+  [key: string]: unknown;
+}
+
+export interface SessionIdAnswer {
+  SessionIdentifier?: string | null;
+  [key: string]: unknown;
+}
+
+/** One card of the loyalty programme. */
+export interface CartelaFidelidade {
+  NumeroCartela?: number;
+  Pontuacao?: number;
+  Cupom?: string;
+  StatusCupom?: boolean | number | string | null;
+  ListaRecompensas?: Record<string, unknown>[] | null;
+  [key: string]: unknown;
+}
+
+/** The customer's loyalty data. */
+export interface FidelidadeAnswer {
+  Status?: boolean | number | string | null;
+  ValorMin?: number | string | null;
+  QtdMaxSelo?: number | string | null;
+  ListaCartelas?: CartelaFidelidade[] | null;
+  [key: string]: unknown;
+}
+
+/** Verdict on a coupon: `Erro` is absent when the coupon is accepted. */
+export interface CupomAnswer {
+  Erro?: string | null;
+  Message?: string | null;
+  ValorDesconto?: number | string | null;
+  DescPromocao?: string | null;
+  Promocao?: boolean | number | string | null;
+  ItemPromocao?: string | null;
+  [key: string]: unknown;
+}
+
+/** One payment method offered by the establishment. */
+export interface FormaPagamentoAnswer {
+  IdFormaPagamento?: number;
+  FormaPagamento?: string;
+  Bandeira?: string;
+  ImgBandeira?: string;
+  IdTipoPagamento?: number | string;
+  [key: string]: unknown;
+}
+
+/** Card to be registered with the card gateway, keys in the order they are sent. */
+export interface CardRecord {
+  NomeCard: string;
+  Mes: string;
+  Ano: string;
+  NumCard: string;
+  cvv: string;
+  PNome: string;
+  LNome: string;
+  Email: string | undefined;
+  IdCliente: number | undefined;
+}
+
+/** Outcome of a card registration: `Message` is absent or null on success. */
+export interface CardAnswer {
+  Message?: string | null;
+  ZoopCardRef?: string | null;
+  ZoopRef?: string | null;
+  [key: string]: unknown;
+}
+
+/** One entry of the stock check. */
+export interface StockEntry {
+  SkuCode: number | string;
+  QtdEstoque: number;
+}
+
+/** Outcome of the stock check: `Error` empty or absent when everything is in stock. */
+export interface StockAnswer {
+  Error?: string | null;
+  Message?: string | null;
+  [key: string]: unknown;
+}
+
+/** Outcome of an order submission: `Error` "0" (or 0) means accepted. */
+export interface PedidoAnswer {
+  Error?: number | string | null;
+  Rejeitado?: boolean | number | string | null;
+  IdPedido?: number;
+  [key: string]: unknown;
+}
+
+/** Address found for a CEP and its delivery fee, or `Error` and `Message`. */
+export interface AddressAnswer {
+  Error?: string | null;
+  Message?: string | null;
+  Endereco?: string | null;
+  ValorTaxa?: number | string | null;
+  [key: string]: unknown;
+}
+
+/** One order of the customer's history. */
+export interface PedidoResumo {
+  IdPedido?: number;
+  DataPedido?: string;
+  Refeicao?: string;
+  ItensPedido?: string;
+  Comentario?: { Avaliacao?: number; Comentario?: string; Resposta?: string | null } | null;
+  [key: string]: unknown;
+}
+
+export interface StatusStep {
+  Status?: string;
+  Check?: boolean | number | string | null;
+  Hora?: string;
+}
+
+/** Progress of one order. */
+export interface StatusPedidoAnswer {
+  ListaStatus?: StatusStep[] | null;
+  PrevisaoEntrega?: string | null;
+  [key: string]: unknown;
+}
+
+/** Details of one order. */
+export interface DadosPedidoAnswer {
+  MsgErro?: string | null;
+  EnderecoEntrega?: string;
+  PedidoAgendado?: boolean | number | string | null;
+  DataPedido?: string;
+  FormaPagamento?: string;
+  Bandeira?: string;
+  ImgBandeira?: string;
+  ListaItens?: Record<string, unknown>[] | null;
+  TaxaEntrega?: string;
+  DescPromoDiscount?: string[] | null;
+  ValorPedido?: string;
+  [key: string]: unknown;
+}
+
+/** An answer whose content the app does not look at. */
+export type LooseAnswer = Record<string, unknown> | unknown[];
+
+/** The menu switches that travel with each per-category product request, as received. */
+export type ProdutoSwitches = Pick<
+  DadosRestaurante,
+  | 'OrdenaProdutos'
+  | 'ValorOpcionalPorTamanho'
+  | 'PermiteIdentacao'
+  | 'VersaoValida'
+  | 'ValidaStock'
+  | 'Feriado'
+  | 'Vespera'
+>;
+
+// ---------------------------------------------------------------------------------------------
+
+type Method = 'GET' | 'POST';
+
+/** Why a request brought no usable answer. */
+class BadAnswer extends Error {}
+
+/** A switch that may arrive in any form, as a query value (scalars as they are). */
+function asQueryValue(value: unknown): QueryValue {
+  if (value === null || value === undefined) return value;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return value;
+  return JSON.stringify(value);
+}
+
+/**
+ * The app's client of the establishment platform's back-end: one operation per endpoint.
+ *
+ * Every operation resolves once: with the answer, or with `undefined` when the request failed
+ * (transport error, status outside 200-299, or an answer that is not JSON where JSON is
+ * expected). Failures are written to the error log with the operation, method and path only:
+ * the query string and the request body carry personal and card data and are never logged.
+ * Nothing is retried, cached or timed out here; the service keeps no state.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackendService {
+  private readonly http = inject(HttpClient);
+  private readonly baseUrl = inject(BACKEND_URL).replace(/\/+$/, '');
+
+  // --- App parameters, push identifiers, menu -----------------------------------------------
+
+  /** App parameters; `cep` is empty, or the 8-digit CEP searched on branch selection. */
+  BuscaAppParams(idEstabelecimento: QueryValue, cep: QueryValue): Promise<Params | undefined> {
+    return this.getJson('BuscaAppParams', 'mobile/BuscaParamsApp', [
+      ['IdEstabelecimento', idEstabelecimento],
+      ['CEP', cep],
+    ]);
+  }
+
+  /** Push-service identifiers of the app. */
+  BuscaAppId(idRestaurante: QueryValue, ios: boolean): Promise<AppIdAnswer | undefined> {
+    return this.getJson('BuscaAppId', 'BuscaDadosRestaurante', [
+      ['IdRestaurante', idRestaurante],
+      ['Plataforma', ios],
+    ]);
+  }
+
+  /** The establishment with its whole menu in `ListaProdutos`. */
+  getDetalheRestaurante(codFornecedor: QueryValue): Promise<DadosRestaurante | undefined> {
+    return this.getJson(
+      'getDetalheRestaurante',
+      'mobile/CardapioMobileNew',
+      menuQuery(codFornecedor),
+    );
+  }
+
+  /** The establishment with its `ListaCategorias`; products come per category. */
+  getDetalheRestauranteMassive(codFornecedor: QueryValue): Promise<DadosRestaurante | undefined> {
+    return this.getJson(
+      'getDetalheRestauranteMassive',
+      'mobile/CardapioMobileSplit',
+      menuQuery(codFornecedor),
+    );
+  }
+
+  /** Products of one category; the switches are those of the establishment record, as received. */
+  GetProdutosByTipo(
+    codFornecedor: QueryValue,
+    idTipoProduto: QueryValue,
+    switches: ProdutoSwitches,
+  ): Promise<ProdutoModel[] | undefined> {
+    return this.getJson('GetProdutosByTipo', 'mobile/GetSkuByCatPerf', [
+      ['CodFornecedor', codFornecedor],
+      ['Type', idTipoProduto],
+      ['Odn', asQueryValue(switches.OrdenaProdutos)],
+      ['VoPt', asQueryValue(switches.ValorOpcionalPorTamanho)],
+      ['PI', asQueryValue(switches.PermiteIdentacao)],
+      ['Vv', asQueryValue(switches.VersaoValida)],
+      ['Vs', asQueryValue(switches.ValidaStock)],
+      ['Frd', asQueryValue(switches.Feriado)],
+      ['Vspr', asQueryValue(switches.Vespera)],
+    ]);
+  }
+
+  /** Options record of one product. */
+  GetComplementosSplit(
+    idEstabelecimento: QueryValue,
+    idProduto: QueryValue,
+    tipo: QueryValue,
+  ): Promise<OpcionaisProduto | undefined> {
+    return this.getJson('GetComplementosSplit', 'mobile/GetComplementosSplit', [
+      ['IdEstabelecimento', idEstabelecimento],
+      ['IdProduto', idProduto],
+      ['Tipo', tipo],
+    ]);
+  }
+
+  // --- Session, account, terms ----------------------------------------------------------------
+
+  /** A new session identifier for a browser visitor. */
+  GeraSessionIdApp(idEstabelecimento: QueryValue): Promise<SessionIdAnswer | undefined> {
+    return this.getJson('GeraSessionIdApp', 'GeraSessionIdApp', [
+      ['IdEstabelecimento', idEstabelecimento],
+    ]);
+  }
+
+  /** Account request with the fourteen pairs built by `accountQuery`; answers the customer record. */
+  criarConta(pairs: readonly QueryPair[]): Promise<DadosUser | undefined> {
+    return this.getJson('criarConta', 'CriarContaUsuarioMobile', pairs);
+  }
+
+  /** Terms of use as rich text, handed over exactly as received. */
+  BuscaTermosAtualizacao(): Promise<string | undefined> {
+    return this.send(
+      'BuscaTermosAtualizacao',
+      'GET',
+      'AtualizacaoTermoDeUso',
+      [],
+      undefined,
+      (text) => text,
+    );
+  }
+
+  // --- Discounts ------------------------------------------------------------------------------
+
+  /** Loyalty data of the customer at that establishment. */
+  getFidelidadeCliente(
+    email: QueryValue,
+    idRestaurante: QueryValue,
+  ): Promise<FidelidadeAnswer | undefined> {
+    return this.getJson('getFidelidadeCliente', 'mobile/ValidaFidelidadeCliente', [
+      ['idrestaurante', idRestaurante],
+      ['EmailCliente', email],
+    ]);
+  }
+
+  /** Verdict on a coupon; `valorPedido` is sent as the caller wrote it (text or number). */
+  validaCupom(
+    idRestaurante: QueryValue,
+    voucher: QueryValue,
+    email: QueryValue,
+    valorPedido: QueryValue,
+  ): Promise<CupomAnswer | undefined> {
+    return this.getJson('validaCupom', 'ValidaCupomMobile', [
+      ['Dados', idRestaurante],
+      ['Voucher', voucher],
+      ['Email', email],
+      ['ValorPedido', valorPedido],
+    ]);
+  }
+
+  // --- Payment and order ----------------------------------------------------------------------
+
+  /** Payment methods offered to this customer. */
+  getFormasPagamento(
+    idFornecedor: QueryValue,
+    email: QueryValue,
+  ): Promise<FormaPagamentoAnswer[] | undefined> {
+    return this.getJson('getFormasPagamento', 'BuscaFormasPagamentoMobile', [
+      ['IdFornecedor', idFornecedor],
+      ['Versao', PAYMENT_VERSION],
+      ['Email', email],
+    ]);
+  }
+
+  /** Registers a credit card with the card gateway. */
+  CadastraTDadosCliente(card: CardRecord): Promise<CardAnswer | undefined> {
+    return this.postJson('CadastraTDadosCliente', 'mobile/VinculaCardCli', card);
+  }
+
+  /** Removes the customer's saved card. */
+  RemoveCartaoCliente(idCliente: QueryValue): Promise<LooseAnswer | undefined> {
+    return this.getJson('RemoveCartaoCliente', 'mobile/RemoveDadosCartao', [
+      ['IdCliente', idCliente],
+    ]);
+  }
+
+  /** Checks the stock of the cart's products. */
+  ValidaEstoque(entries: readonly StockEntry[]): Promise<StockAnswer | undefined> {
+    return this.postJson('ValidaEstoque', 'mobile/ValidaEstoqueNew', entries);
+  }
+
+  /** Sends the order record (keys in the caller's order; absent values are left out). */
+  enviaPedido(order: object): Promise<PedidoAnswer | undefined> {
+    return this.postJson('enviaPedido', 'FinalizarPedidoMobile', order);
+  }
+
+  // --- Delivery address -----------------------------------------------------------------------
+
+  /** Looks a CEP up (its first "-" removed) and prices the delivery to it. */
+  getAddress(
+    cep: string | null | undefined,
+    idRestaurante: QueryValue,
+    numero: QueryValue,
+    sessionId: QueryValue,
+  ): Promise<AddressAnswer | undefined> {
+    return this.getJson('getAddress', 'Mobile/PesquisaCepMobile', [
+      ['Cep', typeof cep === 'string' ? cep.replace('-', '') : cep],
+      ['IdRestaurante', idRestaurante],
+      ['lat', ''],
+      ['longt', ''],
+      ['numero', numero],
+      ['SessionId', sessionId],
+    ]);
+  }
+
+  /** Saves the edited number, description and complement of a saved address. */
+  AtualizaEndereco(
+    idEndereco: QueryValue,
+    numero: QueryValue,
+    descricao: QueryValue,
+    complemento: QueryValue,
+  ): Promise<LooseAnswer | undefined> {
+    return this.getJson('AtualizaEndereco', 'Mobile/AtualizaEndereco', [
+      ['IdEndereco', idEndereco],
+      ['Numero', numero],
+      ['Descricao', descricao],
+      ['Complemento', complemento],
+    ]);
+  }
+
+  /** Deletes a saved address. */
+  DeletaEndereco(idEnd: QueryValue): Promise<LooseAnswer | undefined> {
+    return this.getJson('DeletaEndereco', 'mobile/DeletaEndereco', [['IdEnd', idEnd]]);
+  }
+
+  // --- Order follow-up ------------------------------------------------------------------------
+
+  /** The customer's orders at the establishment. */
+  BuscaPedidosClienteMobile(
+    email: QueryValue,
+    idRestaurante: QueryValue,
+  ): Promise<PedidoResumo[] | undefined> {
+    return this.getJson('BuscaPedidosClienteMobile', 'mobile/BuscaPedidosClienteMobile', [
+      ['EmailCliente', email],
+      ['IdRestaurante', idRestaurante],
+    ]);
+  }
+
+  /** Progress of one order. */
+  BuscarStatusPedido(idPedido: QueryValue): Promise<StatusPedidoAnswer | undefined> {
+    return this.getJson('BuscarStatusPedido', 'BuscaStatusPedido', [['IdPedido', idPedido]]);
+  }
+
+  /** Details of one order. */
+  BuscaDadosPedido(idPedido: QueryValue): Promise<DadosPedidoAnswer | undefined> {
+    return this.getJson('BuscaDadosPedido', 'mobile/BuscaDadosPedido', [['IdPedido', idPedido]]);
+  }
+
+  /** Saves the customer's rating of an order. */
+  AvaliarPedidoUser(
+    pedido: QueryValue,
+    nota: QueryValue,
+    comentario: QueryValue,
+    idUser: QueryValue,
+  ): Promise<LooseAnswer | undefined> {
+    return this.getJson('AvaliarPedidoUser', 'mobile/SalvarAvaliavao', [
+      ['Pedido', pedido],
+      ['Nota', nota],
+      ['Comentario', comentario],
+      ['IdUser', idUser],
+    ]);
+  }
+
+  // --- Transport ------------------------------------------------------------------------------
+
+  private getJson<T>(
+    operation: string,
+    path: string,
+    pairs: readonly QueryPair[],
+  ): Promise<T | undefined> {
+    return this.send(operation, 'GET', path, pairs, undefined, parseJson<T>);
+  }
+
+  private postJson<T>(operation: string, path: string, body: unknown): Promise<T | undefined> {
+    return this.send(operation, 'POST', path, [], body, parseJson<T>);
+  }
+
+  /**
+   * Sends one request and resolves once with the read answer, or with `undefined` after logging
+   * the failure. Never rejects.
+   */
+  private send<T>(
+    operation: string,
+    method: Method,
+    path: string,
+    pairs: readonly QueryPair[],
+    body: unknown,
+    read: (text: string) => T,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const fail = (detail: string): void => {
+        console.error(`BackendService.${operation} failed: ${method} ${path}: ${detail}`);
+        resolve(undefined);
+      };
+      try {
+        const url = this.baseUrl + '/' + withQuery(path, pairs);
+        const answer$ =
+          method === 'GET'
+            ? this.http.get(url, { responseType: 'text' })
+            : this.http.post(url, JSON.stringify(body), {
+                responseType: 'text',
+                headers: new HttpHeaders({ 'X-Type': POST_CONTENT_TYPE }),
+              });
+        answer$.subscribe({
+          next: (text) => {
+            try {
+              resolve(read(text ?? ''));
+            } catch (error) {
+              fail(error instanceof BadAnswer ? error.message : 'unreadable answer');
+            }
+          },
+          error: (error: unknown) => fail(describeTransportError(error)),
+        });
+      } catch (error) {
+        // Building the request failed (e.g. a body that cannot be written as JSON).
+        fail('request not sent: ' + (error instanceof Error ? error.name : 'error'));
+      }
+    });
+  }
+}
+
+/** Query of both menu requests: only the establishment varies. */
+function menuQuery(codFornecedor: QueryValue): QueryPair[] {
+  return [
+    ['CodFornecedor', codFornecedor],
+    ['CEP', ''],
+    ['Delivery', ''],
+    ['Numero', ''],
+    ['lat', ''],
+    ['long', ''],
+    ['Versao', MENU_VERSION],
+  ];
+}
+
+/** Reads a JSON answer; an empty body, a body that is not JSON and a JSON `null` are refused. */
+function parseJson<T>(text: string): T {
+  if (text.trim() === '') throw new BadAnswer('empty answer where JSON was expected');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the body; it is not logged.
+    throw new BadAnswer('answer is not valid JSON');
+  }
+  if (value === null) throw new BadAnswer('answer is JSON null');
+  return value as T;
+}
+
+/**
+ * A transport failure or an error status, described without the address (whose query string
+ * carries personal data) and without the answer body.
+ */
+function describeTransportError(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    if (error.status === 0) {
+      const kind = error.error instanceof Event ? error.error.type : 'unknown';
+      return `network error (${kind})`;
+    }
+    return `HTTP ${error.status}${error.statusText ? ' ' + error.statusText : ''}`;
+  }
+  return error instanceof Error ? error.name : 'unknown error';
+}

@@ -1,0 +1,36 @@
+import { GENERATED_SETTINGS } from './build-settings.generated';
+
+/** Settings fixed when one establishment's app is built (see scripts/settings.mjs). */
+export interface BuildSettings {
+  /** Base URL of the back-end, without a trailing "/". */
+  backendUrl: string;
+  establishmentId: string;
+  isPwa: boolean;
+  /** Folder of the establishment images, relative to the back-end base URL. */
+  imageFolder: string;
+  lawTextUrl: string;
+  antifraudAccountId: string;
+  antifraudScriptUrl: string;
+  appName: string;
+}
+
+export const BUILD_SETTINGS: BuildSettings = {
+  backendUrl: GENERATED_SETTINGS.BACKEND_URL,
+  establishmentId: GENERATED_SETTINGS.ESTABLISHMENT_ID,
+  isPwa: GENERATED_SETTINGS.IS_PWA,
+  imageFolder: GENERATED_SETTINGS.IMAGE_FOLDER,
+  lawTextUrl: GENERATED_SETTINGS.LAW_TEXT_URL,
+  antifraudAccountId: GENERATED_SETTINGS.ANTIFRAUD_ACCOUNT_ID,
+  antifraudScriptUrl: GENERATED_SETTINGS.ANTIFRAUD_SCRIPT_URL,
+  appName: GENERATED_SETTINGS.APP_NAME,
+};
+
+/** Address of a file on the back-end host: base URL, "/", path. */
+export function backendAsset(path: string, settings: BuildSettings = BUILD_SETTINGS): string {
+  return settings.backendUrl + '/' + path.replace(/^\/+/, '');
+}
+
+/** Address of one image in the establishment's image folder. */
+export function establishmentImage(file: string, settings: BuildSettings = BUILD_SETTINGS): string {
+  return backendAsset(settings.imageFolder.replace(/\/+$/, '') + '/' + file, settings);
+}

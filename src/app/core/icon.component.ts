@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ICONS } from './icons';
+
+/** A solid-style icon drawn inline in the current text colour (or `color`). */
+@Component({
+  selector: 'app-icon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `@if (shape(); as s) {
+    <svg
+      [attr.viewBox]="'0 0 ' + s.width + ' ' + s.height"
+      aria-hidden="true"
+      focusable="false"
+      [style.color]="color() || null"
+    >
+      <path fill="currentColor" [attr.d]="s.path" />
+    </svg>
+  }`,
+  styles: `
+    :host {
+      display: inline-flex;
+      width: 1em;
+      height: 1em;
+      vertical-align: -0.125em;
+    }
+    svg {
+      width: 100%;
+      height: 100%;
+    }
+  `,
+})
+export class IconComponent {
+  readonly name = input.required<string>();
+  readonly color = input<string | undefined>('');
+  protected readonly shape = computed(() => ICONS[this.name()]);
+}

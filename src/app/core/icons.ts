@@ -1,0 +1,42 @@
+import {
+  faArrowLeft,
+  faBars,
+  faChevronDown,
+  faChevronUp,
+  faFile,
+  faFileAlt,
+  faMapMarkerAlt,
+  faShoppingBasket,
+  faStar,
+  faTrophy,
+  faUser,
+} from '@fortawesome/free-solid-svg-icons';
+
+/** Width, height and SVG path of one solid-style icon. */
+export interface IconShape {
+  width: number;
+  height: number;
+  path: string;
+}
+
+type Definition = { icon: [number, number, unknown, unknown, string | string[]] };
+
+function shape(def: Definition): IconShape {
+  const [width, height, , , path] = def.icon;
+  return { width, height, path: Array.isArray(path) ? path.join(' ') : path };
+}
+
+/** The icons the app draws, by their solid-style names. Screens add theirs here. */
+export const ICONS: Record<string, IconShape> = {
+  user: shape(faUser),
+  'shopping-basket': shape(faShoppingBasket),
+  'file-alt': shape(faFileAlt),
+  trophy: shape(faTrophy),
+  star: shape(faStar),
+  file: shape(faFile),
+  bars: shape(faBars),
+  'arrow-left': shape(faArrowLeft),
+  'map-marker-alt': shape(faMapMarkerAlt),
+  'chevron-down': shape(faChevronDown),
+  'chevron-up': shape(faChevronUp),
+};

@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import { CategoriaModel } from '../records/categoria.model';
+import { DadosRestaurante } from '../records/dados-restaurante.model';
+import { AppModel } from './app-model';
+import { BackendService } from './backend.service';
+import { countOf, isOn, sameCode } from './loose';
+import { groupCategories } from './menu-categories';
+
+/** Loads the establishment's menu, whole (mode 1) or category by category (mode 2). */
+@Injectable({ providedIn: 'root' })
+export class MenuLoader {
+  private readonly model = inject(AppModel);
+  private readonly backend = inject(BackendService);
+
+  /** Loads the menu in the mode the parameters ask for. */
+  load(closedNotice: boolean): Promise<void> {
+    return sameCode(this.model.Params.TypeReqSku, 2) ? this.loadSplit(closedNotice) : this.loadWhole(closedNotice);
+  }
+
+  private shouldLoad(): boolean {
+    const branches = countOf(this.model.Params.ListaMatriz);
+    return (this.model.DadosRestaurante === undefined && branches === 0) || branches > 0;
+  }
+
+  /** Mode 1: one request for the whole menu. */
+  async loadWhole(closedNotice: boolean): Promise<void> {
+    if (!this.shouldLoad()) return;
+    const m = this.model;
+    m.ShowMsg('Buscando ' + (m.Params.TipoApp ?? '') + '...', 'dots', 5000);
+    const answer = await this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
+    if (!answer) return;
+    answer.ListaCategorias = groupCategories(answer.ListaProdutos, isOn(m.Params.ToggleCard));
+    this.arrived(answer, closedNotice);
+  }
+
+  /** Mode 2: the categories first, then every category's products at once. */
+  async loadSplit(closedNotice: boolean): Promise<void> {
+    if (!this.shouldLoad()) return;
+    const m = this.model;
+    const answer = await this.backend.getDetalheRestauranteMassive(m.Model.IdRestaurante);
+    if (!answer) return;
+    this.arrived(answer, closedNotice);
+    const categories = Array.isArray(answer.ListaCategorias) ? answer.ListaCategorias : [];
+    await Promise.all(categories.map((cat) => this.loadCategory(answer, cat)));
+  }
+
+  private async loadCategory(menu: DadosRestaurante, cat: CategoriaModel): Promise<void> {
+    const m = this.model;
+    const produtos = await this.backend.GetProdutosByTipo(m.Model.IdRestaurante, cat.IdTipoProduto, {
+      OrdenaProdutos: menu.OrdenaProdutos,
+      ValorOpcionalPorTamanho: menu.ValorOpcionalPorTamanho,
+      PermiteIdentacao: menu.PermiteIdentacao,
+      VersaoValida: menu.VersaoValida,
+      ValidaStock: menu.ValidaStock,
+      Feriado: menu.Feriado,
+      Vespera: menu.Vespera,
+    });
+    if (!produtos) return;
+    cat.ListaProdutos = produtos;
+    cat.ToggleOption = isOn(m.Params.ToggleCard);
+  }
+
+  private arrived(answer: DadosRestaurante, closedNotice: boolean): void {
+    const m = this.model;
+    m.DadosRestaurante = answer;
+    if (isOn(answer.ApenasRetirarNoLocal)) {
+      m.EnderecoModel.EnderecoEntrega = (answer.Bairro ?? '') + ' - ' + (answer.Rua ?? '');
+    }
+    if (!isOn(answer.Status) && closedNotice) {
+      m.ShowMsg('Estamos fechados nesse momento!', '', 2000);
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppModel } from '../../core/app-model';
+
+@Component({
+  selector: 'app-modal-estab-info',
+  templateUrl: './modal-estab-info.page.html',
+  standalone: false,
+})
+export class ModalEstabInfoPage {
+  readonly Model = inject(AppModel);
+}
+
+export const MODALESTABINFOPAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonContent];
