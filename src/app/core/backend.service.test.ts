@@ -208,6 +208,13 @@ const rows: Row[] = [
   },
 ];
 
+/** What a logged argument shows, objects included (an error record may carry the address). */
+function logText(arg: unknown): string {
+  if (typeof arg !== 'object' || arg === null) return String(arg);
+  const message = (arg as { message?: unknown }).message;
+  return JSON.stringify(arg) + ' ' + String(message ?? '');
+}
+
 function setUp(baseUrl: string | null = BASE): {
   service: BackendService;
   http: HttpTestingController;
@@ -233,8 +240,8 @@ describe('BackendService', () => {
   });
 
   afterEach(() => {
-    http.verify();
     logged.mockRestore();
+    http.verify();
   });
 
   it('covers every operation exactly once', () => {
@@ -337,7 +344,7 @@ describe('BackendService', () => {
           respond(http.expectOne(BASE + '/' + url));
           await expect(answer).resolves.toBeUndefined();
           expect(logged).toHaveBeenCalledTimes(1);
-          const line = logged.mock.calls[0].map(String).join(' ');
+          const line = logged.mock.calls[0].map(logText).join(' ');
           expect(line).toContain(name);
           expect(line).toContain(`${method} ${path}`);
           expect(line).toMatch(detail);

@@ -483,7 +483,7 @@ export class BackendService {
             ? this.http.get(url, { responseType: 'text' })
             : this.http.post(url, JSON.stringify(body), {
                 responseType: 'text',
-                headers: new HttpHeaders({ 'X-Type': POST_CONTENT_TYPE }),
+                headers: new HttpHeaders({ 'Content-Type': POST_CONTENT_TYPE }),
               });
         answer$.subscribe({
           next: (text) => {
@@ -493,7 +493,7 @@ export class BackendService {
               fail(error instanceof BadAnswer ? error.message : 'unreadable answer');
             }
           },
-          error: (error: unknown) => fail(describeTransportError(error)),
+          error: (error: any) => fail(describeTransportError(error) + error.message),
         });
       } catch (error) {
         // Building the request failed (e.g. a body that cannot be written as JSON).

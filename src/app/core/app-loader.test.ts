@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { vi } from 'vitest';
+import { Params, defaultParams } from '../records/params.model';
+import { DadosRestaurante } from '../records/dados-restaurante.model';
+import { ProdutoModel } from '../records/produto.model';
+import { AppLoader, firstScreen } from './app-loader';
+import { AppModel } from './app-model';
+import { BackendService } from './backend.service';
+import { FakeLoading, provideFakeLoading } from './testing';
+
+describe('first screen', () => {
+  it.each<[Partial<Params>, boolean, string, boolean]>([
+    [{ Rota: 3, PageInit: 1 }, false, '/filiais', false],
+    [{ Rota: '3', PageInit: 0 }, true, '/filiais', false],
+    [{ Rota: 0, PageInit: 1 }, true, '/home', true],
+    [{ PageInit: 0 }, true, '/splash', true],
+    [{ PageInit: 0, TypeLayoutRest: 1 }, false, '/restaurante', true],
+    [{ PageInit: 0, TypeLayoutRest: 2 }, false, '/restaurante2', true],
+    [{ PageInit: 0, TypeLayoutRest: 3 }, false, '/restaurante2', true],
+    [{ PageInit: 0, TypeLayoutRest: undefined }, false, '/restaurante2', true],
+  ])('%j (web app %j) opens %s', (params, pwa, url, closedNotice) => {
+    expect(firstScreen({ ...params } as Params, pwa)).toEqual({ url, closedNotice });
+  });
+});
+
+const prod = (id: number, Tipo: number, TipoDesc: string): ProdutoModel => ({
+  IdFornecedorProduto: id,
+  Nome: 'P' + id,
+  Tipo,
+  TipoDesc,
+  Valor: '10,00',
+});
+
+function setUp(backend: Partial<Record<keyof BackendService, unknown>>) {
+  const loading = new FakeLoading();
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), provideFakeLoading(loading), { provide: BackendService, useValue: backend }],
+  });
+  const router = TestBed.inject(Router);
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  return { loading, navigate, model: TestBed.inject(AppModel), loader: TestBed.inject(AppLoader) };
+}
+
+describe('start-up', () => {
+  const menu = (extra: Partial<DadosRestaurante> = {}): DadosRestaurante => ({
+    Nome: 'Pizzaria',
+    Status: 1,
+    Bairro: 'Moema',
+    Rua: 'Av. Ibirapuera',
+    ListaProdutos: [prod(1, 7, 'Pizzas'), prod(2, 3, 'Bebidas'), prod(3, 7, 'Pizzas')],
+    ...extra,
+  });
+
+  it('stores the parameters, opens the first screen, sets currency and menu, loads the whole menu', async () => {
+    const params = { ...defaultParams(), PageInit: 0, TypeLayoutRest: 1, TipoMoeda: 2, TipoApp: 'produtos', ToggleCard: 1 };
+    const backend = {
+      BuscaAppParams: vi.fn().mockResolvedValue(params),
+      getDetalheRestaurante: vi.fn().mockResolvedValue(menu()),
+    };
+    const { loader, model, navigate, loading } = setUp(backend);
+    await loader.start();
+    await loader.start(); // started once only
+    expect(backend.BuscaAppParams).toHaveBeenCalledTimes(1);
+    expect(backend.BuscaAppParams).toHaveBeenCalledWith('101', '');
+    expect(model.Params).toBe(params);
+    expect(navigate).toHaveBeenCalledWith('/restaurante');
+    expect(model.DescTipoMoeda).toBe('€ ');
+    expect(model.appPages[1]).toMatchObject({ url: 'restaurante', title: 'Produtos' });
+    expect(backend.getDetalheRestaurante).toHaveBeenCalledWith('101');
+    expect(model.DadosRestaurante?.ListaCategorias?.map((c) => [c.DescTipoProduto, c.ToggleOption])).toEqual([
+      ['Pizzas', true],
+      ['Bebidas', true],
+    ]);
+    expect(loading.shown).toEqual([expect.objectContaining({ message: 'Buscando produtos...', spinner: 'dots', duration: 5000 })]);
+  });
+
+  it('stays on the empty frame when the parameters never arrive', async () => {
+    const backend = { BuscaAppParams: vi.fn().mockResolvedValue(undefined), getDetalheRestaurante: vi.fn() };
+    const { loader, model, navigate } = setUp(backend);
+    await loader.start();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(backend.getDetalheRestaurante).not.toHaveBeenCalled();
+    expect(model.Params).toEqual(defaultParams());
+    expect(model.DescTipoMoeda).toBe('R$ ');
+  });
+
+  it('shows the closed notice over the first screen, but not at branch selection', async () => {
+    for (const [params, expected] of [
+      [{ PageInit: 1 }, true],
+      [{ Rota: 3, ListaMatriz: [{ IdEstab: 201 }] }, false],
+    ] as const) {
+      TestBed.resetTestingModule();
+      const backend = {
+        BuscaAppParams: vi.fn().mockResolvedValue({ ...params }),
+        getDetalheRestaurante: vi.fn().mockResolvedValue(menu({ Status: false, ApenasRetirarNoLocal: 1 })),
+      };
+      const { loader, loading, model } = setUp(backend);
+      await loader.start();
+      const closed = loading.shown.some((o) => o.message === 'Estamos fechados nesse momento!' && !o.spinner && o.duration === 2000);
+      expect(closed).toBe(expected);
+      expect(model.EnderecoModel.EnderecoEntrega).toBe('Moema - Av. Ibirapuera');
+    }
+  });
+
+  it('loads the split menu: categories at once, each filled by its own answer', async () => {
+    const switches = { OrdenaProdutos: 1, ValorOpcionalPorTamanho: 0, PermiteIdentacao: 'S', VersaoValida: true, ValidaStock: 1, Feriado: 0, Vespera: 0 };
+    const categories = [
+      { IdTipoProduto: 10, DescTipoProduto: 'Pães', ListaProdutos: [], ToggleOption: true },
+      { IdTipoProduto: 11, DescTipoProduto: 'Doces', ListaProdutos: [], ToggleOption: true },
+      { IdTipoProduto: 12, DescTipoProduto: 'Bolos', ListaProdutos: [], ToggleOption: true },
+    ];
+    const answers: Record<number, ProdutoModel[] | undefined> = { 10: [prod(5, 10, 'Pães')], 11: undefined, 12: [prod(6, 12, 'Bolos')] };
+    const backend = {
+      BuscaAppParams: vi.fn().mockResolvedValue({ PageInit: 0, TypeLayoutRest: 2, TypeReqSku: 2, ToggleCard: 0 }),
+      getDetalheRestaurante: vi.fn(),
+      getDetalheRestauranteMassive: vi.fn().mockResolvedValue({ Status: 1, ListaCategorias: categories, ...switches }),
+      GetProdutosByTipo: vi.fn((_id: string, tipo: number) => Promise.resolve(answers[tipo])),
+    };
+    const { loader, model, loading } = setUp(backend);
+    await loader.start();
+    expect(backend.getDetalheRestaurante).not.toHaveBeenCalled();
+    expect(loading.shown).toEqual([]);
+    expect(backend.GetProdutosByTipo).toHaveBeenCalledTimes(3);
+    expect(backend.GetProdutosByTipo).toHaveBeenCalledWith('101', 10, switches);
+    const cats = model.DadosRestaurante!.ListaCategorias!;
+    expect(cats.map((c) => [c.ListaProdutos.length, c.ToggleOption])).toEqual([
+      [1, false],
+      [0, true], // absent answer: that category stays as it was
+      [1, false],
+    ]);
+  });
+
+  it('leaves the menu as it was when the menu answer is absent', async () => {
+    const backend = {
+      BuscaAppParams: vi.fn().mockResolvedValue({ PageInit: 0, TypeLayoutRest: 1 }),
+      getDetalheRestaurante: vi.fn().mockResolvedValue(undefined),
+    };
+    const { loader, model } = setUp(backend);
+    await loader.start();
+    expect(model.DadosRestaurante).toBeUndefined();
+  });
+});

@@ -1,0 +1,16 @@
+import { Provider } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { vi } from 'vitest';
+
+/** A loading controller that records every overlay shown, for tests. */
+export class FakeLoading {
+  readonly shown: { message?: string; spinner?: string | null; duration?: number }[] = [];
+  create = vi.fn(async (opts: { message?: string; spinner?: string | null; duration?: number }) => {
+    this.shown.push(opts);
+    return { present: async () => undefined, dismiss: async () => true };
+  });
+}
+
+export function provideFakeLoading(fake = new FakeLoading()): Provider {
+  return { provide: LoadingController, useValue: fake };
+}
