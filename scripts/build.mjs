@@ -1,19 +1,19 @@
-// Builds one establishment's app: writes the build settings, runs the production build,
+// Builds one establishment's app: runs the production build with the settings compiled in,
 // then fills the start page's placeholders and writes the web-app manifest.
 // OUTPUT_PATH (default dist/app) chooses where the build goes.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeSettingsModule } from './settings.mjs';
+import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const settings = writeSettingsModule();
+const settings = readSettings();
 const outputPath = process.env.OUTPUT_PATH || 'dist/app';
 const extra = process.argv.slice(2);
 
 const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
-const result = spawnSync(process.execPath, [ng, 'build', '--output-path', outputPath, ...extra], {
+const result = spawnSync(process.execPath, [ng, 'build', '--output-path', outputPath, '--define', `__BUILD_SETTINGS__=${JSON.stringify(settings)}`, ...extra], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, NG_CLI_ANALYTICS: 'false' },

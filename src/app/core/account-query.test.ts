@@ -22,13 +22,7 @@ const customer: DadosUser = {
 };
 const LOGIN_BIRTH_DATE = '15/04/1985';
 
-const VARIANTS: AccountVariant[] = [
-  'deviceLogin',
-  'branchRefresh',
-  'login',
-  'profile',
-  'birthDate',
-];
+const VARIANTS: AccountVariant[] = ['deviceLogin', 'branchRefresh', 'login', 'profile', 'birthDate'];
 
 // One row per key, in the order sent; one column per variant, in the order of VARIANTS.
 // prettier-ignore
@@ -50,18 +44,14 @@ const TABLE: [key: string, ...values: QueryValue[]][] = [
 ];
 
 function query(variant: AccountVariant, s: AccountSession, c: DadosUser | undefined) {
-  return variant === 'login'
-    ? accountQuery('login', s, c, LOGIN_BIRTH_DATE)
-    : accountQuery(variant, s, c);
+  return variant === 'login' ? accountQuery('login', s, c, LOGIN_BIRTH_DATE) : accountQuery(variant, s, c);
 }
 
 describe('accountQuery', () => {
   it.each(VARIANTS.map((v, i) => [v, i] as const))(
     '%s: fourteen keys in order with their values',
     (variant, column) => {
-      expect(query(variant, session, customer)).toEqual(
-        TABLE.map((row) => [row[0], row[column + 1]]),
-      );
+      expect(query(variant, session, customer)).toEqual(TABLE.map((row) => [row[0], row[column + 1]]));
     },
   );
 
@@ -76,10 +66,7 @@ describe('accountQuery', () => {
       userId: undefined,
       pushToken: undefined,
     };
-    const url = withQuery(
-      'CriarContaUsuarioMobile',
-      accountQuery('deviceLogin', noPush, undefined),
-    );
+    const url = withQuery('CriarContaUsuarioMobile', accountQuery('deviceLogin', noPush, undefined));
     expect(url).toBe(
       'CriarContaUsuarioMobile?nome=&email=&sexo=&cpf=&telefone=&cep=&senha=&idrestaurante=42' +
         '&DataNascimento=&IdDevice=dev-1&TipoOperacao=1&SistemaOperacional=false&IdUser=null&pushToken=null',

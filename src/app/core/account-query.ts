@@ -13,10 +13,7 @@ import { SessionModel } from './session.model';
 export type AccountVariant = 'deviceLogin' | 'branchRefresh' | 'login' | 'profile' | 'birthDate';
 
 /** The session fields the account request carries. */
-export type AccountSession = Pick<
-  SessionModel,
-  'IdRestaurante' | 'Imei' | 'IOS' | 'userId' | 'pushToken'
->;
+export type AccountSession = Pick<SessionModel, 'IdRestaurante' | 'Imei' | 'IOS' | 'userId' | 'pushToken'>;
 
 /** The customer fields the account request carries. */
 export type AccountCustomer = Pick<

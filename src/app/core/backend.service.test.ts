@@ -1,9 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { accountQuery } from './account-query';
 import { BACKEND_URL, BackendService, CardRecord, POST_CONTENT_TYPE } from './backend.service';
@@ -241,7 +237,12 @@ describe('BackendService', () => {
 
   afterEach(() => {
     logged.mockRestore();
-    http.verify();
+    try {
+      http.verify();
+    } finally {
+      // A test that failed half-way must not leave its module to the next one.
+      TestBed.resetTestingModule();
+    }
   });
 
   it('covers every operation exactly once', () => {
@@ -302,10 +303,7 @@ describe('BackendService', () => {
     it('getAddress removes only the first "-" of the CEP', async () => {
       void service.getAddress('01310-100-', '42', '12', 'S');
       http
-        .expectOne(
-          BASE +
-            '/Mobile/PesquisaCepMobile?Cep=01310100-&IdRestaurante=42&lat=&longt=&numero=12&SessionId=S',
-        )
+        .expectOne(BASE + '/Mobile/PesquisaCepMobile?Cep=01310100-&IdRestaurante=42&lat=&longt=&numero=12&SessionId=S')
         .flush('{}');
     });
   });
@@ -313,16 +311,8 @@ describe('BackendService', () => {
   describe('failures', () => {
     const failures: [label: string, respond: (r: TestRequest) => void, detail: RegExp][] = [
       ['network error', (r) => r.error(new ProgressEvent('error')), /network error/],
-      [
-        '404',
-        (r) => r.flush('Not here ana@x.com.br', { status: 404, statusText: 'Not Found' }),
-        /HTTP 404/,
-      ],
-      [
-        '500',
-        (r) => r.flush('{"Error":"x"}', { status: 500, statusText: 'Internal Server Error' }),
-        /HTTP 500/,
-      ],
+      ['404', (r) => r.flush('Not here ana@x.com.br', { status: 404, statusText: 'Not Found' }), /HTTP 404/],
+      ['500', (r) => r.flush('{"Error":"x"}', { status: 500, statusText: 'Internal Server Error' }), /HTTP 500/],
       ['unparseable JSON', (r) => r.flush('<html>ana@x.com.br</html>'), /not valid JSON/],
       ['empty body', (r) => r.flush(''), /empty answer/],
       ['no body', (r) => r.flush(null), /empty answer/],
@@ -330,35 +320,27 @@ describe('BackendService', () => {
     ];
 
     // A GET whose query and a POST whose body carry personal and card data.
-    const sensitive = rows.filter(
-      (r) => r.name === 'criarConta' || r.name === 'CadastraTDadosCliente',
-    );
+    const sensitive = rows.filter((r) => r.name === 'criarConta' || r.name === 'CadastraTDadosCliente');
 
     describe.each(sensitive)('$name', ({ name, call, method, url }) => {
       const path = url.split('?')[0];
 
-      it.each(failures)(
-        '%s → undefined, logged once without query or body',
-        async (_label, respond, detail) => {
-          const answer = call(service);
-          respond(http.expectOne(BASE + '/' + url));
-          await expect(answer).resolves.toBeUndefined();
-          expect(logged).toHaveBeenCalledTimes(1);
-          const line = logged.mock.calls[0].map(logText).join(' ');
-          expect(line).toContain(name);
-          expect(line).toContain(`${method} ${path}`);
-          expect(line).toMatch(detail);
-          for (const secret of ['?', 'ana', '4111', 'dev-1', 'Ana', '%'])
-            expect(line).not.toContain(secret);
-        },
-      );
+      it.each(failures)('%s → undefined, logged once without query or body', async (_label, respond, detail) => {
+        const answer = call(service);
+        respond(http.expectOne(BASE + '/' + url));
+        await expect(answer).resolves.toBeUndefined();
+        expect(logged).toHaveBeenCalledTimes(1);
+        const line = logged.mock.calls[0].map(logText).join(' ');
+        expect(line).toContain(name);
+        expect(line).toContain(`${method} ${path}`);
+        expect(line).toMatch(detail);
+        for (const secret of ['?', 'ana', '4111', 'dev-1', 'Ana', '%']) expect(line).not.toContain(secret);
+      });
     });
 
     it.each(rows)('$name yields undefined when the back-end is down', async ({ call, url }) => {
       const answer = call(service);
-      http
-        .expectOne(BASE + '/' + url)
-        .error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      http.expectOne(BASE + '/' + url).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
       await expect(answer).resolves.toBeUndefined();
       expect(logged).toHaveBeenCalledTimes(1);
     });

@@ -191,8 +191,7 @@ class BadAnswer extends Error {}
 /** A switch that may arrive in any form, as a query value (scalars as they are). */
 function asQueryValue(value: unknown): QueryValue {
   if (value === null || value === undefined) return value;
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
-    return value;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   return JSON.stringify(value);
 }
 
@@ -230,20 +229,12 @@ export class BackendService {
 
   /** The establishment with its whole menu in `ListaProdutos`. */
   getDetalheRestaurante(codFornecedor: QueryValue): Promise<DadosRestaurante | undefined> {
-    return this.getJson(
-      'getDetalheRestaurante',
-      'mobile/CardapioMobileNew',
-      menuQuery(codFornecedor),
-    );
+    return this.getJson('getDetalheRestaurante', 'mobile/CardapioMobileNew', menuQuery(codFornecedor));
   }
 
   /** The establishment with its `ListaCategorias`; products come per category. */
   getDetalheRestauranteMassive(codFornecedor: QueryValue): Promise<DadosRestaurante | undefined> {
-    return this.getJson(
-      'getDetalheRestauranteMassive',
-      'mobile/CardapioMobileSplit',
-      menuQuery(codFornecedor),
-    );
+    return this.getJson('getDetalheRestauranteMassive', 'mobile/CardapioMobileSplit', menuQuery(codFornecedor));
   }
 
   /** Products of one category; the switches are those of the establishment record, as received. */
@@ -282,9 +273,7 @@ export class BackendService {
 
   /** A new session identifier for a browser visitor. */
   GeraSessionIdApp(idEstabelecimento: QueryValue): Promise<SessionIdAnswer | undefined> {
-    return this.getJson('GeraSessionIdApp', 'GeraSessionIdApp', [
-      ['IdEstabelecimento', idEstabelecimento],
-    ]);
+    return this.getJson('GeraSessionIdApp', 'GeraSessionIdApp', [['IdEstabelecimento', idEstabelecimento]]);
   }
 
   /** Account request with the fourteen pairs built by `accountQuery`; answers the customer record. */
@@ -294,23 +283,13 @@ export class BackendService {
 
   /** Terms of use as rich text, handed over exactly as received. */
   BuscaTermosAtualizacao(): Promise<string | undefined> {
-    return this.send(
-      'BuscaTermosAtualizacao',
-      'GET',
-      'AtualizacaoTermoDeUso',
-      [],
-      undefined,
-      (text) => text,
-    );
+    return this.send('BuscaTermosAtualizacao', 'GET', 'AtualizacaoTermoDeUso', [], undefined, (text) => text);
   }
 
   // --- Discounts ------------------------------------------------------------------------------
 
   /** Loyalty data of the customer at that establishment. */
-  getFidelidadeCliente(
-    email: QueryValue,
-    idRestaurante: QueryValue,
-  ): Promise<FidelidadeAnswer | undefined> {
+  getFidelidadeCliente(email: QueryValue, idRestaurante: QueryValue): Promise<FidelidadeAnswer | undefined> {
     return this.getJson('getFidelidadeCliente', 'mobile/ValidaFidelidadeCliente', [
       ['idrestaurante', idRestaurante],
       ['EmailCliente', email],
@@ -335,10 +314,7 @@ export class BackendService {
   // --- Payment and order ----------------------------------------------------------------------
 
   /** Payment methods offered to this customer. */
-  getFormasPagamento(
-    idFornecedor: QueryValue,
-    email: QueryValue,
-  ): Promise<FormaPagamentoAnswer[] | undefined> {
+  getFormasPagamento(idFornecedor: QueryValue, email: QueryValue): Promise<FormaPagamentoAnswer[] | undefined> {
     return this.getJson('getFormasPagamento', 'BuscaFormasPagamentoMobile', [
       ['IdFornecedor', idFornecedor],
       ['Versao', PAYMENT_VERSION],
@@ -353,9 +329,7 @@ export class BackendService {
 
   /** Removes the customer's saved card. */
   RemoveCartaoCliente(idCliente: QueryValue): Promise<LooseAnswer | undefined> {
-    return this.getJson('RemoveCartaoCliente', 'mobile/RemoveDadosCartao', [
-      ['IdCliente', idCliente],
-    ]);
+    return this.getJson('RemoveCartaoCliente', 'mobile/RemoveDadosCartao', [['IdCliente', idCliente]]);
   }
 
   /** Checks the stock of the cart's products. */
@@ -410,10 +384,7 @@ export class BackendService {
   // --- Order follow-up ------------------------------------------------------------------------
 
   /** The customer's orders at the establishment. */
-  BuscaPedidosClienteMobile(
-    email: QueryValue,
-    idRestaurante: QueryValue,
-  ): Promise<PedidoResumo[] | undefined> {
+  BuscaPedidosClienteMobile(email: QueryValue, idRestaurante: QueryValue): Promise<PedidoResumo[] | undefined> {
     return this.getJson('BuscaPedidosClienteMobile', 'mobile/BuscaPedidosClienteMobile', [
       ['EmailCliente', email],
       ['IdRestaurante', idRestaurante],
@@ -447,11 +418,7 @@ export class BackendService {
 
   // --- Transport ------------------------------------------------------------------------------
 
-  private getJson<T>(
-    operation: string,
-    path: string,
-    pairs: readonly QueryPair[],
-  ): Promise<T | undefined> {
+  private getJson<T>(operation: string, path: string, pairs: readonly QueryPair[]): Promise<T | undefined> {
     return this.send(operation, 'GET', path, pairs, undefined, parseJson<T>);
   }
 
@@ -493,7 +460,7 @@ export class BackendService {
               fail(error instanceof BadAnswer ? error.message : 'unreadable answer');
             }
           },
-          error: (error: any) => fail(describeTransportError(error) + error.message),
+          error: (error: unknown) => fail(describeTransportError(error)),
         });
       } catch (error) {
         // Building the request failed (e.g. a body that cannot be written as JSON).

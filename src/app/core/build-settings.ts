@@ -1,6 +1,14 @@
-import { GENERATED_SETTINGS } from './build-settings.generated';
+import DEMO_SETTINGS from '../../build-settings.defaults.json';
 
-/** Settings fixed when one establishment's app is built (see scripts/settings.mjs). */
+type SettingsRecord = typeof DEMO_SETTINGS;
+
+/** Replaced by the build with the establishment's settings (scripts/build.mjs). */
+declare const __BUILD_SETTINGS__: SettingsRecord | undefined;
+
+const GENERATED_SETTINGS: SettingsRecord =
+  typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__ : DEMO_SETTINGS;
+
+/** Settings fixed when one establishment's app is built. */
 export interface BuildSettings {
   /** Base URL of the back-end, without a trailing "/". */
   backendUrl: string;

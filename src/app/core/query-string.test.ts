@@ -3,12 +3,7 @@ import { QueryPair, QueryValue, encodeQueryValue, withQuery } from './query-stri
 describe('query values', () => {
   // What the back-end must read back after decoding, and the exact text on the wire.
   const cases: [label: string, value: QueryValue, wire: string, decoded: string][] = [
-    [
-      'name with & # + =',
-      'Ana & Zé #1 + 2=3',
-      'Ana%20%26%20Z%C3%A9%20%231%20%2B%202%3D3',
-      'Ana & Zé #1 + 2=3',
-    ],
+    ['name with & # + =', 'Ana & Zé #1 + 2=3', 'Ana%20%26%20Z%C3%A9%20%231%20%2B%202%3D3', 'Ana & Zé #1 + 2=3'],
     ['accents (UTF-8)', 'São João ção', 'S%C3%A3o%20Jo%C3%A3o%20%C3%A7%C3%A3o', 'São João ção'],
     ['percent sign', '100%', '100%25', '100%'],
     ['slash and question mark', 'a/b?c', 'a%2Fb%3Fc', 'a/b?c'],
@@ -43,9 +38,7 @@ describe('withQuery', () => {
       ['IdUser', undefined],
       ['IOS', false],
     ];
-    expect(withQuery('mobile/Op', pairs)).toBe(
-      'mobile/Op?Zeta=1&alpha=x%20y&IdUser=null&IOS=false',
-    );
+    expect(withQuery('mobile/Op', pairs)).toBe('mobile/Op?Zeta=1&alpha=x%20y&IdUser=null&IOS=false');
   });
 
   it('keeps a value with "&" and "=" in one pair', () => {
