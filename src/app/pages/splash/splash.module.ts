@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { SplashPage, SPLASHPAGE_IMPORTS } from './splash.page';
+import { SPLASH_IMPORTS, SplashPage } from './splash.page';
 
 @NgModule({
   declarations: [SplashPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: SplashPage }]), ...SPLASHPAGE_IMPORTS],
+  imports: [CommonModule, RouterModule.forChild([{ path: '', component: SplashPage }]), ...SPLASH_IMPORTS],
 })
 export class SplashPageModule {}
