@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { vi } from 'vitest';
+import { DEVICE_PLATFORM, DevicePlatform } from '../platform/device';
+import { PUSH_CLIENT } from '../platform/push';
+import { AppLoader } from './app-loader';
+import { AppModel } from './app-model';
+import { AppRoot } from './app-root';
+import { BackendService } from './backend.service';
+import { provideFakeLoading } from './testing';
+
+function fakePlatform(ios = false) {
+  const handlers: { priority: number; handler: () => void }[] = [];
+  const platform: DevicePlatform & { handlers: typeof handlers } = {
+    handlers,
+    deviceId: vi.fn(async () => undefined),
+    isIos: () => ios,
+    isAndroid: () => !ios,
+    width: () => 390,
+    ready: vi.fn(async () => undefined),
+    hideSplash: vi.fn(async () => undefined),
+    onBackButton: (priority, handler) => handlers.push({ priority, handler }),
+    exitApp: vi.fn(),
+  };
+  return platform;
+}
+
+function setUp(isPwa: boolean, ios = false) {
+  const platform = fakePlatform(ios);
+  const backend = {
+    BuscaAppId: vi.fn(async () => ({ ApplicationId: 'app-1', SenderId: 'sender-9' })),
+  };
+  const push = { start: vi.fn(async () => ({ userId: 'u-1', pushToken: 'tok-1' })) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideFakeLoading(),
+      { provide: DEVICE_PLATFORM, useValue: platform },
+      { provide: PUSH_CLIENT, useValue: push },
+      { provide: BackendService, useValue: backend },
+      { provide: AppLoader, useValue: { start: vi.fn(async () => undefined) } },
+    ],
+  });
+  const model = TestBed.inject(AppModel);
+  model.IsPwa = isPwa;
+  return { platform, backend, push, model };
+}
+
+describe('app frame start-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('hides the splash 500 ms after ready, binds back to leaving the app, and sets up push', async () => {
+    vi.useFakeTimers();
+    const { platform, backend, push, model } = setUp(false, true);
+    const fixture = TestBed.createComponent(AppRoot);
+    fixture.componentInstance.ngOnInit();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(platform.hideSplash).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.hideSplash).toHaveBeenCalledTimes(1);
+
+    expect(platform.handlers.map((h) => h.priority)).toContain(1);
+    platform.handlers.find((h) => h.priority === 1)!.handler();
+    expect(platform.exitApp).toHaveBeenCalled();
+
+    expect(backend.BuscaAppId).toHaveBeenCalledWith('101', true);
+    expect(push.start).toHaveBeenCalledWith('app-1', 'sender-9');
+    expect(model.Model.userId).toBe('u-1');
+    expect(model.Model.pushToken).toBe('tok-1');
+  });
+
+  it('sets up no push in the installable web app', async () => {
+    const { backend, push } = setUp(true);
+    TestBed.createComponent(AppRoot).componentInstance.ngOnInit();
+    await Promise.resolve();
+    expect(backend.BuscaAppId).not.toHaveBeenCalled();
+    expect(push.start).not.toHaveBeenCalled();
+  });
+
+  it('leaves the push ids absent when the push service answers nothing', async () => {
+    const { backend, push, model } = setUp(false);
+    backend.BuscaAppId.mockResolvedValueOnce(undefined as never);
+    TestBed.createComponent(AppRoot).componentInstance.ngOnInit();
+    await new Promise((r) => setTimeout(r));
+    expect(push.start).not.toHaveBeenCalled();
+    expect(model.Model.userId).toBeUndefined();
+  });
+
+  it('shows only promotions and terms in the side menu until a customer record exists', () => {
+    const { model } = setUp(false);
+    const root = TestBed.createComponent(AppRoot).componentInstance;
+    const shown = () => model.appPages.filter((p) => root.ValidaPage(p.url)).map((p) => p.url);
+    expect(shown()).toEqual(['promocoes', 'termos']);
+    model.DadosUser = { IdCliente: 0 };
+    expect(shown()).toHaveLength(6);
+  });
+});
