@@ -829,9 +829,32 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     });
   }
 
+  /** Stores a past order as it happened (used when seeding the demo history). */
+  function recordPastOrder({ estId, customerId, body, createdAt, events, rating }) {
+    const est = requireEstablishment(estId);
+    const customer = st.customer.get(customerId);
+    const summary = buildSummary(est, body, createdAt);
+    const info = st.insertOrder.run({
+      establishment_id: est.id,
+      customer_id: customer.id,
+      email: customer.email,
+      created_at: createdAt,
+      pickup: summary.pickup ? 1 : 0,
+      total_cents: summary.totalCents,
+      body: JSON.stringify(body),
+      summary: JSON.stringify(summary),
+    });
+    const orderId = Number(info.lastInsertRowid);
+    for (const e of events) st.insertStatus.run(orderId, e.status, e.at);
+    if (rating) db.prepare('INSERT INTO rating (order_id, nota, comentario, resposta, at) VALUES (?, ?, ?, ?, ?)').run(orderId, rating.Avaliacao, rating.Comentario, rating.Resposta, createdAt + 3600000);
+    return orderId;
+  }
+
   return {
     db,
     now,
+    recordPastOrder,
+    paymentList,
     getEstablishment,
     requireEstablishment,
     patchParams: (id, patch) => patchEstablishment(id, 'params', patch),

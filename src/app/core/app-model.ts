@@ -5,13 +5,17 @@ import { CupomSelecionado } from '../records/cupom-selecionado.model';
 import { DadosRestaurante } from '../records/dados-restaurante.model';
 import { DadosUser } from '../records/dados-user.model';
 import { EnderecoModel, emptyEndereco } from '../records/endereco.model';
+import { ItemPedidoModel } from '../records/item-pedido.model';
 import { PaginaMenu } from '../records/pagina-menu.model';
 import { Params, defaultParams } from '../records/params.model';
 import { ProdutoModel } from '../records/produto.model';
+import { PromocaoModel } from '../records/promocao.model';
 import { TamanhoModel, emptyTamanho } from '../records/tamanho.model';
 import { BUILD_SETTINGS } from './build-settings';
-import { sameCode } from './loose';
+import { isOn, sameCode } from './loose';
+import { hasRedeemableReward } from './loyalty-check';
 import { buildAppPages } from './menu-pages';
+import { evaluatePromotions } from './promotion-engine';
 import { SessionModel, newSession } from './session.model';
 
 /** Spinner names the loading overlay knows; an empty text shows no spinner. */
@@ -32,7 +36,7 @@ export class AppModel {
   EnderecoModel: EnderecoModel = emptyEndereco();
 
   // Cart and totals
-  ItensPedidoModel: any[] = [];
+  ItensPedidoModel: ItemPedidoModel[] = [];
   ValorTotalPedido = 0;
   DescTipoMoeda = 'R$ ';
 
@@ -136,13 +140,32 @@ export class AppModel {
     }
   }
 
-  /** Re-evaluates the promotions of the day against the cart. Filled by the promotion engine. */
+  /**
+   * Re-evaluates the promotions of the day against the cart and the delivery mode: sets
+   * `AtivouPromo`, `DescontoPromo`, the delivery fee and each promotion's mark and summary.
+   */
   AtivadorDePromocao(): void {
-    // The promotion engine comes with product assembly.
+    const promotions = (this.DadosUser?.ListaPromocoes ?? []) as PromocaoModel[];
+    const outcome = evaluatePromotions({
+      cart: this.ItensPedidoModel,
+      promotions,
+      subtotal: this.ValorTotalPedido,
+      pickUp: isOn(this.EnderecoModel.RetiradaNoLocal),
+      deliveryFee: this.EnderecoModel.TaxaDeEntrega,
+      deliveryFeeBefore: this.TaxaDeEntregaOld,
+      currencyPrefix: this.DescTipoMoeda,
+    });
+    this.AtivouPromo = outcome.AtivouPromo;
+    this.DescontoPromo = outcome.DescontoPromo;
+    this.EnderecoModel.TaxaDeEntrega = outcome.TaxaDeEntrega;
+    outcome.marks.forEach((mark, i) => {
+      const entry = promotions[i];
+      if (entry && typeof entry === 'object') Object.assign(entry, mark);
+    });
   }
 
-  /** Whether the loyalty card of that coupon has a reward to give. Filled by the promotion engine. */
-  ValidaFidelidade(_coupon: string): boolean {
-    return false;
+  /** Whether the loyalty card of that coupon has a reward to give. */
+  ValidaFidelidade(coupon: string): boolean {
+    return hasRedeemableReward(this.DadosFidelidade, coupon);
   }
 }

@@ -1,4 +1,5 @@
 import {
+  faCheck,
   faArrowLeft,
   faBars,
   faChevronDown,
@@ -29,6 +30,7 @@ function shape(def: Definition): IconShape {
 /** The icons the app draws, by their solid-style names. Screens add theirs here. */
 export const ICONS: Record<string, IconShape> = {
   user: shape(faUser),
+  check: shape(faCheck),
   'shopping-basket': shape(faShoppingBasket),
   'file-alt': shape(faFileAlt),
   trophy: shape(faTrophy),

@@ -29,4 +29,5 @@ export const routes: Routes = [
   { path: 'popovertroco', loadChildren: () => import('../overlays/popovertroco/popovertroco.module').then((m) => m.PopovertrocoPageModule) },
   { path: 'popoverpgto', loadChildren: () => import('../overlays/popoverpgto/popoverpgto.module').then((m) => m.PopoverpgtoPageModule) },
   { path: 'popoverrecdesc', loadChildren: () => import('../overlays/popoverrecdesc/popoverrecdesc.module').then((m) => m.PopoverrecdescPageModule) },
+  { path: '**', redirectTo: '' },
 ];

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { FiliaisPage, FILIAISPAGE_IMPORTS } from './filiais.page';
+import { FILIAISPAGE_IMPORTS, FiliaisPage } from './filiais.page';
 
 @NgModule({
   declarations: [FiliaisPage],

@@ -1,0 +1,37 @@
+// Starts the demo back-end with settings from the environment.
+import { resolve, isAbsolute } from 'node:path';
+import { buildServer, REPO_ROOT } from './app.js';
+
+const env = process.env;
+const fromRoot = (p) => (isAbsolute(p) ? p : resolve(REPO_ROOT, p));
+
+const port = env.PORT === undefined || env.PORT === '' ? 8100 : Number(env.PORT);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a number from 0 to 65535, got "${env.PORT}"`);
+  process.exit(1);
+}
+const host = env.HOST || '127.0.0.1';
+const dbPath = env.DB_PATH === ':memory:' ? ':memory:' : fromRoot(env.DB_PATH || 'server/data/demo.sqlite');
+const appDir = fromRoot(env.APP_DIR || 'dist/app/browser');
+const statusSeconds = env.ORDER_STATUS_SECONDS === undefined || env.ORDER_STATUS_SECONDS === '' ? 60 : Number(env.ORDER_STATUS_SECONDS);
+if (!Number.isFinite(statusSeconds) || statusSeconds < 0) {
+  console.error(`ORDER_STATUS_SECONDS must be a number of seconds, got "${env.ORDER_STATUS_SECONDS}"`);
+  process.exit(1);
+}
+
+const app = buildServer({ dbPath, appDir, statusSeconds, adminToken: env.ADMIN_TOKEN || '', logger: { level: 'warn' } });
+
+try {
+  await app.listen({ port, host });
+} catch (err) {
+  console.error(`Could not listen on ${host}:${port}: ${err.message}`);
+  process.exit(1);
+}
+const { port: realPort } = app.server.address();
+console.log(`Demo back-end at http://${host}:${realPort}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}
