@@ -73,6 +73,8 @@ describe('start-up', () => {
       ['Bebidas', true],
     ]);
     expect(loading.shown).toEqual([expect.objectContaining({ message: 'Buscando produtos...', spinner: 'dots', duration: 5000 })]);
+    await new Promise((r) => setTimeout(r));
+    expect(loading.closed).toEqual(['Buscando produtos...']); // closed as soon as the menu is here
   });
 
   it('stays on the empty frame when the parameters never arrive', async () => {
@@ -136,8 +138,10 @@ describe('start-up', () => {
       BuscaAppParams: vi.fn().mockResolvedValue({ PageInit: 0, TypeLayoutRest: 1 }),
       getDetalheRestaurante: vi.fn().mockResolvedValue(undefined),
     };
-    const { loader, model } = setUp(backend);
+    const { loader, model, loading } = setUp(backend);
     await loader.start();
     expect(model.DadosRestaurante).toBeUndefined();
+    await new Promise((r) => setTimeout(r));
+    expect(loading.closed).toEqual([]); // left to run out on its own
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { GrupoComplemento } from '../records/complementos.model';
 import { CupomSelecionado } from '../records/cupom-selecionado.model';
 import { DadosRestaurante } from '../records/dados-restaurante.model';
 import { DadosUser } from '../records/dados-user.model';
@@ -17,6 +18,11 @@ import { hasRedeemableReward } from './loyalty-check';
 import { buildAppPages } from './menu-pages';
 import { evaluatePromotions } from './promotion-engine';
 import { SessionModel, newSession } from './session.model';
+
+/** Closes a timed message before its time. */
+export interface MessageHandle {
+  close(): void;
+}
 
 /** Spinner names the loading overlay knows; an empty text shows no spinner. */
 export type SpinnerName = 'dots' | 'bubbles' | 'crescent' | '';
@@ -48,7 +54,7 @@ export class AppModel {
   QtdSaboresMax = 0;
   IdxCompsAtual = 0;
   AdicionaProduto = false;
-  ComplementosProdutoAtual: any[] | undefined = undefined;
+  ComplementosProdutoAtual: GrupoComplemento[] | undefined = undefined;
   QtdItemAtual = 0;
   ObsPrd = '';
 
@@ -99,9 +105,13 @@ export class AppModel {
 
   /**
    * Shows a loading overlay with the message and the named spinner, closed `duration` ms
-   * after it is shown. Callers never wait; two calls stack two overlays.
+   * after it is shown. Callers never wait; two calls stack two overlays. The returned handle
+   * closes the overlay earlier, for messages that describe a wait that is over.
    */
-  ShowMsg(message: string, spinner: SpinnerName | string, duration: number): void {
+  ShowMsg(message: string, spinner: SpinnerName | string, duration: number): MessageHandle {
+    let closeEarly = false;
+    let presented = false;
+    let overlay: HTMLIonLoadingElement | undefined;
     void this.loading
       .create({
         message,
@@ -109,8 +119,21 @@ export class AppModel {
         duration,
         cssClass: 'app-msg',
       })
-      .then((overlay) => overlay.present())
+      .then(async (created) => {
+        overlay = created;
+        await created.present();
+        presented = true;
+        if (closeEarly) await created.dismiss();
+      })
       .catch((error: unknown) => console.error('ShowMsg', error));
+    return {
+      close: () => {
+        if (closeEarly) return;
+        closeEarly = true;
+        // Not yet on screen: it closes as soon as it is presented.
+        if (presented) void overlay?.dismiss().catch(() => undefined);
+      },
+    };
   }
 
   /** Back to the catalogue: layout 2 goes to "/restaurante2", every other to "/restaurante". */

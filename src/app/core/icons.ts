@@ -1,5 +1,9 @@
 import {
   faCheck,
+  faChevronRight,
+  faCircleXmark,
+  faMinus,
+  faPlus,
   faArrowLeft,
   faBars,
   faChevronDown,
@@ -31,6 +35,10 @@ function shape(def: Definition): IconShape {
 export const ICONS: Record<string, IconShape> = {
   user: shape(faUser),
   check: shape(faCheck),
+  'chevron-right': shape(faChevronRight),
+  'circle-xmark': shape(faCircleXmark),
+  minus: shape(faMinus),
+  plus: shape(faPlus),
   'shopping-basket': shape(faShoppingBasket),
   'file-alt': shape(faFileAlt),
   trophy: shape(faTrophy),

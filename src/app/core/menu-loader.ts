@@ -26,9 +26,11 @@ export class MenuLoader {
   async loadWhole(closedNotice: boolean): Promise<void> {
     if (!this.shouldLoad()) return;
     const m = this.model;
-    m.ShowMsg('Buscando ' + (m.Params.TipoApp ?? '') + '...', 'dots', 5000);
+    const searching = m.ShowMsg('Buscando ' + (m.Params.TipoApp ?? '') + '...', 'dots', 5000);
     const answer = await this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
-    if (!answer) return;
+    if (!answer) return; // the message runs out on its own
+    // The menu is here: the "searching" message would now only hide it.
+    searching.close();
     answer.ListaCategorias = groupCategories(answer.ListaProdutos, isOn(m.Params.ToggleCard));
     this.arrived(answer, closedNotice);
   }

@@ -5,9 +5,17 @@ import { vi } from 'vitest';
 /** A loading controller that records every overlay shown, for tests. */
 export class FakeLoading {
   readonly shown: { message?: string; spinner?: string | null; duration?: number }[] = [];
+  /** Messages of the overlays closed before their time. */
+  readonly closed: (string | undefined)[] = [];
   create = vi.fn(async (opts: { message?: string; spinner?: string | null; duration?: number }) => {
     this.shown.push(opts);
-    return { present: async () => undefined, dismiss: async () => true };
+    return {
+      present: async () => undefined,
+      dismiss: async () => {
+        this.closed.push(opts.message);
+        return true;
+      },
+    };
   });
 }
 

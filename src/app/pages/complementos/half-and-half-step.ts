@@ -27,7 +27,7 @@ export interface HalfAndHalfRules {
   sizeHidden: boolean;
 }
 
-function sizeChoice(group: GrupoComplemento): OpcionalProduto | undefined {
+function chosenIn(group: GrupoComplemento): OpcionalProduto | undefined {
   return group.value.find((o) => o.QtdOpcional > 0);
 }
 
@@ -63,7 +63,7 @@ export function completeHalfAndHalf(state: HalfAndHalfState, rules: HalfAndHalfR
   for (const group of groups) {
     if (group.key === GRUPO_TAMANHO) {
       const sizeNamed = (name: string) => group.value.find((o) => o.DescOpcional === name);
-      let size = sizeChoice(group);
+      let size = chosenIn(group);
       if (later && rules.sizeHidden) size = sizeNamed(state.TamanhoAtual.DescTamanho) ?? size;
       if (size) {
         flavour.IdTamanho = size.IdOpcional;
@@ -81,7 +81,7 @@ export function completeHalfAndHalf(state: HalfAndHalfState, rules: HalfAndHalfR
         }
       }
     } else if (group.key === GRUPO_MEIA_INTEIRA) {
-      const half = sizeChoice(group);
+      const half = chosenIn(group);
       if (half) {
         const count = flavourCountOf(half.DescOpcional);
         state.QtdSaboresMax = count;

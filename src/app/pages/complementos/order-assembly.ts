@@ -30,7 +30,7 @@ export interface AssemblyInput {
 
 /** Name of the product's own size: the product's size option whose id is its `Tamanho`. */
 export function sizeNameOf(product: ProdutoModel, sizeId: unknown = product.Tamanho): string {
-  const option = productOptions(product).find((o) => sameCode(o.IdOpcional, sizeId));
+  const option = productOptions(product).find((o) => sameCode(sizeId, o.IdOpcional));
   return option ? String(option.DescOpcional ?? '') : '';
 }
 

@@ -1,0 +1,40 @@
+import { CupomAnswer } from '../../core/backend.service';
+import { isOn } from '../../core/loose';
+import { readPrice } from '../../core/money';
+
+const REFUSALS: Record<string, string> = {
+  INVALID: 'Cupom inválido.',
+  DESCONTO: 'Não é possível usar desconto e cupom no mesmo pedido.',
+  FINALIZADO: 'Este cupom não está mais disponível.',
+  DUPLICATE: 'Você já está usando um cupom. Finalize o seu pedido!',
+};
+
+/** Whether the verdict refuses the coupon: any `Erro` that is present (not null or absent). */
+export function isRefusal(answer: CupomAnswer): boolean {
+  return answer.Erro !== undefined && answer.Erro !== null;
+}
+
+/**
+ * The message shown for a refusal code (compared in upper case). "MINORDER" shows the
+ * back-end's own text; an unknown code reads as an invalid coupon.
+ */
+export function refusalMessage(answer: CupomAnswer): string {
+  const code = String(answer.Erro ?? '').trim().toUpperCase();
+  if (code === 'MINORDER' && answer.Message) return String(answer.Message);
+  return REFUSALS[code] ?? REFUSALS['INVALID'];
+}
+
+/** The fields an accepted verdict brings, read loosely. */
+export function acceptedFields(answer: CupomAnswer): {
+  ValorDesconto: number;
+  DescPromocao: string;
+  Promocao: boolean;
+  ItemPromocao: string;
+} {
+  return {
+    ValorDesconto: readPrice(answer.ValorDesconto),
+    DescPromocao: String(answer.DescPromocao ?? ''),
+    Promocao: isOn(answer.Promocao),
+    ItemPromocao: String(answer.ItemPromocao ?? ''),
+  };
+}

@@ -1,0 +1,449 @@
+import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppModel } from '../../core/app-model';
+import { BackendService } from '../../core/backend.service';
+import { establishmentImage } from '../../core/build-settings';
+import { isOn, sameCode } from '../../core/loose';
+import { formatMoney, readPrice } from '../../core/money';
+import { DEVICE_PLATFORM } from '../../platform/device';
+import { EXTERNAL_APPS } from '../../platform/external';
+import { CategoriaModel } from '../../records/categoria.model';
+import { ProdutoModel } from '../../records/produto.model';
+import { TamanhoModel } from '../../records/tamanho.model';
+import { ArrivingPage, CatalogueArrival } from './catalogue-arrival';
+import { CatalogueEntry } from './catalogue-entry';
+import { applySearch, hasListedProduct, listEverything, listingRevision } from './catalogue-search';
+import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscountTitle } from './catalogue-texts';
+import { CatalogueView } from './catalogue-view';
+import { ProductIndex, cartTotal, isFlavourSelected, removeFlavour } from './flavour-match';
+import { HalfAndHalfCompletion } from './half-and-half';
+import { FACEBOOK, INSTAGRAM, SocialNetwork } from './social';
+
+type Id = number | string;
+
+/** Input type of a search field's event that deletes the character before the caret. */
+const DELETE_BACKWARD = 'deleteContentBackward';
+/** Non-deleting keystrokes filter the menu this long after they happen. */
+export const SEARCH_DEFER_MS = 200;
+/** The cart bar comes back this long after the catalogue is shown again. */
+export const CART_BAR_DELAY_MS = 700;
+
+/**
+ * The catalogue screen's state and every operation, shared by both layouts: each layout's page
+ * extends this and brings only its templates and styles.
+ */
+@Directive()
+export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnInit, OnDestroy {
+  readonly Model = inject(AppModel);
+  protected readonly router = inject(Router);
+  private readonly backend = inject(BackendService);
+  private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly popovers = inject(PopoverController);
+  private readonly external = inject(EXTERNAL_APPS);
+  private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly entry = inject(CatalogueEntry);
+  private readonly halfAndHalf = inject(HalfAndHalfCompletion);
+  private readonly arrival = inject(CatalogueArrival);
+
+  /** Where "change the address" comes back to: this layout's own route. */
+  protected abstract readonly ownRoute: '/restaurante' | '/restaurante2';
+
+  // --- Page state --------------------------------------------------------------------------
+  searchTerm = '';
+  ToggleInfos = false;
+  ToggleHorario = false;
+  ToggleNav = false;
+  ExibeCarrinho = false;
+  FullLoad = false;
+  UserInta = '';
+  UserFace = '';
+  /** Both layouts are rendered once `filtersLoaded` has resolved. */
+  rendered = false;
+
+  private filters: Promise<void> = new Promise<void>(() => undefined);
+  private cartTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly searchTimers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  /** The header image of the establishment's build. */
+  readonly headerImage = establishmentImage('bg.jpeg');
+
+  get filtersLoaded(): Promise<void> {
+    return this.filters;
+  }
+  set filtersLoaded(signal: Promise<void>) {
+    this.filters = signal;
+    void signal.then(() => {
+      if (this.filters === signal) this.rendered = true;
+    });
+  }
+
+  constructor() {
+    this.Model.SaboresSelecionados.splice(0);
+    this.arrival.attach(this);
+  }
+
+  ngOnInit(): void {
+    this.filtersLoaded = Promise.resolve();
+    this.entry.onInit(this);
+    // The entry checks measure the width once per run; should nothing have measured it yet,
+    // the layout choice must still rest on the real width rather than on the 0 default.
+    if (!this.Model.devWidth) this.Model.devWidth = this.platform.width();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.arrival.detach(this);
+    clearTimeout(this.cartTimer);
+    for (const t of this.searchTimers) clearTimeout(t);
+    this.searchTimers.clear();
+  }
+
+  // --- Arrival (called once per navigation end for every live page) -------------------------
+  arrive(): void {
+    this.filtersLoaded = Promise.resolve();
+    clearTimeout(this.cartTimer);
+    this.cartTimer = setTimeout(() => {
+      this.cartTimer = undefined;
+      if (!this.destroyed) this.ExibeCarrinho = true;
+    }, CART_BAR_DELAY_MS);
+    this.FullLoad = true;
+    this.ToggleInfos = false;
+    this.ToggleNav = false;
+  }
+
+  leave(): void {
+    // A cart bar still due from an arrival that was left at once does not come back.
+    clearTimeout(this.cartTimer);
+    this.cartTimer = undefined;
+    this.ExibeCarrinho = false;
+  }
+
+  // --- Derived display values (one per page, not per row) ------------------------------------
+  /** The layout: narrow up to 576 px wide, wide above. */
+  get narrow(): boolean {
+    return this.Model.devWidth <= 576;
+  }
+
+  get categories(): CategoriaModel[] {
+    return this.Model.DadosRestaurante?.ListaCategorias ?? [];
+  }
+
+  /** Changes whenever the search rewrites the listing flags. */
+  get listingRevision(): number {
+    return listingRevision();
+  }
+
+  get showFlavours(): boolean {
+    return isOn(this.Model.Params.ExibeSabores);
+  }
+
+  get showAddress(): boolean {
+    return isOn(this.Model.Params.ExibeEndereco);
+  }
+
+  get hasBranches(): boolean {
+    return (this.Model.Params.ListaMatriz?.length ?? 0) > 0;
+  }
+
+  get appTitle(): string {
+    return titleCase(this.Model.Params.TipoApp);
+  }
+
+  get establishmentName(): string {
+    return (this.Model.DadosRestaurante?.Nome ?? '').trim();
+  }
+
+  get deliveryLine(): string {
+    const r = this.Model.DadosRestaurante;
+    return deliveryTimeShort(r?.TempoEntrega) + ' • Entrega ' + formatMoney(readPrice(this.Model.EnderecoModel.TaxaDeEntrega), this.Model.DescTipoMoeda);
+  }
+
+  get deliveryTime(): string {
+    return deliveryTimeStrip(this.Model.DadosRestaurante?.TempoEntrega);
+  }
+
+  get isOpen(): boolean {
+    return sameCode(this.Model.DadosRestaurante?.Status, 1);
+  }
+
+  /** The address box text: street, and the number unless the order is picked up. */
+  get addressText(): string {
+    const e = this.Model.EnderecoModel;
+    return e.RetiradaNoLocal ? e.EnderecoEntrega : e.EnderecoEntrega + ', ' + (e.Numero ?? '');
+  }
+
+  get phoneLines(): string[] {
+    return phoneLines(this.Model.DadosRestaurante?.Telefone);
+  }
+
+  get streetLine(): string {
+    const r = this.Model.DadosRestaurante;
+    return (r?.Rua ?? '') + ' ' + (r?.Numero ?? '') + ', ' + (r?.Bairro ?? '');
+  }
+
+  get fullAddress(): string {
+    return this.streetLine + ' - ' + (this.Model.DadosRestaurante?.Cidade ?? '');
+  }
+
+  get cartCount(): number {
+    return this.Model.ItensPedidoModel.length;
+  }
+
+  get cartTotalText(): string {
+    return formatMoney(this.Model.ValorTotalPedido, this.Model.DescTipoMoeda);
+  }
+
+  get topDiscountTitle(): string {
+    return topDiscountTitle(this.Model.Params.TipoApp);
+  }
+
+  /** The first active coupon, when the highlights show it. */
+  get highlightCoupon(): { Cupom: string; DescricaoCupom: string } | undefined {
+    const first = this.Model.DadosUser?.ListaCuponsAtivos?.[0];
+    return first && !this.Model.ValidaFidelidade(first.Cupom) ? first : undefined;
+  }
+
+  get highlightPromotion(): Record<string, unknown> | undefined {
+    return this.Model.DadosUser?.ListaPromocoes?.[0];
+  }
+
+  get topDiscountProduct(): ProdutoModel | null | undefined {
+    return this.Model.DadosRestaurante?.ProdutoMaiorPercente;
+  }
+
+  // --- Selected flavours ----------------------------------------------------------------------
+  private indexFor: { list: unknown; index: ProductIndex } | undefined;
+  private matcherFor: { key: string; index: ProductIndex; match: (id: Id) => boolean } | undefined;
+
+  private productIndex(): ProductIndex {
+    const list = this.Model.DadosRestaurante?.ListaProdutos;
+    if (!this.indexFor || this.indexFor.list !== list) this.indexFor = { list, index: new ProductIndex(list) };
+    return this.indexFor.index;
+  }
+
+  /**
+   * Whether a row shows the remove-flavour mark. The function object stays the same while the
+   * selection and the menu list stay the same, so rows re-evaluate only when they change.
+   */
+  get flavourMatcher(): (id: Id) => boolean {
+    const index = this.productIndex();
+    const key = this.Model.SaboresSelecionados.join('\u0001');
+    if (!this.matcherFor || this.matcherFor.key !== key || this.matcherFor.index !== index) {
+      const selected = [...this.Model.SaboresSelecionados];
+      this.matcherFor = { key, index, match: (id) => isFlavourSelected(index, selected, id) };
+    }
+    return this.matcherFor.match;
+  }
+
+  /** A flavour of the same kind and name as product `id` is among the selected flavours. */
+  checkString(id: Id): boolean {
+    return isFlavourSelected(this.productIndex(), this.Model.SaboresSelecionados, id);
+  }
+
+  /** Takes that flavour out of the selection; the last one taken out takes its item out of the cart. */
+  RemoveSabor(id: Id): void {
+    const m = this.Model;
+    if (removeFlavour(this.productIndex(), m.SaboresSelecionados, m.ItensPedidoModel, id)) {
+      m.ValorTotalPedido = cartTotal(m.ItensPedidoModel);
+      m.AtivadorDePromocao();
+    }
+  }
+
+  AdicionarCalcularValorSaboresCarrinho(): void {
+    this.halfAndHalf.AdicionarCalcularValorSaboresCarrinho();
+  }
+
+  // --- Search ---------------------------------------------------------------------------------
+  /** Input event of the wide search field. */
+  search(event: Event): void {
+    this.onSearchInput(event);
+  }
+
+  /** Input event of the narrow search field. */
+  searchxs(event: Event): void {
+    this.onSearchInput(event);
+  }
+
+  /** Clear of the wide search field. */
+  resetChanges(): void {
+    this.clearSearch();
+  }
+
+  /** Clear of the narrow search field. */
+  resetChangesxs(): void {
+    this.clearSearch();
+  }
+
+  private onSearchInput(event: Event): void {
+    const detail = (event as CustomEvent<{ value?: string | null; event?: Event } | null>).detail;
+    if (detail && typeof detail === 'object' && 'value' in detail) {
+      this.searchTerm = detail.value ?? '';
+    } else if (event.target && 'value' in event.target) {
+      this.searchTerm = String((event.target as HTMLInputElement).value ?? '');
+    }
+    const source = (detail && typeof detail === 'object' ? detail.event : undefined) ?? event;
+    if ((source as InputEvent).inputType === DELETE_BACKWARD) {
+      this.runSearch();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.searchTimers.delete(timer);
+      this.runSearch();
+    }, SEARCH_DEFER_MS);
+    this.searchTimers.add(timer);
+  }
+
+  /** The filter reads the field's text when it runs, so a delayed run uses the latest text. */
+  private runSearch(): void {
+    applySearch(this.categories, this.searchTerm);
+  }
+
+  private clearSearch(): void {
+    this.searchTerm = '';
+    listEverything(this.categories);
+  }
+
+  // --- Categories -----------------------------------------------------------------------------
+  ValidaPrdAtivo(list: readonly ProdutoModel[] | null | undefined): boolean {
+    return hasListedProduct(list);
+  }
+
+  ValidaPrdAtivoMd(list: readonly ProdutoModel[] | null | undefined): boolean {
+    return hasListedProduct(list);
+  }
+
+  toggleCategory(cat: CategoriaModel): void {
+    cat.ToggleOption = !cat.ToggleOption;
+  }
+
+  // --- Opening a product or a flavour-size entry ----------------------------------------------
+  /** Opens a product (flavour flag false) or a flavour-size entry (flag true). */
+  async BuscaComplementosProduto(item: ProdutoModel | TamanhoModel, flavours: boolean, count: number): Promise<void> {
+    const m = this.Model;
+    m.IdxCompsAtual = 0;
+    if (!flavours && sameCode(m.Params.TypeReqSku, 2)) {
+      const product = item as ProdutoModel;
+      if (product.Opcionais === undefined || product.Opcionais === null) {
+        const answer = await this.backend.GetComplementosSplit(m.Model.IdRestaurante, product.IdFornecedorProduto, product.Tipo);
+        if (answer) this.storeOptions(product, answer);
+      }
+    }
+    await this.RedirecionaBuscaComplementos(item, flavours, count);
+  }
+
+  /** Each answer goes to its own product, however many taps happened meanwhile. */
+  private storeOptions(product: ProdutoModel, options: NonNullable<ProdutoModel['Opcionais']>): void {
+    const cat = this.categories.find((c) => sameCode(c.IdTipoProduto, product.Tipo));
+    const listed = cat?.ListaProdutos?.find((p) => sameCode(p.IdFornecedorProduto, product.IdFornecedorProduto));
+    if (listed) listed.Opcionais = options;
+    // The highlighted top-discount product may be a record of its own: it carries them too.
+    product.Opcionais = options;
+  }
+
+  /** The navigation step of opening a product or a flavour-size entry. */
+  async RedirecionaBuscaComplementos(item: ProdutoModel | TamanhoModel, flavours: boolean, _count: number): Promise<void> {
+    const m = this.Model;
+    const settled = m.EnderecoModel.EnderecoValido || m.EnderecoModel.RetiradaNoLocal;
+    if (flavours) {
+      m.SaboresSelecionados.splice(0);
+      m.TamanhoAtual = item as TamanhoModel;
+      if (!settled) m.Model.RouteMain = 'sabores';
+      await this.router.navigateByUrl(settled ? '/sabores' : '/home');
+      return;
+    }
+    const product = item as ProdutoModel;
+    m.ProdutoAtual = product;
+    m.Model.RouteMain = 'complementos';
+    if (readPrice(product.SubVariacao) > 0) m.SaboresSelecionados.push(product.IdFornecedorProduto);
+    await this.router.navigateByUrl(settled ? '/complementos' : '/home');
+  }
+
+  // --- Navigation -----------------------------------------------------------------------------
+  /** Change of the delivery address, coming back here. */
+  GoHome(): void {
+    this.Model.Model.AlteracaoEndereco = true;
+    this.Model.Model.RouteMain = this.ownRoute;
+    void this.router.navigateByUrl('/home');
+  }
+
+  /** Back to the branch list, leaving the order being put together behind. */
+  FiliaisGo(): void {
+    const m = this.Model;
+    m.SaboresSelecionados.splice(0);
+    m.ItensPedidoModel.splice(0);
+    m.ValorTotalPedido = 0;
+    m.QtdItemAtual = 0;
+    m.QtdSaboresMax = 0;
+    m.DescontoPromo = 0;
+    m.TaxaDeEntregaOld = 0;
+    m.FormaPgtoSlt = 0;
+    m.PedidoAtual = 0;
+    m.PedidoComent = 0;
+    m.IdxCompsAtual = 0;
+    m.AdicionaProduto = false;
+    m.AtivouPromo = false;
+    m.CupomVerificado = false;
+    m.submitClicked = false;
+    m.ObsPrd = '';
+    m.Troco = '';
+    m.PagamentoOn = true;
+    void this.router.navigateByUrl('/filiais');
+  }
+
+  toggleMenu(): void {
+    void this.menu.toggle();
+  }
+
+  verCarrinho(): void {
+    void this.router.navigateByUrl('/carrinho');
+  }
+
+  RedirecionaTelasFooter(code: number): void {
+    this.Model.RedirecionaFooter(code);
+  }
+
+  // --- Overlays -------------------------------------------------------------------------------
+  /** The photo over the whole screen. */
+  async onPreview(img: string | null | undefined): Promise<void> {
+    const { ImageModalPage } = await import('../../overlays/image-modal/image-modal.page');
+    const modal = await this.modals.create({ component: ImageModalPage, componentProps: { img }, cssClass: 'custom-modal' });
+    await modal.present();
+  }
+
+  async OpenPopoverHorario(): Promise<void> {
+    const { PopoverPage } = await import('../../overlays/popover/popover.page');
+    const popover = await this.popovers.create({ component: PopoverPage });
+    await popover.present();
+  }
+
+  async OpenPopoverPgto(): Promise<void> {
+    const { PopoverpgtoPage } = await import('../../overlays/popoverpgto/popoverpgto.page');
+    const popover = await this.popovers.create({ component: PopoverpgtoPage });
+    await popover.present();
+  }
+
+  // --- Social profiles ------------------------------------------------------------------------
+  /** Opens the establishment's Instagram (flag true) or Facebook profile; nothing without a link. */
+  OpenRdSocial(link: string | null | undefined, instagram: boolean): Promise<void> {
+    if (!link) return Promise.resolve();
+    const net: SocialNetwork = instagram ? INSTAGRAM : FACEBOOK;
+    return this.launchExternalApp(net.iosScheme, net.androidPackage, net.appPrefix, net.webPrefix, instagram ? this.UserInta : this.UserFace);
+  }
+
+  /** The network's app when it is installed (asked by scheme on iOS, by package on Android), else its web page. */
+  async launchExternalApp(iosScheme: string, androidPackage: string, appUrl: string, httpUrl: string, username: string): Promise<void> {
+    const probe = this.platform.isIos() ? iosScheme : this.platform.isAndroid() ? androidPackage : '';
+    if (!probe) {
+      this.external.openBrowser(httpUrl + username);
+      return;
+    }
+    const installed = await this.external.canOpen(probe).catch(() => false);
+    if (installed) await this.external.openApp(appUrl + username);
+    else this.external.openBrowser(httpUrl + username);
+  }
+}
