@@ -2,7 +2,7 @@
 // images, admin controls for tests, and the built app itself at /.
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
@@ -99,7 +99,6 @@ export function buildServer(options = {}) {
   app.setErrorHandler((err, req, reply) => {
     const code = err instanceof ClientError ? err.statusCode : err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (code >= 500) {
-      req.log.error({ err: { message: err.message, stack: err.stack } }, 'unexpected failure');
       process.stderr.write(`[demo back-end] ${req.method} ${req.url.split('?')[0]}: ${err.stack || err.message}\n`);
     }
     const name = code === 404 ? 'NAO_ENCONTRADO' : code === 403 ? 'PROIBIDO' : code >= 500 ? 'ERRO_INTERNO' : 'REQUISICAO_INVALIDA';
@@ -121,13 +120,8 @@ export function buildServer(options = {}) {
     return reply.type('text/html; charset=utf-8').sendFile('index.html', appDir);
   });
 
-  if (existsSync(appDir) && statSync(appDir).isDirectory()) {
-    app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: ['index.html'] });
-  } else {
-    app.decorateReply('sendFile', function () {
-      return this.code(404).type('text/plain; charset=utf-8').send('Not built.');
-    });
-  }
+  // Registered even before a build exists, so a build made while the server runs is served.
+  app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: ['index.html'] });
 
   app.options('/api/*', async (req, reply) => reply.code(204).send());
 
@@ -142,10 +136,6 @@ export function buildServer(options = {}) {
 function registerApi(app, store, now) {
   const api = (path) => `/api/${path}`;
   const est = (req, key) => store.requireEstablishment(id(req, key));
-  const menuEst = (req, key) => {
-    const e = est(req, key);
-    return e;
-  };
 
   app.get(api('mobile/BuscaParamsApp'), async (req) => store.paramsRecord(est(req, 'IdEstabelecimento'), text(req, 'CEP')));
 
@@ -155,8 +145,8 @@ function registerApi(app, store, now) {
     return { ApplicationId: push.ApplicationId ?? '', SenderId: push.SenderId ?? '', Plataforma: flag(text(req, 'Plataforma')) ? 'iOS' : 'Android' };
   });
 
-  app.get(api('mobile/CardapioMobileNew'), async (req) => store.establishmentRecord(menuEst(req, 'CodFornecedor'), 'whole'));
-  app.get(api('mobile/CardapioMobileSplit'), async (req) => store.establishmentRecord(menuEst(req, 'CodFornecedor'), 'split'));
+  app.get(api('mobile/CardapioMobileNew'), async (req, reply) => reply.type('application/json; charset=utf-8').send(store.menuJson(est(req, 'CodFornecedor'), 'whole')));
+  app.get(api('mobile/CardapioMobileSplit'), async (req, reply) => reply.type('application/json; charset=utf-8').send(store.menuJson(est(req, 'CodFornecedor'), 'split')));
   app.get(api('mobile/GetSkuByCatPerf'), async (req) => store.categoryProducts(est(req, 'CodFornecedor'), id(req, 'Type')));
   app.get(api('mobile/GetComplementosSplit'), async (req) => store.productOptions(est(req, 'IdEstabelecimento'), id(req, 'IdProduto')));
 
@@ -329,6 +319,15 @@ function registerAdmin(app, store, { adminToken, failures }) {
     const stock = b.Estoque === null ? null : Number(b.Estoque);
     if (stock !== null && (!Number.isInteger(stock) || stock < 0)) throw new ClientError(400, 'Estoque deve ser um inteiro a partir de 0, ou null para ilimitado.');
     return store.setStock(positive(b.IdProduto, 'IdProduto'), stock);
+  });
+  admin('reset', async () => {
+    store.reset();
+    failures.clear();
+    return { Sucesso: true, Message: 'Dados de demonstração restaurados.' };
+  });
+  app.get('/api/admin/orders', { preHandler: guard }, async (req) => {
+    const limit = Math.min(50, Number(text(req, 'limit', 5)) || 10);
+    return store.latestOrders(limit);
   });
   admin('fail', async (req) => {
     const b = bodyObject(req.body, 'O corpo');

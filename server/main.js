@@ -19,7 +19,7 @@ if (!Number.isFinite(statusSeconds) || statusSeconds < 0) {
   process.exit(1);
 }
 
-const app = buildServer({ dbPath, appDir, statusSeconds, adminToken: env.ADMIN_TOKEN || '', logger: { level: 'warn' } });
+const app = buildServer({ dbPath, appDir, statusSeconds, adminToken: env.ADMIN_TOKEN || '', logger: { level: 'error', stream: process.stderr } });
 
 try {
   await app.listen({ port, host });

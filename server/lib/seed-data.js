@@ -135,6 +135,7 @@ function bellaNapoliMenu() {
   esp.sized('Camarão ao Alho', sizes, [null, 62.9, 74.9], { ingredientes: 'Camarões salteados no alho e óleo, mussarela e salsinha', groups: pizzaGroups, flavour: true });
   esp.sized('Filé Mignon com Gorgonzola', sizes, [null, 58.9, 69.9], { ingredientes: 'Tiras de filé mignon, gorgonzola e cebola roxa', groups: pizzaGroups, flavour: true, promo: 59.9 });
   esp.sized('Parma com Rúcula', sizes, [null, 56.9, 66.9], { ingredientes: 'Presunto de Parma, rúcula, tomate seco e mussarela de búfala', groups: pizzaGroups, flavour: true });
+  esp.sized('Pizza do Chef (sazonal)', sizes, [null, 59.9, 71.9], { ingredientes: 'Receita da estação, disponível só em alguns dias', groups: pizzaGroups, flavour: true, hidden: true });
   esp.sized('Carbonara', sizes, [null, 52.9, 62.9], { ingredientes: 'Bacon, gema, parmesão e pimenta-do-reino\\nReceita da casa', groups: pizzaGroups, flavour: true });
 
   const doces = m.category('Pizzas Doces');

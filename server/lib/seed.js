@@ -4,6 +4,17 @@ import { buildSeed } from './seed-data.js';
 import { isSeeded, SCHEMA_VERSION } from './db.js';
 import { createStore } from './store.js';
 
+/** Drops every stored row and seeds again (admin reset between test runs). */
+export function resetDatabase(db, now) {
+  db.transaction(() => {
+    for (const table of ['rating', 'order_status', 'orders', 'loyalty_card', 'address', 'coupon_use', 'customer', 'coupon', 'flavour_size', 'product', 'category', 'establishment', 'meta']) {
+      db.prepare(`DELETE FROM ${table}`).run();
+    }
+    db.prepare('DELETE FROM sqlite_sequence').run();
+  })();
+  seedDatabase(db, { now });
+}
+
 export function seedDatabase(db, { now = () => Date.now() } = {}) {
   if (isSeeded(db)) return false;
   const { establishments, customers } = buildSeed();

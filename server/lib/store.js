@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { money, readMoney } from './catalog.js';
 import { CEPS, normaliseCep, formatCep, distanceKm, kmText } from './ceps.js';
 import { dateText, dateTimeText, timeText, weekdayText } from './clock.js';
+import { resetDatabase } from './seed.js';
 
 export class ClientError extends Error {
   constructor(statusCode, message, extra = {}) {
@@ -109,6 +110,12 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
   // ------------------------------------------------------------ establishments
 
   const menuCache = new Map();
+  const jsonCache = new Map();
+  const forget = (id) => {
+    menuCache.delete(id);
+    jsonCache.delete(`${id}:whole`);
+    jsonCache.delete(`${id}:split`);
+  };
 
   function rowToEst(row) {
     if (!row) return null;
@@ -129,7 +136,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     const est = requireEstablishment(id);
     const merged = { ...est[field], ...patch };
     (field === 'params' ? st.setParams : st.setInfo).run(JSON.stringify(merged), id);
-    menuCache.delete(id);
+    forget(id);
     return merged;
   }
 
@@ -491,8 +498,8 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     const cfg = est.config.loyalty;
     if (!cfg?.enabled || !email || !(orderValue > readMoney(cfg.ValorMin))) return;
     const cards = st.cards.all(est.id, email);
-    const open = cards.find((c) => c.pontuacao < cfg.QtdMaxSelo);
-    if (open) st.setPoints.run(open.pontuacao + 1, open.id);
+    const open = cards[cards.length - 1];
+    if (open && open.pontuacao < cfg.QtdMaxSelo) st.setPoints.run(open.pontuacao + 1, open.id);
     else {
       const numero = cards.length ? cards[cards.length - 1].numero + 1 : 1;
       st.insertCard.run(est.id, email, numero, 1, `FID-${est.id}-${randomBytes(3).toString('hex').toUpperCase()}`);
@@ -793,7 +800,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
       const row = st.product.get(id);
       if (row && row.stock !== null) st.setStock.run(Math.max(0, row.stock - n), id);
     }
-    if (qty.size) menuCache.delete(est.id);
+    if (qty.size) forget(est.id);
     const voucher = String(body.Voucher ?? '').trim();
     if (voucher) {
       const card = st.cardByCode.get(est.id, voucher);
@@ -882,12 +889,32 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     orderData,
     orderList,
     rateOrder,
-    invalidate: (id) => menuCache.delete(id),
+    /** The menu answer as JSON text, kept until the establishment or its stock changes. */
+    menuJson(est, mode) {
+      const key = `${est.id}:${mode}`;
+      let json = jsonCache.get(key);
+      if (!json) {
+        json = JSON.stringify(establishmentRecord(est, mode));
+        jsonCache.set(key, json);
+      }
+      return json;
+    },
+    reset() {
+      resetDatabase(db, now);
+      menuCache.clear();
+      jsonCache.clear();
+    },
+    latestOrders(limit) {
+      return db
+        .prepare('SELECT id, establishment_id, customer_id, created_at, body FROM orders ORDER BY id DESC LIMIT ?')
+        .all(limit)
+        .map((o) => ({ IdPedido: o.id, IdFornecedor: o.establishment_id, IdCliente: o.customer_id, CriadoEm: new Date(o.created_at).toISOString(), StatusAtual: currentStatus(st.order.get(o.id)), Pedido: JSON.parse(o.body) }));
+    },
     setStock(productId, stock) {
       const row = st.product.get(productId);
       if (!row) throw new ClientError(404, `Produto ${productId} não encontrado.`);
       st.setStock.run(stock, productId);
-      menuCache.delete(row.establishment_id);
+      forget(row.establishment_id);
       return { IdProduto: productId, Estoque: stock };
     },
   };

@@ -168,7 +168,7 @@ export class AppModel {
    * `AtivouPromo`, `DescontoPromo`, the delivery fee and each promotion's mark and summary.
    */
   AtivadorDePromocao(): void {
-    const promotions = (this.DadosUser?.ListaPromocoes ?? []) as PromocaoModel[];
+    const promotions = this.DadosUser?.ListaPromocoes ?? [];
     const outcome = evaluatePromotions({
       cart: this.ItensPedidoModel,
       promotions,

@@ -2,7 +2,8 @@ import { isOn } from './loose';
 
 /** The parts of the loyalty data that tell whether a card has a reward to give. */
 export interface LoyaltyCardsView {
-  ListaCartelas?: readonly ({ Cupom?: unknown; ListaRecompensas?: readonly ({ Status?: unknown } | null)[] | null } | null)[] | null;
+  ListaCartelas?:
+    readonly ({ Cupom?: unknown; ListaRecompensas?: readonly ({ Status?: unknown } | null)[] | null } | null)[] | null;
 }
 
 /**
@@ -14,6 +15,10 @@ export function hasRedeemableReward(loyalty: LoyaltyCardsView | null | undefined
   const wanted = code === null || code === undefined ? '' : String(code);
   if (!loyalty || wanted === '') return false;
   return (loyalty.ListaCartelas ?? []).some(
-    (card) => card != null && card.Cupom != null && String(card.Cupom) === wanted && (card.ListaRecompensas ?? []).some((r) => isOn(r?.Status)),
+    (card) =>
+      card != null &&
+      card.Cupom != null &&
+      String(card.Cupom) === wanted &&
+      (card.ListaRecompensas ?? []).some((r) => isOn(r?.Status)),
   );
 }

@@ -12,7 +12,9 @@ export function unitPrice(product: Pick<ProdutoModel, 'Valor' | 'ValorPromocao' 
 }
 
 /** Price of the chosen options for one unit: `Valor` × `QtdOpcional`, options priced 0 or less adding nothing. */
-export function optionsValue(options: readonly Pick<OpcionalItemModel, 'Valor' | 'QtdOpcional'>[] | null | undefined): number {
+export function optionsValue(
+  options: readonly Pick<OpcionalItemModel, 'Valor' | 'QtdOpcional'>[] | null | undefined,
+): number {
   let total = 0;
   for (const o of options ?? []) {
     const price = readPrice(o.Valor);

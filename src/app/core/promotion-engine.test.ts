@@ -56,14 +56,23 @@ function promo(
   return { IdPromocao: 1, TipoAtivador, Ativador, TipoRecompensa, TipoRecompensaCupom, RecompensaCupom, Recompensa };
 }
 
-const always = (TipoRecompensa: PromocaoModel['TipoRecompensa'], cupom: PromocaoModel['TipoRecompensaCupom'] = 0, value = '', gift = '') =>
-  promo('1', '', TipoRecompensa, cupom, value, gift);
+const always = (
+  TipoRecompensa: PromocaoModel['TipoRecompensa'],
+  cupom: PromocaoModel['TipoRecompensaCupom'] = 0,
+  value = '',
+  gift = '',
+) => promo('1', '', TipoRecompensa, cupom, value, gift);
 const percent = (pct: string) => always('1', 1, pct);
 const fixed = (amount: string) => always('1', 2, amount);
-const minimum = (min: string, TipoRecompensa: PromocaoModel['TipoRecompensa'] = '2', cupom: PromocaoModel['TipoRecompensaCupom'] = 0, value = '') =>
-  promo('2', min, TipoRecompensa, cupom, value);
+const minimum = (
+  min: string,
+  TipoRecompensa: PromocaoModel['TipoRecompensa'] = '2',
+  cupom: PromocaoModel['TipoRecompensaCupom'] = 0,
+  value = '',
+) => promo('2', min, TipoRecompensa, cupom, value);
 const products = (ids: string) => promo('3', ids, '3', 0, '', 'Brinde');
-const quantityOf = (activator: string, kind: PromocaoModel['TipoAtivador'] = '4') => promo(kind, activator, '3', 0, '', 'Brinde');
+const quantityOf = (activator: string, kind: PromocaoModel['TipoAtivador'] = '4') =>
+  promo(kind, activator, '3', 0, '', 'Brinde');
 const freeDelivery = () => always('2');
 
 function run(over: Partial<PromotionInput>): PromotionOutcome {
@@ -92,7 +101,11 @@ interface Expected {
 
 describe('promotion engine: the establishment rules at their edges', () => {
   it.each<[string, Partial<PromotionInput>, Expected]>([
-    ['no promotions leave no discount and the address fee', {}, { AtivouPromo: false, DescontoPromo: 0, TaxaDeEntrega: FEE, active: [] }],
+    [
+      'no promotions leave no discount and the address fee',
+      {},
+      { AtivouPromo: false, DescontoPromo: 0, TaxaDeEntrega: FEE, active: [] },
+    ],
     [
       'free delivery from 50 at 49.99 keeps the address fee',
       { promotions: [minimum('50')], subtotal: 49.99, deliveryFee: 0 },
@@ -111,12 +124,24 @@ describe('promotion engine: the establishment rules at their edges', () => {
     [
       'a fixed discount of 30 on a subtotal of 20 gives 20',
       { promotions: [fixed('30')], subtotal: 20 },
-      { AtivouPromo: true, DescontoPromo: 20, TaxaDeEntrega: FEE, active: [true], summaries: ['Desconto de R$ 20.00 aplicado em seu pedido'] },
+      {
+        AtivouPromo: true,
+        DescontoPromo: 20,
+        TaxaDeEntrega: FEE,
+        active: [true],
+        summaries: ['Desconto de R$ 20.00 aplicado em seu pedido'],
+      },
     ],
     [
       'a 10 % discount on 45.50 gives 4.55',
       { promotions: [percent('10')], subtotal: 45.5 },
-      { AtivouPromo: true, DescontoPromo: 4.55, TaxaDeEntrega: FEE, active: [true], summaries: ['Desconto de R$ 4.55 aplicado em seu pedido'] },
+      {
+        AtivouPromo: true,
+        DescontoPromo: 4.55,
+        TaxaDeEntrega: FEE,
+        active: [true],
+        summaries: ['Desconto de R$ 4.55 aplicado em seu pedido'],
+      },
     ],
     [
       'product list "10" against two entries of 10 counts 2: not active',
@@ -146,7 +171,13 @@ describe('promotion engine: the establishment rules at their edges', () => {
     [
       'a 10 % discount then a failing minimum: the discount and the flag are reset, the mark stays',
       { promotions: [percent('10'), minimum('100', '1', 2, '5')], subtotal: 50 },
-      { AtivouPromo: false, DescontoPromo: 0, TaxaDeEntrega: FEE, active: [true, false], summaries: ['Desconto de R$ 5.00 aplicado em seu pedido', undefined] },
+      {
+        AtivouPromo: false,
+        DescontoPromo: 0,
+        TaxaDeEntrega: FEE,
+        active: [true, false],
+        summaries: ['Desconto de R$ 5.00 aplicado em seu pedido', undefined],
+      },
     ],
     [
       'a failing minimum then a 10 % discount: the discount stands',
@@ -165,7 +196,11 @@ describe('promotion engine: the establishment rules at their edges', () => {
     ],
   ])('%s', (_name, input, expected) => {
     const outcome = run(input);
-    expect(outcome).toMatchObject({ AtivouPromo: expected.AtivouPromo, DescontoPromo: expected.DescontoPromo, TaxaDeEntrega: expected.TaxaDeEntrega });
+    expect(outcome).toMatchObject({
+      AtivouPromo: expected.AtivouPromo,
+      DescontoPromo: expected.DescontoPromo,
+      TaxaDeEntrega: expected.TaxaDeEntrega,
+    });
     expect(active(outcome)).toEqual(expected.active);
     if (expected.summaries) expect(summaries(outcome)).toEqual(expected.summaries);
   });
@@ -182,10 +217,20 @@ describe('activator kinds', () => {
     ['kind "3": an id that does not start with a digit matches nothing', products('x10'), { cart: [item(10)] }, false],
     ['kind "3": an empty list matches nothing', products(''), { cart: [item(10)] }, false],
     ['kind "3" ignores quantities', products('10'), { cart: [item(10, 5)] }, true],
-    ['kind "3" counts the flavours of an item still being assembled', products('10'), { cart: [pizza([10], false)] }, true],
+    [
+      'kind "3" counts the flavours of an item still being assembled',
+      products('10'),
+      { cart: [pizza([10], false)] },
+      true,
+    ],
     ['kind "3": a pizza with the same flavour twice counts 2', products('10'), { cart: [pizza([10, 10])] }, false],
     ['kind "4": the quantity is a minimum', quantityOf('2^10'), { cart: [item(10, 5)] }, true],
-    ['kind "4": the first qualifying entry counts, not the first of the product', quantityOf('2^10'), { cart: [item(10, 1), item(10, 2)] }, true],
+    [
+      'kind "4": the first qualifying entry counts, not the first of the product',
+      quantityOf('2^10'),
+      { cart: [item(10, 1), item(10, 2)] },
+      true,
+    ],
     ['kind "4" does not look at flavours', quantityOf('1^10'), { cart: [pizza([10, 20])] }, false],
     ['kind "4" with a product id given as text', quantityOf('1^10'), { cart: [item('10')] }, true],
     ['any other kind code works as kind "4"', quantityOf('1^10', '9'), { cart: [item(10)] }, true],
@@ -201,24 +246,66 @@ describe('activator kinds', () => {
 
 describe('reward kinds', () => {
   it.each<[string, PromocaoModel, { DescontoPromo: number; TaxaDeEntrega: number; ResumoDesc: string }]>([
-    ['an item', always('1', 3, 'Guaraná Lata'), { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: '1x Guaraná Lata' }],
-    ['an item, sub-kind as text', always(1, '3', 'Pudim'), { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: '1x Pudim' }],
-    ['a fixed amount with a decimal comma', fixed('15,50'), { DescontoPromo: 15.5, TaxaDeEntrega: FEE, ResumoDesc: 'Desconto de R$ 15.50 aplicado em seu pedido' }],
-    ['a percentage (sub-kind 1)', percent('20'), { DescontoPromo: 20, TaxaDeEntrega: FEE, ResumoDesc: 'Desconto de R$ 20.00 aplicado em seu pedido' }],
-    ['a percentage (any other sub-kind)', always('1', 7, '5'), { DescontoPromo: 5, TaxaDeEntrega: FEE, ResumoDesc: 'Desconto de R$ 5.00 aplicado em seu pedido' }],
+    [
+      'an item',
+      always('1', 3, 'Guaraná Lata'),
+      { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: '1x Guaraná Lata' },
+    ],
+    [
+      'an item, sub-kind as text',
+      always(1, '3', 'Pudim'),
+      { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: '1x Pudim' },
+    ],
+    [
+      'a fixed amount with a decimal comma',
+      fixed('15,50'),
+      { DescontoPromo: 15.5, TaxaDeEntrega: FEE, ResumoDesc: 'Desconto de R$ 15.50 aplicado em seu pedido' },
+    ],
+    [
+      'a percentage (sub-kind 1)',
+      percent('20'),
+      { DescontoPromo: 20, TaxaDeEntrega: FEE, ResumoDesc: 'Desconto de R$ 20.00 aplicado em seu pedido' },
+    ],
+    [
+      'a percentage (any other sub-kind)',
+      always('1', 7, '5'),
+      { DescontoPromo: 5, TaxaDeEntrega: FEE, ResumoDesc: 'Desconto de R$ 5.00 aplicado em seu pedido' },
+    ],
     ['free delivery', freeDelivery(), { DescontoPromo: 0, TaxaDeEntrega: 0, ResumoDesc: FREE_DELIVERY_SUMMARY }],
-    ['a gift named by Recompensa (sub-kind 0)', always('3', 0, 'ignorado', 'Brigadeiro'), { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: 'Enviaremos um(a) Brigadeiro junto com seu pedido!' }],
-    ['a gift with an absent sub-kind counts as 0', always('5', null, 'ignorado', 'Bala'), { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: 'Enviaremos um(a) Bala junto com seu pedido!' }],
-    ['a gift named by RecompensaCupom (sub-kind not 0)', always('3', 1, 'Refrigerante', 'ignorado'), { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: 'Enviaremos um(a) Refrigerante junto com seu pedido!' }],
-    ['a negative fixed amount gives no discount', fixed('-5'), { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: 'Desconto de R$ 0.00 aplicado em seu pedido' }],
+    [
+      'a gift named by Recompensa (sub-kind 0)',
+      always('3', 0, 'ignorado', 'Brigadeiro'),
+      { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: 'Enviaremos um(a) Brigadeiro junto com seu pedido!' },
+    ],
+    [
+      'a gift with an absent sub-kind counts as 0',
+      always('5', null, 'ignorado', 'Bala'),
+      { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: 'Enviaremos um(a) Bala junto com seu pedido!' },
+    ],
+    [
+      'a gift named by RecompensaCupom (sub-kind not 0)',
+      always('3', 1, 'Refrigerante', 'ignorado'),
+      { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: 'Enviaremos um(a) Refrigerante junto com seu pedido!' },
+    ],
+    [
+      'a negative fixed amount gives no discount',
+      fixed('-5'),
+      { DescontoPromo: 0, TaxaDeEntrega: FEE, ResumoDesc: 'Desconto de R$ 0.00 aplicado em seu pedido' },
+    ],
   ])('%s', (_name, promotion, expected) => {
     const outcome = run({ promotions: [promotion], subtotal: 100 });
-    expect(outcome).toMatchObject({ AtivouPromo: true, DescontoPromo: expected.DescontoPromo, TaxaDeEntrega: expected.TaxaDeEntrega });
+    expect(outcome).toMatchObject({
+      AtivouPromo: true,
+      DescontoPromo: expected.DescontoPromo,
+      TaxaDeEntrega: expected.TaxaDeEntrega,
+    });
     expect(outcome.marks[0].ResumoDesc).toBe(expected.ResumoDesc);
   });
 
   it('writes the currency prefix of the establishment', () => {
-    expect(run({ promotions: [fixed('3')], subtotal: 10, currencyPrefix: '€ ' }).marks[0].ResumoDesc).toBe('Desconto de € 3.00 aplicado em seu pedido');
+    expect(run({ promotions: [fixed('3')], subtotal: 10, currencyPrefix: '€ ' }).marks[0].ResumoDesc).toBe(
+      'Desconto de € 3.00 aplicado em seu pedido',
+    );
   });
 
   it('adds the discounts up without capping the sum; each fixed one is capped by itself', () => {
@@ -246,7 +333,9 @@ describe('summaries round to two decimals, half up; the discount stays exact', (
   });
 
   it('rounds a fixed amount given with three decimals half up', () => {
-    expect(run({ promotions: [fixed('10,005')], subtotal: 50 }).marks[0].ResumoDesc).toBe('Desconto de R$ 10.01 aplicado em seu pedido');
+    expect(run({ promotions: [fixed('10,005')], subtotal: 50 }).marks[0].ResumoDesc).toBe(
+      'Desconto de R$ 10.01 aplicado em seu pedido',
+    );
   });
 });
 
@@ -271,30 +360,49 @@ describe('list order, resets and the delivery fee', () => {
     const promotions = [minimum('50')];
     const first = run({ promotions, subtotal: 60, deliveryFee: FEE });
     expect(first.TaxaDeEntrega).toBe(0);
-    const second = run({ promotions: [{ ...promotions[0], ...first.marks[0] }], subtotal: 40, deliveryFee: first.TaxaDeEntrega });
+    const second = run({
+      promotions: [{ ...promotions[0], ...first.marks[0] }],
+      subtotal: 40,
+      deliveryFee: first.TaxaDeEntrega,
+    });
     expect(second.TaxaDeEntrega).toBe(FEE);
   });
 
   it('never touches the fee of a pick-up order, neither restoring nor zeroing it', () => {
     for (const promotions of [[], [minimum('50')], [freeDelivery()], [minimum('100', 3)], [products('99')]]) {
-      expect(run({ promotions, subtotal: 60, pickUp: true, deliveryFee: 0, deliveryFeeBefore: FEE }).TaxaDeEntrega).toBe(0);
+      expect(
+        run({ promotions, subtotal: 60, pickUp: true, deliveryFee: 0, deliveryFeeBefore: FEE }).TaxaDeEntrega,
+      ).toBe(0);
     }
   });
 
   it('free delivery on pick-up clears the flag an earlier promotion set, and a later one sets it again', () => {
-    expect(run({ promotions: [percent('10'), freeDelivery()], subtotal: 50, pickUp: true, deliveryFee: 0 })).toMatchObject({
+    expect(
+      run({ promotions: [percent('10'), freeDelivery()], subtotal: 50, pickUp: true, deliveryFee: 0 }),
+    ).toMatchObject({
       AtivouPromo: false,
       DescontoPromo: 5,
     });
-    expect(run({ promotions: [freeDelivery(), percent('10')], subtotal: 50, pickUp: true, deliveryFee: 0 }).AtivouPromo).toBe(true);
+    expect(
+      run({ promotions: [freeDelivery(), percent('10')], subtotal: 50, pickUp: true, deliveryFee: 0 }).AtivouPromo,
+    ).toBe(true);
   });
 });
 
 describe('marks between runs', () => {
   it('an inactive promotion keeps the summary of an earlier run', () => {
-    const earlier: PromocaoModel = { ...percent('10'), TipoAtivador: '2', Ativador: '30', SituacaoPromo: true, ResumoDesc: 'Desconto de R$ 4.00 aplicado em seu pedido' };
+    const earlier: PromocaoModel = {
+      ...percent('10'),
+      TipoAtivador: '2',
+      Ativador: '30',
+      SituacaoPromo: true,
+      ResumoDesc: 'Desconto de R$ 4.00 aplicado em seu pedido',
+    };
     const outcome = run({ promotions: [earlier], subtotal: 20 });
-    expect(outcome.marks[0]).toEqual({ SituacaoPromo: false, ResumoDesc: 'Desconto de R$ 4.00 aplicado em seu pedido' });
+    expect(outcome.marks[0]).toEqual({
+      SituacaoPromo: false,
+      ResumoDesc: 'Desconto de R$ 4.00 aplicado em seu pedido',
+    });
   });
 
   it('does not change its input', () => {

@@ -66,7 +66,9 @@ function quantityReached(activator: unknown, cart: readonly ItemPedidoModel[]): 
   const quantity = readWhole(qtyText);
   const productId = readWhole(idText);
   if (Number.isNaN(quantity) || Number.isNaN(productId)) return false;
-  return cart.some((entry) => !entry.SaboresPizza && sameCode(entry.IdFornecedorProduto, productId) && entry.Quantidade >= quantity);
+  return cart.some(
+    (entry) => !entry.SaboresPizza && sameCode(entry.IdFornecedorProduto, productId) && entry.Quantidade >= quantity,
+  );
 }
 
 function discountSummary(prefix: string, amount: number): string {
@@ -96,7 +98,10 @@ export function evaluatePromotions(input: PromotionInput): PromotionOutcome {
   const restoreFee = () => {
     if (!pickUp) fee = deliveryFeeBefore;
   };
-  const marks: PromotionMark[] = promotions.map((p) => ({ SituacaoPromo: isOn(p?.SituacaoPromo), ResumoDesc: p?.ResumoDesc }));
+  const marks: PromotionMark[] = promotions.map((p) => ({
+    SituacaoPromo: isOn(p?.SituacaoPromo),
+    ResumoDesc: p?.ResumoDesc,
+  }));
 
   promotions.forEach((entry, i) => {
     const p: PromocaoModel = entry ?? {};

@@ -1,3 +1,5 @@
+import { PromocaoModel } from './promocao.model';
+
 type Flag = boolean | number | string | null;
 
 export interface CupomAtivo {
@@ -25,7 +27,7 @@ export interface DadosUser {
   Situacao?: number | string;
   AppSession?: string;
   ListaCuponsAtivos?: CupomAtivo[] | null;
-  ListaPromocoes?: Record<string, unknown>[] | null;
+  ListaPromocoes?: PromocaoModel[] | null;
   ListaHorarios?: string[] | null;
   ListaAgendamentoHora?: AgendamentoDia[] | null;
   ConsumirNoLocal?: number | string;

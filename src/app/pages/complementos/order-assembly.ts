@@ -103,7 +103,10 @@ export function itemBeingAssembled(cart: readonly ItemPedidoModel[]): ItemSabore
  * size takes it is complete and its line joins the subtotal. Answers whether it is complete.
  */
 export function addFlavourStep(state: AssemblyState, input: AssemblyInput): boolean {
-  const existing = state.SaboresSelecionados.length > 1 ? itemBeingAssembled(state.ItensPedidoModel) : undefined;
+  const selected = state.SaboresSelecionados.length;
+  const existing = selected > 1 ? itemBeingAssembled(state.ItensPedidoModel) : undefined;
+  if (existing) keepFlavours(existing, selected - 1, input.highestRule);
+  else dropItemBeingAssembled(state);
   const item = existing ?? newFlavourItem(input.quantity);
   const flavour = flavourOf(input.product, sizeNameOf(input.product), input);
   if (input.highestRule) applyHighestRule(item, flavour, false);
@@ -116,6 +119,25 @@ export function addFlavourStep(state: AssemblyState, input: AssemblyInput): bool
   state.AdicionaProduto = false;
   state.SaboresSelecionados = [];
   return true;
+}
+
+/**
+ * Keeps the first `count` flavours of the item, so that flavours taken back on the flavour
+ * screen leave it too, and prices it again over what is left.
+ */
+function keepFlavours(item: ItemSaboresModel, count: number, highestRule: boolean): void {
+  if (item.ListaSaboresPizza.length <= count) return;
+  const kept = item.ListaSaboresPizza.slice(0, count);
+  item.ListaSaboresPizza = [];
+  for (const flavour of kept) {
+    if (highestRule) applyHighestRule(item, flavour, false);
+    item.ListaSaboresPizza.push(flavour);
+  }
+}
+
+/** An item left incomplete when its first flavour was taken back leaves the cart before a new one starts. */
+function dropItemBeingAssembled(state: AssemblyState): void {
+  if (itemBeingAssembled(state.ItensPedidoModel)) state.ItensPedidoModel.pop();
 }
 
 /** The product with that id from the first category that holds it. */

@@ -1,17 +1,93 @@
 import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
+import { CartelaFidelidade, FidelidadeAnswer } from '../../core/backend.service';
+import { FooterComponent } from '../../core/footer.component';
+import { IconComponent } from '../../core/icon.component';
+import { isOn } from '../../core/loose';
+import { RecompensaView } from '../desconto/loyalty-reward';
+import { LoyaltyRefresh } from './loyalty-refresh';
+import { firstRule, rewardText } from './loyalty-texts';
+import { stampSquares } from './stamp-squares';
 
+/** The customer's loyalty cards: the rules, each card's stamps and its rewards. */
 @Component({
   selector: 'app-fidelidade',
   templateUrl: './fidelidade.page.html',
+  styleUrl: './fidelidade.page.scss',
   standalone: false,
 })
 export class FidelidadePage {
   readonly Model = inject(AppModel);
+  private readonly refresh = inject(LoyaltyRefresh);
+
+  constructor() {
+    this.refresh.start();
+  }
+
+  /** One placeholder per stamp square, rebuilt by every refresh. */
+  get ArrayCart(): number[] {
+    return this.refresh.ArrayCart;
+  }
+
+  get loyalty(): FidelidadeAnswer | undefined {
+    const data: unknown = this.Model.DadosFidelidade;
+    return data && typeof data === 'object' ? (data as FidelidadeAnswer) : undefined;
+  }
+
+  get cards(): CartelaFidelidade[] {
+    const list = this.loyalty?.ListaCartelas;
+    return Array.isArray(list) ? list.filter((c) => c && typeof c === 'object') : [];
+  }
+
+  /** The programme is running: stamp squares are drawn. */
+  get active(): boolean {
+    return isOn(this.loyalty?.Status);
+  }
+
+  /** The establishment's image, drawn in stamped squares and beside each reward. */
+  get stampImage(): string {
+    return this.Model.DadosRestaurante?.Diretorio ?? '';
+  }
+
+  get firstRule(): string {
+    return firstRule(this.Model.DescTipoMoeda, this.loyalty?.ValorMin);
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.Model.Model.Logado) this.Model.BackRest();
+  }
+
+  squares(card: CartelaFidelidade): boolean[] {
+    return stampSquares(this.ArrayCart, card.Pontuacao);
+  }
+
+  rewards(card: CartelaFidelidade): RecompensaView[] {
+    const list = card.ListaRecompensas;
+    return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : [];
+  }
+
+  rewardText(reward: RecompensaView): string {
+    return rewardText(reward, this.Model.DescTipoMoeda);
+  }
+
+  redeemable(reward: RecompensaView): boolean {
+    return isOn(reward.Status);
+  }
+
+  BackRest(): void {
+    this.Model.BackRest();
+  }
+
+  RedirecionaTelasFooter(code: number): void {
+    this.Model.RedirecionaFooter(code);
+  }
 }
 
-export const FIDELIDADEPAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonContent];
+export const FIDELIDADEPAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IconComponent, FooterComponent];

@@ -1,3 +1,4 @@
+import { PromocaoModel } from '../../records/promocao.model';
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -20,6 +21,7 @@ import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscoun
 import { CatalogueView } from './catalogue-view';
 import { ProductIndex, cartTotal, isFlavourSelected, removeFlavour } from './flavour-match';
 import { HalfAndHalfCompletion } from './half-and-half';
+import { PaymentSections, paymentSections } from './payment-sections';
 import { FACEBOOK, INSTAGRAM, SocialNetwork } from './social';
 
 type Id = number | string;
@@ -35,7 +37,19 @@ export const CART_BAR_DELAY_MS = 700;
  * The catalogue screen's state and every operation, shared by both layouts: each layout's page
  * extends this and brings only its templates and styles.
  */
-@Directive()
+@Directive({
+  host: {
+    '[style.--cat-bg]': 'Model.Params.BgMainColor',
+    '[style.--cat-bg2]': 'Model.Params.BgSecundaryColor',
+    '[style.--cat-slide]': 'Model.Params.BgSlideColor',
+    '[style.--cat-card]': 'Model.Params.BgSlidePageColor',
+    '[style.--cat-text]': 'Model.Params.FontMainColor',
+    '[style.--cat-text2]': 'Model.Params.FontSecundaryColor',
+    '[style.--cat-text3]': 'Model.Params.FontThirdColor',
+    '[style.--cat-accent]': 'Model.Params.BtnMainColor',
+    '[style.--cat-divider]': 'Model.Params.TypeColorDivisor',
+  },
+})
 export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnInit, OnDestroy {
   readonly Model = inject(AppModel);
   protected readonly router = inject(Router);
@@ -208,12 +222,21 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     return first && !this.Model.ValidaFidelidade(first.Cupom) ? first : undefined;
   }
 
-  get highlightPromotion(): Record<string, unknown> | undefined {
+  get highlightPromotion(): PromocaoModel | undefined {
     return this.Model.DadosUser?.ListaPromocoes?.[0];
   }
 
   get topDiscountProduct(): ProdutoModel | null | undefined {
     return this.Model.DadosRestaurante?.ProdutoMaiorPercente;
+  }
+
+  private paymentsFor: { list: unknown; sections: PaymentSections } | undefined;
+
+  /** The accepted payment methods by section, rebuilt only when the establishment record changes. */
+  get payments(): PaymentSections {
+    const list = this.Model.DadosRestaurante?.ListaFormaPgto;
+    if (!this.paymentsFor || this.paymentsFor.list !== list) this.paymentsFor = { list, sections: paymentSections(list) };
+    return this.paymentsFor.sections;
   }
 
   // --- Selected flavours ----------------------------------------------------------------------

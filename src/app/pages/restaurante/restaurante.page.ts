@@ -1,17 +1,40 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppModel } from '../../core/app-model';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { FooterComponent } from '../../core/footer.component';
+import { IconComponent } from '../../core/icon.component';
+import { AddressBoxComponent } from './address-box.component';
+import { CartBarComponent } from './cart-bar.component';
+import { CatalogueMenuComponent } from './catalogue-menu.component';
+import { CataloguePage } from './catalogue-page';
+import { CatalogueWideComponent } from './catalogue-wide.component';
+import { GroupByPipe } from './group-by.pipe';
+import { ReplacePipe } from './replace.pipe';
 
+/** The catalogue, first layout: information block and highlights in the narrow presentation. */
 @Component({
   selector: 'app-restaurante',
   templateUrl: './restaurante.page.html',
+  styleUrl: './restaurante.page.scss',
   standalone: false,
+  providers: [PopoverController],
 })
-export class RestaurantePage {
-  readonly Model = inject(AppModel);
+export class RestaurantePage extends CataloguePage {
+  protected readonly ownRoute = '/restaurante';
 }
 
-export const RESTAURANTEPAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonContent];
+export const RESTAURANTEPAGE_IMPORTS = [
+  IonContent,
+  IonFooter,
+  IonSearchbar,
+  IconComponent,
+  FooterComponent,
+  AddressBoxComponent,
+  CartBarComponent,
+  CatalogueMenuComponent,
+  CatalogueWideComponent,
+  GroupByPipe,
+  ReplacePipe,
+];

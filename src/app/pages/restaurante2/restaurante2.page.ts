@@ -1,17 +1,40 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppModel } from '../../core/app-model';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { FooterComponent } from '../../core/footer.component';
+import { IconComponent } from '../../core/icon.component';
+import { AddressBoxComponent } from '../restaurante/address-box.component';
+import { CartBarComponent } from '../restaurante/cart-bar.component';
+import { CatalogueMenuComponent } from '../restaurante/catalogue-menu.component';
+import { CataloguePage } from '../restaurante/catalogue-page';
+import { CatalogueWideComponent } from '../restaurante/catalogue-wide.component';
+import { SocialIconComponent } from '../restaurante/social-icon.component';
+import { StatusStripComponent } from '../restaurante/status-strip.component';
 
+/** The catalogue, second layout: a storefront with menu and contact tabs in the narrow presentation. */
 @Component({
   selector: 'app-restaurante2',
   templateUrl: './restaurante2.page.html',
+  styleUrl: './restaurante2.page.scss',
   standalone: false,
+  providers: [PopoverController],
 })
-export class Restaurante2Page {
-  readonly Model = inject(AppModel);
+export class Restaurante2Page extends CataloguePage {
+  protected readonly ownRoute = '/restaurante2';
 }
 
-export const RESTAURANTE2PAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonContent];
+export const RESTAURANTE2PAGE_IMPORTS = [
+  IonContent,
+  IonFooter,
+  IonSearchbar,
+  IconComponent,
+  FooterComponent,
+  SocialIconComponent,
+  StatusStripComponent,
+  AddressBoxComponent,
+  CartBarComponent,
+  CatalogueMenuComponent,
+  CatalogueWideComponent,
+];

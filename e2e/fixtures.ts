@@ -1,0 +1,130 @@
+// Test fixtures for the browser tests. Import `test` and `expect` from here, not from
+// @playwright/test.
+//
+//   backends.of('104')        the shared back-end serving the 104 build (read-only use: never patch it)
+//   ownBackend('101')         a fresh back-end for this test alone (patch it freely; stopped after the test)
+//   problems                  page errors and console errors seen so far; an uncaught page error fails
+//                             the test unless it sets test.use({ allowPageErrors: true })
+import { test as base, expect, type Page } from '@playwright/test';
+import { adminPost, startBackend, type Backend } from './support/backend.mjs';
+
+/** The app builds the tests run against (see establishments.mjs). */
+export type AppKey = '101' | '102' | '200' | '104';
+
+interface BackendInfo {
+  url: string;
+  adminToken: string;
+  appDir: string;
+}
+
+export type FailMode = 'status500' | 'badjson' | 'off';
+
+/** One demo back-end serving one app build. */
+export class AppBackend {
+  constructor(
+    readonly key: AppKey,
+    private readonly info: BackendInfo,
+  ) {}
+
+  /** Address of a path of the app (default: the start page). */
+  url(path = '/'): string {
+    return this.info.url + (path.startsWith('/') ? path : '/' + path);
+  }
+
+  admin(path: string, body: unknown): Promise<any> {
+    return adminPost(this.info, path, body);
+  }
+
+  /** Merges keys into an establishment's app parameters. */
+  patchParams(establishmentId: number, patch: Record<string, unknown>): Promise<any> {
+    return this.admin('params', { IdEstabelecimento: establishmentId, patch });
+  }
+
+  /** Merges keys into an establishment's record (Status, Nome, ...). */
+  patchEstablishment(establishmentId: number, patch: Record<string, unknown>): Promise<any> {
+    return this.admin('establishment', { IdEstabelecimento: establishmentId, patch });
+  }
+
+  /** Makes an API path answer 500 or malformed JSON ("off" restores it). */
+  fail(path: string, mode: FailMode): Promise<any> {
+    return this.admin('fail', { path, mode });
+  }
+}
+
+export interface PageProblems {
+  pageErrors: string[];
+  consoleErrors: string[];
+}
+
+function sharedBackends(): Record<string, BackendInfo> {
+  const raw = process.env['E2E_BACKENDS'];
+  if (!raw) throw new Error('E2E_BACKENDS is not set: run the browser tests through e2e/playwright.config.ts (npm run test:e2e)');
+  return JSON.parse(raw);
+}
+
+type TestFixtures = {
+  allowPageErrors: boolean;
+  problems: PageProblems;
+  ownBackend: (key: AppKey, env?: Record<string, string>) => Promise<AppBackend>;
+};
+type WorkerFixtures = {
+  backends: { of(key: AppKey): AppBackend };
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backends: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const table = sharedBackends();
+      await use({
+        of(key: AppKey) {
+          const info = table[key];
+          if (!info) throw new Error(`no back-end for build ${key} (running: ${Object.keys(table).join(', ')}); is it excluded by E2E_APPS?`);
+          return new AppBackend(key, info);
+        },
+      });
+    },
+    { scope: 'worker' },
+  ],
+
+  ownBackend: async ({}, use, testInfo) => {
+    const started: Backend[] = [];
+    const table = sharedBackends();
+    await use(async (key, env) => {
+      const shared = table[key];
+      if (!shared) throw new Error(`no build ${key} prepared (running: ${Object.keys(table).join(', ')})`);
+      const server = await startBackend({ appDir: shared.appDir, env });
+      started.push(server);
+      return new AppBackend(key, { url: server.url, adminToken: server.adminToken, appDir: shared.appDir });
+    });
+    for (const server of started) {
+      if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('back-end output', { body: server.output(), contentType: 'text/plain' });
+      await server.stop();
+    }
+  },
+
+  allowPageErrors: [false, { option: true }],
+
+  problems: [
+    async ({ page, allowPageErrors }, use, testInfo) => {
+      const problems: PageProblems = { pageErrors: [], consoleErrors: [] };
+      const watch = (p: Page) => {
+        p.on('pageerror', (err) => problems.pageErrors.push(`${err.name}: ${err.message}\n${err.stack ?? ''}`));
+        p.on('console', (msg) => {
+          if (msg.type() === 'error') problems.consoleErrors.push(`${msg.text()} (${msg.location().url})`);
+        });
+      };
+      watch(page);
+      page.context().on('page', watch);
+      await use(problems);
+      if (problems.consoleErrors.length) await testInfo.attach('console errors', { body: problems.consoleErrors.join('\n'), contentType: 'text/plain' });
+      if (problems.pageErrors.length) {
+        await testInfo.attach('page errors', { body: problems.pageErrors.join('\n\n'), contentType: 'text/plain' });
+        if (!allowPageErrors) throw new Error(`uncaught error in the page:\n${problems.pageErrors.join('\n\n')}`);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

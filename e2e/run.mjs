@@ -1,0 +1,23 @@
+// `npm run test:e2e [-- playwright args]`: finds (or installs) Chromium first, so a missing browser
+// stops the run with one clear line, then runs Playwright with the browser-test configuration.
+import { spawnSync } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ChromiumMissing, chromiumPath } from '../scripts/chromium.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+let executable;
+try {
+  executable = chromiumPath();
+} catch (e) {
+  if (!(e instanceof ChromiumMissing)) throw e;
+  console.error(e.message);
+  process.exit(2);
+}
+
+const cli = resolve(here, '../node_modules/@playwright/test/cli.js');
+const r = spawnSync(process.execPath, [cli, 'test', '--config', join(here, 'playwright.config.ts'), ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROMIUM_PATH: executable, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+});
+process.exit(r.status ?? 1);

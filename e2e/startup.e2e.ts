@@ -1,0 +1,136 @@
+// Start-up: which screen the app opens first, what the parameters change on the way (currency,
+// catalogue layout, side menu), the closed notice, and the app's behaviour without a back-end.
+import type { Page } from '@playwright/test';
+import { expect, test, type AppKey } from './fixtures';
+import { FIRST_SCREENS, currentPath, expectScreen, saveScreenshot, screen, sideMenuTitles, timedMessage } from './support/app';
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The delivery line of a catalogue page: "<time> min. • Entrega <prefix>0,00". */
+const deliveryLine = (prefix: string) => new RegExp(`\\d+ min\\. • Entrega ${escapeRegExp(prefix)}0,00`);
+
+test.describe('first screen', () => {
+  const cases: { app: AppKey; route: string; shows?: string }[] = [
+    { app: '101', route: 'restaurante', shows: 'Pizzaria Bella Napoli' },
+    { app: '102', route: 'restaurante2', shows: 'Empório Sabor de Minas' },
+    { app: '200', route: 'filiais' },
+    { app: '104', route: 'home' },
+  ];
+  for (const c of cases) {
+    test(`build ${c.app} opens /${c.route}`, async ({ page, backends }, testInfo) => {
+      await page.goto(backends.of(c.app).url());
+      await expectScreen(page, c.route);
+      for (const other of FIRST_SCREENS.filter((r) => r !== c.route)) await expect(screen(page, other)).toHaveCount(0);
+      if (c.shows) await expect(screen(page, c.route)).toContainText(c.shows);
+      await page.waitForLoadState('networkidle');
+      await saveScreenshot(page, testInfo, `startup-${c.app}`);
+    });
+  }
+});
+
+test.describe('parameters read at start-up', () => {
+  const currencies: { TipoMoeda: number | string; prefix: string }[] = [
+    { TipoMoeda: 1, prefix: 'R$ ' },
+    { TipoMoeda: 2, prefix: '€ ' },
+    { TipoMoeda: 3, prefix: '$ ' },
+    { TipoMoeda: '2', prefix: '€ ' },
+    { TipoMoeda: 4, prefix: 'R$ ' },
+  ];
+  for (const c of currencies) {
+    test(`currency code ${JSON.stringify(c.TipoMoeda)} shows amounts as "${c.prefix}0,00"`, async ({ page, ownBackend }) => {
+      const backend = await ownBackend('101');
+      await backend.patchParams(101, { TipoMoeda: c.TipoMoeda });
+      await page.goto(backend.url());
+      await expectScreen(page, 'restaurante');
+      await expect(screen(page, 'restaurante')).toContainText(deliveryLine(c.prefix));
+    });
+  }
+
+  const layouts: { patch: Record<string, unknown>; route: string }[] = [
+    { patch: { TypeLayoutRest: 3 }, route: 'restaurante2' },
+    { patch: { TypeLayoutRest: 2 }, route: 'restaurante2' },
+    { patch: { TypeLayoutRest: '1' }, route: 'restaurante' },
+  ];
+  for (const c of layouts) {
+    test(`catalogue layout ${JSON.stringify(c.patch)} opens /${c.route}`, async ({ page, ownBackend }) => {
+      const backend = await ownBackend('101');
+      await backend.patchParams(101, c.patch);
+      await page.goto(backend.url());
+      await expectScreen(page, c.route);
+      await expect(screen(page, c.route)).toContainText(deliveryLine('R$ '));
+    });
+  }
+});
+
+test.describe('side menu', () => {
+  test('without a customer record lists only the promotions and the terms of use', async ({ page, backends }) => {
+    await page.goto(backends.of('101').url());
+    await expectScreen(page, 'restaurante');
+    await expect.poll(() => sideMenuTitles(page)).toEqual(['Promoções do dia', 'Termos de uso']);
+  });
+
+  test('with a customer record lists every entry', async ({ page, backends }) => {
+    test.fixme(true, 'the catalogue entry does not load the customer record yet, so no customer can be signed in');
+    await page.goto(backends.of('101').url());
+    await expectScreen(page, 'restaurante');
+    await expect
+      .poll(() => sideMenuTitles(page))
+      .toEqual(expect.arrayContaining(['Seus Dados', 'Cardápio', 'Historico de pedidos', 'Programa de fidelidade', 'Promoções do dia', 'Termos de uso']));
+  });
+
+  test('is usable on a phone and disabled on a wide window', async ({ page, backends }, testInfo) => {
+    const wide = (testInfo.project.use.viewport?.width ?? 0) > 600;
+    await page.goto(backends.of('101').url());
+    await expectScreen(page, 'restaurante');
+    const menu = page.locator('ion-menu');
+    if (wide) await expect(menu).not.toHaveClass(/\bmenu-enabled\b/);
+    else await expect(menu).toHaveClass(/\bmenu-enabled\b/);
+  });
+});
+
+test.describe('closed establishment', () => {
+  test('shows the closed notice over the first screen for about two seconds', async ({ page, backends }, testInfo) => {
+    await page.goto(backends.of('104').url());
+    const notice = timedMessage(page, 'Estamos fechados nesse momento!');
+    await expect(notice).toBeVisible();
+    await expectScreen(page, 'home');
+    await saveScreenshot(page, testInfo, 'startup-104-closed-notice');
+    // The notice is timed by the page itself, so a slow machine only makes it last longer.
+    await page.waitForTimeout(1000);
+    await expect(notice).toBeVisible();
+    await expect(notice).toBeHidden({ timeout: 5000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectScreen(page, 'home');
+  });
+});
+
+test.describe('back-end unreachable or failing', () => {
+  const PARAMS = 'mobile/BuscaParamsApp';
+
+  async function expectEmptyFrame(page: Page) {
+    // Give the start-up time to act on the failed answer before looking.
+    await page.waitForTimeout(1500);
+    expect(currentPath(page)).toBe('/');
+    await expect(page.locator('app-root')).toHaveCount(1);
+    for (const route of FIRST_SCREENS) await expect(screen(page, route)).toHaveCount(0);
+  }
+
+  test('no network: the app stays on the empty frame', async ({ page, backends }) => {
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(PARAMS));
+    await page.route('**/api/**', (route) => route.abort());
+    await page.goto(backends.of('101').url());
+    await failed;
+    await expectEmptyFrame(page);
+  });
+
+  for (const mode of ['status500', 'badjson'] as const) {
+    test(`parameters answer ${mode}: the app stays on the empty frame`, async ({ page, ownBackend }) => {
+      const backend = await ownBackend('101');
+      await backend.fail(PARAMS, mode);
+      const answered = page.waitForResponse((r) => r.url().includes(PARAMS));
+      await page.goto(backend.url());
+      await answered;
+      await expectEmptyFrame(page);
+    });
+  }
+});

@@ -1,0 +1,43 @@
+// Helpers that know the app's DOM: screens, timed messages, side menu, saved screenshots.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+
+/** Element names of the screens the app may open first. */
+export const FIRST_SCREENS = ['restaurante', 'restaurante2', 'filiais', 'home', 'splash'] as const;
+
+/** The page element of a route's screen (`app-<route>`). */
+export function screen(page: Page, route: string): Locator {
+  return page.locator(`app-${route}`);
+}
+
+/** Waits until the app shows `route`: the address ends in it and its page element is visible. */
+export async function expectScreen(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/${route}(?:[?#].*)?$`), { timeout });
+  await expect(screen(page, route)).toBeVisible({ timeout });
+}
+
+/** Path of the current address, without origin and query. */
+export function currentPath(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+/** A timed message (ion-loading overlay) showing `text`. */
+export function timedMessage(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-loading .loading-content', { hasText: text });
+}
+
+/** Titles of the side-menu entries currently listed (whether or not the menu is open). */
+export async function sideMenuTitles(page: Page): Promise<string[]> {
+  const labels = page.locator('ion-menu ion-item[data-url] ion-label');
+  return (await labels.allTextContents()).map((t) => t.trim());
+}
+
+/** Saves a full-window screenshot to e2e/.artifacts/<name>-<project>.png for people to look at. */
+export async function saveScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<string> {
+  const dir = join(testInfo.project.testDir, '.artifacts');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name}-${testInfo.project.name}.png`);
+  await page.screenshot({ path: file, animations: 'disabled' });
+  return file;
+}

@@ -1,0 +1,163 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { AppModel } from '../../core/app-model';
+import { BackendService, CupomAnswer } from '../../core/backend.service';
+import { CupomSelecionado } from '../../records/cupom-selecionado.model';
+import { acceptedFields, isRefusal, refusalMessage } from './coupon-refusal';
+import { chosenCode, clearCupom } from './coupon-record';
+import { cardsWithCode } from './loyalty-reward';
+
+/** The coupon screen's own fields. */
+export interface CouponScreenState {
+  /** Code typed in the first input. */
+  CupomCustom: string;
+  /** Code typed in the second input. */
+  CupomExclusivo: string;
+  /** 0 idle, 1 a validation from the first input is under way, 2 a coupon is accepted. */
+  ValidandoC: number;
+}
+
+const ALREADY_IN_USE = 'Você já está usando um cupom. Finalize o seu pedido!';
+
+/** The subtotal with its first "." written as "," (shortest decimal form). */
+function withComma(subtotal: number): string {
+  return String(subtotal).replace('.', ',');
+}
+
+/**
+ * Choosing the order's discount on the coupon screen: an active coupon, a loyalty card (its
+ * reward is then picked in the reward chooser) or a typed code.
+ *
+ * Verdicts apply in the order in which they arrive, but only while their code is still the
+ * chosen one: when the customer has meanwhile picked another entry, or a refusal has already
+ * cleared the choice, a late verdict changes nothing. So repeated taps can never leave a
+ * discount that the last verdict about the chosen code refused.
+ */
+@Injectable({ providedIn: 'root' })
+export class CouponChoice {
+  private readonly model = inject(AppModel);
+  private readonly backend = inject(BackendService);
+  private readonly router = inject(Router);
+  private readonly popovers = inject(PopoverController);
+
+  private get record(): CupomSelecionado {
+    return (this.model.ObjCupomSelecionado ??= clearCupom(undefined));
+  }
+
+  BackCarrinho(): void {
+    this.model.CupomVerificado = true;
+    this.toCart();
+  }
+
+  /** "Sem cupom" and " Ok ": no discount, back to the cart. */
+  RemoveCupom(): void {
+    this.CupomReset();
+    this.toCart();
+  }
+
+  CupomReset(): void {
+    this.model.ObjCupomSelecionado = clearCupom(this.model.ObjCupomSelecionado);
+  }
+
+  /** A tap on a listed coupon or loyalty card. */
+  async ValidaCupom(code: string): Promise<void> {
+    const m = this.model;
+    const cards = cardsWithCode(m.DadosFidelidade, code);
+    if (cards.length) {
+      this.record.CupomSelecionado = code;
+      m.RecompensasFidelidade = [...(cards[cards.length - 1]?.ListaRecompensas ?? [])];
+      await this.SelecionaQtdSelos();
+      return;
+    }
+    if (this.alreadyAccepted(code)) {
+      m.ShowMsg(ALREADY_IN_USE, '', 2000);
+      this.toCart();
+      return;
+    }
+    this.record.CupomSelecionado = code;
+    const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, withComma(m.ValorTotalPedido));
+    if (!answer || !this.stillChosen(code)) return;
+    if (isRefusal(answer)) {
+      this.refuse(answer);
+      return;
+    }
+    Object.assign(this.record, { CupomValido: true }, acceptedFields(answer));
+    this.toCart();
+  }
+
+  /** "Adicionar" of the first input: one validation at a time. */
+  async ValidacupomCustom(state: CouponScreenState): Promise<void> {
+    if (state.ValidandoC !== 0) return;
+    state.ValidandoC = 1;
+    const m = this.model;
+    const code = state.CupomCustom ?? '';
+    if (this.alreadyAccepted(code)) {
+      m.ShowMsg(ALREADY_IN_USE, '', 1000);
+      this.toCart();
+      return;
+    }
+    this.record.CupomSelecionado = code;
+    const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, m.ValorTotalPedido);
+    if (!answer) return;
+    if (!this.stillChosen(code)) {
+      state.ValidandoC = 0;
+      return;
+    }
+    if (isRefusal(answer)) {
+      state.ValidandoC = 0;
+      this.refuse(answer);
+      return;
+    }
+    state.ValidandoC = 2;
+    const accepted = acceptedFields(answer);
+    Object.assign(this.record, { CupomValido: true, ValorDesconto: accepted.ValorDesconto, DescPromocao: accepted.DescPromocao });
+    this.toCart();
+  }
+
+  /** "Aplicar" of the second input. */
+  async ValidaCupomExclusivo(state: CouponScreenState): Promise<void> {
+    const m = this.model;
+    const code = state.CupomExclusivo ?? '';
+    if (code === '') {
+      m.ShowMsg('Digite seu cupom exclusivo!', '', 2000);
+      return;
+    }
+    this.record.CupomSelecionado = code;
+    const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, withComma(m.ValorTotalPedido));
+    if (!answer || !this.stillChosen(code)) return;
+    if (isRefusal(answer)) {
+      this.refuse(answer);
+      return;
+    }
+    Object.assign(this.record, { CupomValido: true }, acceptedFields(answer));
+    this.toCart();
+  }
+
+  /** Opens the reward chooser of the loyalty card just picked. */
+  async SelecionaQtdSelos(): Promise<void> {
+    const { PopoverrecdescPage } = await import('../../overlays/popoverrecdesc/popoverrecdesc.page');
+    const popover = await this.popovers.create({ component: PopoverrecdescPage });
+    await popover.present();
+  }
+
+  private alreadyAccepted(code: string): boolean {
+    const r = this.model.ObjCupomSelecionado;
+    return r?.CupomValido === true && chosenCode(r) === code;
+  }
+
+  private stillChosen(code: string): boolean {
+    return chosenCode(this.model.ObjCupomSelecionado) === code;
+  }
+
+  private refuse(answer: CupomAnswer): void {
+    const message = refusalMessage(answer);
+    this.record.cupomMensagem = message;
+    this.model.ShowMsg(message, '', 2000);
+    this.CupomReset();
+  }
+
+  private toCart(): void {
+    void this.router.navigateByUrl('/carrinho');
+  }
+}

@@ -1,0 +1,95 @@
+import { isOn, sameCode } from '../../core/loose';
+import { formatMoney, readPrice } from '../../core/money';
+import { highestFlavourPrice } from '../../core/order-item';
+import { CategoriaModel } from '../../records/categoria.model';
+import { ProdutoModel } from '../../records/produto.model';
+import { TamanhoModel } from '../../records/tamanho.model';
+
+/** Screen title: one flavour, or which flavour of several is being chosen. */
+export function flavourTitle(qtdSabores: number, saborAtual: number): string {
+  return qtdSabores > 1 ? 'Escolha o ' + saborAtual + 'º sabor ' : 'Escolha um sabor ';
+}
+
+/** The flavour being chosen on arrival: the one after those already chosen, within the size's count. */
+export function currentFlavourOnEntry(selectedCount: number, qtdSabores: number): number {
+  return Math.max(1, Math.min(selectedCount + 1, qtdSabores));
+}
+
+/** The products of the size's category. */
+export function categoryProducts(categories: readonly CategoriaModel[] | null | undefined, size: TamanhoModel): ProdutoModel[] {
+  const category = (categories ?? []).find((c) => sameCode(c.IdTipoProduto, size.IdTipo));
+  return category?.ListaProdutos ?? [];
+}
+
+/** The flavours offered for the size: the category's products of that size, in list order. */
+export function flavoursOfSize(products: readonly ProdutoModel[], size: TamanhoModel): ProdutoModel[] {
+  return products.filter((p) => sameCode(p.Tamanho, size.IdTamanho));
+}
+
+/** What a flavour row shows as its price. */
+export type PriceBlock =
+  | { kind: 'from'; text: string }
+  | { kind: 'price'; text: string }
+  | { kind: 'promo'; from: string; to: string }
+  | { kind: 'none' };
+
+export function priceBlock(product: ProdutoModel, prefix: string): PriceBlock {
+  if (isOn(product.Promocao)) {
+    return { kind: 'promo', from: formatMoney(readPrice(product.Valor), prefix), to: formatMoney(readPrice(product.ValorPromocao), prefix) };
+  }
+  const from = product.ApartirDe;
+  if (from !== null && from !== undefined && from !== '') return { kind: 'from', text: prefix + ' ' + from };
+  const value = readPrice(product.Valor);
+  if (from === '' || value > 0) return { kind: 'price', text: formatMoney(value, prefix) };
+  return { kind: 'none' };
+}
+
+/** The shared fields the flavour choice reads and writes. */
+export interface FlavourState {
+  SaboresSelecionados: (number | string)[];
+  MaiorValorProdutos: number;
+  ProdutoAtual: ProdutoModel | undefined;
+}
+
+/**
+ * A tap on a flavour. Answers the flavour now being chosen and whether the options screen
+ * opens (for every flavour when options are chosen per flavour, else once all are chosen).
+ */
+export function addFlavour(
+  state: FlavourState,
+  product: ProdutoModel,
+  saborAtual: number,
+  qtdSabores: number,
+  optionsPerFlavour: boolean,
+  categories: readonly CategoriaModel[] | null | undefined,
+): { saborAtual: number; openOptions: boolean } {
+  if (state.SaboresSelecionados.length >= qtdSabores) {
+    state.ProdutoAtual = product;
+    return { saborAtual, openOptions: true };
+  }
+  const next = saborAtual < qtdSabores ? saborAtual + 1 : saborAtual;
+  state.SaboresSelecionados.push(product.IdFornecedorProduto);
+  state.ProdutoAtual = product;
+  state.MaiorValorProdutos = highestFlavourPrice(state.SaboresSelecionados, categories);
+  return { saborAtual: next, openOptions: optionsPerFlavour || state.SaboresSelecionados.length >= qtdSabores };
+}
+
+/** The remove control: the flavour's first occurrence leaves the selection. Answers the flavour now being chosen. */
+export function removeFlavour(
+  state: FlavourState,
+  product: ProdutoModel,
+  saborAtual: number,
+  categories: readonly CategoriaModel[] | null | undefined,
+): number {
+  if (state.SaboresSelecionados.length === 0) return saborAtual;
+  const at = state.SaboresSelecionados.findIndex((id) => sameCode(id, product.IdFornecedorProduto));
+  if (at < 0) return saborAtual;
+  state.SaboresSelecionados.splice(at, 1);
+  state.MaiorValorProdutos = highestFlavourPrice(state.SaboresSelecionados, categories);
+  return Math.max(1, saborAtual - 1);
+}
+
+/** Whether the row offers its remove control. */
+export function isRemovable(product: ProdutoModel, selected: readonly (number | string)[], qtdSabores: number): boolean {
+  return qtdSabores > 1 && selected.some((id) => sameCode(id, product.IdFornecedorProduto));
+}
