@@ -79,7 +79,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await use({
         of(key: AppKey) {
           const info = table[key];
-          if (!info) throw new Error(`no back-end for build ${key} (running: ${Object.keys(table).join(', ')}); is it excluded by E2E_APPS?`);
+          if (!info) {
+            base.skip(!!process.env['E2E_APPS'], `build ${key} is not among E2E_APPS`);
+            throw new Error(`no back-end for build ${key} (running: ${Object.keys(table).join(', ')})`);
+          }
           return new AppBackend(key, info);
         },
       });
@@ -92,7 +95,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const table = sharedBackends();
     await use(async (key, env) => {
       const shared = table[key];
-      if (!shared) throw new Error(`no build ${key} prepared (running: ${Object.keys(table).join(', ')})`);
+      if (!shared) {
+        base.skip(!!process.env['E2E_APPS'], `build ${key} is not among E2E_APPS`);
+        throw new Error(`no build ${key} prepared (running: ${Object.keys(table).join(', ')})`);
+      }
       const server = await startBackend({ appDir: shared.appDir, env });
       started.push(server);
       return new AppBackend(key, { url: server.url, adminToken: server.adminToken, appDir: shared.appDir });

@@ -17,18 +17,22 @@ mkdirSync(results, { recursive: true });
 
 const npmCli = process.env.npm_execpath && /\.c?js$/.test(process.env.npm_execpath) ? process.env.npm_execpath : undefined;
 
-/** Runs `npm run <script> [-- args]` with output streamed; resolves with the exit code. */
-function npmRun(script, args = [], env = process.env) {
-  const [cmd, pre] = npmCli ? [process.execPath, [npmCli]] : ['npm', []];
-  const argv = [...pre, 'run', '--silent', script, ...(args.length ? ['--', ...args] : [])];
+/** Runs a command with output streamed; resolves with the exit code. */
+function run(cmd, argv, env = process.env) {
   return new Promise((done) => {
     const child = spawn(cmd, argv, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
     child.on('error', (e) => {
-      console.error(`could not start npm run ${script}: ${e.message}`);
+      console.error(`could not start ${cmd}: ${e.message}`);
       done(127);
     });
     child.on('close', (code, signal) => done(code ?? (signal ? 128 : 1)));
   });
+}
+
+/** Runs `npm run <script> [-- args]` with output streamed; resolves with the exit code. */
+function npmRun(script, args = [], env = process.env) {
+  const [cmd, pre] = npmCli ? [process.execPath, [npmCli]] : ['npm', []];
+  return run(cmd, [...pre, 'run', '--silent', script, ...(args.length ? ['--', ...args] : [])], env);
 }
 
 function readJson(file) {
@@ -76,7 +80,12 @@ const stages = [
   },
   {
     name: 'typecheck',
-    run: async () => oneTest(await npmRun('typecheck')),
+    // The app and its unit tests, then the browser tests (which Playwright runs without checking).
+    run: async () => {
+      const app = await npmRun('typecheck');
+      const e2e = await run(process.execPath, [resolve(root, 'node_modules/typescript/bin/tsc'), '-p', 'e2e/tsconfig.json']);
+      return oneTest(app || e2e);
+    },
   },
   {
     name: 'unit',

@@ -32,7 +32,10 @@ function text(req, key, max = 500) {
 function id(req, key) {
   const s = text(req, key, 20).trim();
   if (!/^\d+$/.test(s) || Number(s) <= 0 || !Number.isSafeInteger(Number(s))) {
-    throw new ClientError(400, s ? `O parâmetro ${key} deve ser um número inteiro positivo.` : `O parâmetro ${key} é obrigatório.`);
+    throw new ClientError(
+      400,
+      s ? `O parâmetro ${key} deve ser um número inteiro positivo.` : `O parâmetro ${key} é obrigatório.`,
+    );
   }
   return Number(s);
 }
@@ -40,7 +43,8 @@ function id(req, key) {
 const flag = (s) => s === 'true' || s === '1';
 
 function bodyObject(body, what) {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ClientError(400, `${what} deve ser um objeto JSON.`);
+  if (!body || typeof body !== 'object' || Array.isArray(body))
+    throw new ClientError(400, `${what} deve ser um objeto JSON.`);
   return body;
 }
 
@@ -65,14 +69,18 @@ export function buildServer(options = {}) {
   app.addHook('onClose', async () => db.close());
 
   // The app posts JSON under a form content type; plain-text posts are read the same way.
-  app.addContentTypeParser(['application/x-www-form-urlencoded', 'text/plain'], { parseAs: 'string' }, (req, body, done) => {
-    if (!body || !body.trim()) return done(new ClientError(400, 'O corpo da requisição está vazio.'));
-    try {
-      done(null, JSON.parse(body));
-    } catch {
-      done(new ClientError(400, 'O corpo da requisição não é um JSON válido.'));
-    }
-  });
+  app.addContentTypeParser(
+    ['application/x-www-form-urlencoded', 'text/plain'],
+    { parseAs: 'string' },
+    (req, body, done) => {
+      if (!body || !body.trim()) return done(new ClientError(400, 'O corpo da requisição está vazio.'));
+      try {
+        done(null, JSON.parse(body));
+      } catch {
+        done(new ClientError(400, 'O corpo da requisição não é um JSON válido.'));
+      }
+    },
+  );
 
   // Fault injection for tests: path -> "status500" | "badjson".
   const failures = new Map();
@@ -91,31 +99,52 @@ export function buildServer(options = {}) {
       } catch {
         mode = undefined;
       }
-      if (mode === 'status500') return reply.code(500).send({ Error: 'FALHA_SIMULADA', Message: 'Falha simulada pelo administrador.' });
-      if (mode === 'badjson') return reply.code(200).type('application/json; charset=utf-8').send('{"Error": "incompleto", ');
+      if (mode === 'status500')
+        return reply.code(500).send({ Error: 'FALHA_SIMULADA', Message: 'Falha simulada pelo administrador.' });
+      if (mode === 'badjson')
+        return reply.code(200).type('application/json; charset=utf-8').send('{"Error": "incompleto", ');
     }
   });
 
   app.setErrorHandler((err, req, reply) => {
-    const code = err instanceof ClientError ? err.statusCode : err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    const code =
+      err instanceof ClientError
+        ? err.statusCode
+        : err.statusCode >= 400 && err.statusCode < 500
+          ? err.statusCode
+          : 500;
     if (code >= 500) {
       process.stderr.write(`[demo back-end] ${req.method} ${req.url.split('?')[0]}: ${err.stack || err.message}\n`);
     }
-    const name = code === 404 ? 'NAO_ENCONTRADO' : code === 403 ? 'PROIBIDO' : code >= 500 ? 'ERRO_INTERNO' : 'REQUISICAO_INVALIDA';
-    reply.code(code).send({ Error: name, Message: code >= 500 ? 'Erro interno do servidor.' : err.message, ...(err.extra ?? {}) });
+    const name =
+      code === 404
+        ? 'NAO_ENCONTRADO'
+        : code === 403
+          ? 'PROIBIDO'
+          : code >= 500
+            ? 'ERRO_INTERNO'
+            : 'REQUISICAO_INVALIDA';
+    reply
+      .code(code)
+      .send({ Error: name, Message: code >= 500 ? 'Erro interno do servidor.' : err.message, ...(err.extra ?? {}) });
   });
 
   const hasApp = () => existsSync(join(appDir, 'index.html'));
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/') || req.url === '/api') {
-      return reply.code(404).send({ Error: 'NAO_ENCONTRADO', Message: `Endpoint ${req.method} ${req.url.split('?')[0]} não existe.` });
+      return reply
+        .code(404)
+        .send({ Error: 'NAO_ENCONTRADO', Message: `Endpoint ${req.method} ${req.url.split('?')[0]} não existe.` });
     }
-    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ Error: 'NAO_ENCONTRADO', Message: 'Não encontrado.' });
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return reply.code(404).send({ Error: 'NAO_ENCONTRADO', Message: 'Não encontrado.' });
     if (!hasApp()) {
       return reply
         .code(200)
         .type('text/plain; charset=utf-8')
-        .send(`Demo back-end: the app is not built yet (no index.html in ${appDir}).\nRun "npm run build" and reload; the API answers under /api/.\n`);
+        .send(
+          `Demo back-end: the app is not built yet (no index.html in ${appDir}).\nRun "npm run build" and reload; the API answers under /api/.\n`,
+        );
     }
     return reply.type('text/html; charset=utf-8').sendFile('index.html', appDir);
   });
@@ -125,7 +154,7 @@ export function buildServer(options = {}) {
 
   app.options('/api/*', async (req, reply) => reply.code(204).send());
 
-  registerApi(app, store, now);
+  registerApi(app, store);
   registerImages(app, store);
   registerAdmin(app, store, { adminToken, failures });
   return app;
@@ -133,22 +162,36 @@ export function buildServer(options = {}) {
 
 // ------------------------------------------------------------------ API
 
-function registerApi(app, store, now) {
+function registerApi(app, store) {
   const api = (path) => `/api/${path}`;
   const est = (req, key) => store.requireEstablishment(id(req, key));
 
-  app.get(api('mobile/BuscaParamsApp'), async (req) => store.paramsRecord(est(req, 'IdEstabelecimento'), text(req, 'CEP')));
+  app.get(api('mobile/BuscaParamsApp'), async (req) =>
+    store.paramsRecord(est(req, 'IdEstabelecimento'), text(req, 'CEP')),
+  );
 
   app.get(api('BuscaDadosRestaurante'), async (req) => {
     const e = est(req, 'IdRestaurante');
     const push = e.config.push ?? {};
-    return { ApplicationId: push.ApplicationId ?? '', SenderId: push.SenderId ?? '', Plataforma: flag(text(req, 'Plataforma')) ? 'iOS' : 'Android' };
+    return {
+      ApplicationId: push.ApplicationId ?? '',
+      SenderId: push.SenderId ?? '',
+      Plataforma: flag(text(req, 'Plataforma')) ? 'iOS' : 'Android',
+    };
   });
 
-  app.get(api('mobile/CardapioMobileNew'), async (req, reply) => reply.type('application/json; charset=utf-8').send(store.menuJson(est(req, 'CodFornecedor'), 'whole')));
-  app.get(api('mobile/CardapioMobileSplit'), async (req, reply) => reply.type('application/json; charset=utf-8').send(store.menuJson(est(req, 'CodFornecedor'), 'split')));
-  app.get(api('mobile/GetSkuByCatPerf'), async (req) => store.categoryProducts(est(req, 'CodFornecedor'), id(req, 'Type')));
-  app.get(api('mobile/GetComplementosSplit'), async (req) => store.productOptions(est(req, 'IdEstabelecimento'), id(req, 'IdProduto')));
+  app.get(api('mobile/CardapioMobileNew'), async (req, reply) =>
+    reply.type('application/json; charset=utf-8').send(store.menuJson(est(req, 'CodFornecedor'), 'whole')),
+  );
+  app.get(api('mobile/CardapioMobileSplit'), async (req, reply) =>
+    reply.type('application/json; charset=utf-8').send(store.menuJson(est(req, 'CodFornecedor'), 'split')),
+  );
+  app.get(api('mobile/GetSkuByCatPerf'), async (req) =>
+    store.categoryProducts(est(req, 'CodFornecedor'), id(req, 'Type')),
+  );
+  app.get(api('mobile/GetComplementosSplit'), async (req) =>
+    store.productOptions(est(req, 'IdEstabelecimento'), id(req, 'IdProduto')),
+  );
 
   app.get(api('GeraSessionIdApp'), async (req) => {
     est(req, 'IdEstabelecimento');
@@ -160,8 +203,14 @@ function registerApi(app, store, now) {
     const device = text(req, 'IdDevice', 200).trim();
     if (!device) throw new ClientError(400, 'O parâmetro IdDevice é obrigatório.');
     const op = text(req, 'TipoOperacao', 5).trim();
-    if (op !== '0' && op !== '1') throw new ClientError(400, 'TipoOperacao deve ser 0 (salvar dados) ou 1 (conta do dispositivo).');
-    const common = { ios: flag(text(req, 'SistemaOperacional')), pushUser: text(req, 'IdUser', 200), pushToken: text(req, 'pushToken', 500), email: text(req, 'email', 200).trim() };
+    if (op !== '0' && op !== '1')
+      throw new ClientError(400, 'TipoOperacao deve ser 0 (salvar dados) ou 1 (conta do dispositivo).');
+    const common = {
+      ios: flag(text(req, 'SistemaOperacional')),
+      pushUser: text(req, 'IdUser', 200),
+      pushToken: text(req, 'pushToken', 500),
+      email: text(req, 'email', 200).trim(),
+    };
     let customer;
     if (op === '1') {
       customer = store.deviceAccount(e, device, common);
@@ -182,36 +231,57 @@ function registerApi(app, store, now) {
 
   app.get(api('AtualizacaoTermoDeUso'), async (req, reply) => reply.type('text/html; charset=utf-8').send(TERMS_HTML));
 
-  app.get(api('mobile/ValidaFidelidadeCliente'), async (req) => store.loyalty(est(req, 'idrestaurante'), text(req, 'EmailCliente', 200).trim()));
+  app.get(api('mobile/ValidaFidelidadeCliente'), async (req) =>
+    store.loyalty(est(req, 'idrestaurante'), text(req, 'EmailCliente', 200).trim()),
+  );
 
   app.get(api('ValidaCupomMobile'), async (req) => {
     const e = est(req, 'Dados');
     const valor = readMoney(text(req, 'ValorPedido', 30));
-    return store.validateCoupon(e, text(req, 'Voucher', 100), text(req, 'Email', 200).trim(), Number.isFinite(valor) ? valor : 0);
+    return store.validateCoupon(
+      e,
+      text(req, 'Voucher', 100),
+      text(req, 'Email', 200).trim(),
+      Number.isFinite(valor) ? valor : 0,
+    );
   });
 
   app.get(api('BuscaFormasPagamentoMobile'), async (req) => store.paymentMethods(est(req, 'IdFornecedor')));
 
-  app.post(api('mobile/VinculaCardCli'), async (req) => store.registerCard(bodyObject(req.body, 'O cadastro do cartão')));
+  app.post(api('mobile/VinculaCardCli'), async (req) =>
+    store.registerCard(bodyObject(req.body, 'O cadastro do cartão')),
+  );
   app.get(api('mobile/RemoveDadosCartao'), async (req) => store.removeCard(id(req, 'IdCliente')));
 
   app.post(api('mobile/ValidaEstoqueNew'), async (req) => {
-    if (!Array.isArray(req.body)) throw new ClientError(400, 'A lista de estoque deve ser uma lista JSON de {SkuCode, QtdEstoque}.');
+    if (!Array.isArray(req.body))
+      throw new ClientError(400, 'A lista de estoque deve ser uma lista JSON de {SkuCode, QtdEstoque}.');
     return store.checkStock(req.body);
   });
 
   app.post(api('FinalizarPedidoMobile'), async (req) => store.submitOrder(req.body));
 
-  app.get(api('Mobile/PesquisaCepMobile'), async (req) => store.cepLookup(est(req, 'IdRestaurante'), text(req, 'Cep', 20)));
+  app.get(api('Mobile/PesquisaCepMobile'), async (req) =>
+    store.cepLookup(est(req, 'IdRestaurante'), text(req, 'Cep', 20)),
+  );
 
   app.get(api('Mobile/AtualizaEndereco'), async (req) =>
-    store.updateAddress(id(req, 'IdEndereco'), text(req, 'Numero', 20).trim(), text(req, 'Descricao', 100).trim(), text(req, 'Complemento', 100).trim()),
+    store.updateAddress(
+      id(req, 'IdEndereco'),
+      text(req, 'Numero', 20).trim(),
+      text(req, 'Descricao', 100).trim(),
+      text(req, 'Complemento', 100).trim(),
+    ),
   );
   app.get(api('mobile/DeletaEndereco'), async (req) => store.deleteAddress(id(req, 'IdEnd')));
 
-  app.get(api('mobile/BuscaPedidosClienteMobile'), async (req) => store.orderList(est(req, 'IdRestaurante'), text(req, 'EmailCliente', 200).trim()));
+  app.get(api('mobile/BuscaPedidosClienteMobile'), async (req) =>
+    store.orderList(est(req, 'IdRestaurante'), text(req, 'EmailCliente', 200).trim()),
+  );
   app.get(api('BuscaStatusPedido'), async (req) => store.statusRecord(id(req, 'IdPedido')));
-  app.get(api('mobile/BuscaDadosPedido'), async (req) => store.orderData(id(req, 'IdPedido'), `${req.protocol}://${req.host}`));
+  app.get(api('mobile/BuscaDadosPedido'), async (req) =>
+    store.orderData(id(req, 'IdPedido'), `${req.protocol}://${req.host}`),
+  );
 
   app.get(api('mobile/SalvarAvaliavao'), async (req) => {
     const nota = Number(text(req, 'Nota', 5));
@@ -239,20 +309,24 @@ function registerImages(app, store) {
   const folders = () => {
     const rows = store.db.prepare('SELECT id, folder, info FROM establishment ORDER BY id').all();
     const map = new Map();
-    for (const r of rows) if (!map.has(r.folder)) map.set(r.folder, { id: r.id, name: JSON.parse(r.info).Nome, colour: JSON.parse(r.info).Colour });
+    for (const r of rows)
+      if (!map.has(r.folder))
+        map.set(r.folder, { id: r.id, name: JSON.parse(r.info).Nome, colour: JSON.parse(r.info).Colour });
     return map;
   };
 
   app.get('/api/Content/Imagens/PrdImg/App/:folder/:file', async (req, reply) => {
     const { folder, file } = req.params;
-    if (folder === 'Administrativo' && file === 'teste.gif') return send(reply, 'splash.gif', 'image/gif', () => img.splashGif());
+    if (folder === 'Administrativo' && file === 'teste.gif')
+      return send(reply, 'splash.gif', 'image/gif', () => img.splashGif());
     const est = folders().get(folder);
     if (!est) notFound(`${folder}/${file}`);
     const colour = img.colourOf(folder);
     const name = est.name.replace(/[—–].*$/, '');
     if (file === 'logo.png') return send(reply, `${folder}/logo`, 'image/png', () => img.logoPng(name, colour));
     if (file === 'splash2.png') return send(reply, `${folder}/splash`, 'image/png', () => img.splashPng(name, colour));
-    if (file === 'bg.jpeg' || file === 'bg.jpg') return send(reply, `${folder}/bg`, 'image/jpeg', () => img.headerJpeg(name, colour));
+    if (file === 'bg.jpeg' || file === 'bg.jpg')
+      return send(reply, `${folder}/bg`, 'image/jpeg', () => img.headerJpeg(name, colour));
     return notFound(`${folder}/${file}`);
   });
 
@@ -297,27 +371,36 @@ function registerAdmin(app, store, { adminToken, failures }) {
     return n;
   };
   const patchOf = (b) => {
-    if (!b.patch || typeof b.patch !== 'object' || Array.isArray(b.patch)) throw new ClientError(400, 'patch deve ser um objeto.');
+    if (!b.patch || typeof b.patch !== 'object' || Array.isArray(b.patch))
+      throw new ClientError(400, 'patch deve ser um objeto.');
     return b.patch;
   };
 
   admin('order-status', async (req) => {
     const b = bodyObject(req.body, 'O corpo');
-    if (!STATUS_NAMES.includes(b.Status)) throw new ClientError(400, `Status deve ser um de: ${STATUS_NAMES.join(', ')}.`);
+    if (!STATUS_NAMES.includes(b.Status))
+      throw new ClientError(400, `Status deve ser um de: ${STATUS_NAMES.join(', ')}.`);
     return store.setOrderStatus(positive(b.IdPedido, 'IdPedido'), b.Status);
   });
   admin('params', async (req) => {
     const b = bodyObject(req.body, 'O corpo');
-    return { IdEstabelecimento: Number(b.IdEstabelecimento), Params: store.patchParams(positive(b.IdEstabelecimento, 'IdEstabelecimento'), patchOf(b)) };
+    return {
+      IdEstabelecimento: Number(b.IdEstabelecimento),
+      Params: store.patchParams(positive(b.IdEstabelecimento, 'IdEstabelecimento'), patchOf(b)),
+    };
   });
   admin('establishment', async (req) => {
     const b = bodyObject(req.body, 'O corpo');
-    return { IdEstabelecimento: Number(b.IdEstabelecimento), Estabelecimento: store.patchInfo(positive(b.IdEstabelecimento, 'IdEstabelecimento'), patchOf(b)) };
+    return {
+      IdEstabelecimento: Number(b.IdEstabelecimento),
+      Estabelecimento: store.patchInfo(positive(b.IdEstabelecimento, 'IdEstabelecimento'), patchOf(b)),
+    };
   });
   admin('stock', async (req) => {
     const b = bodyObject(req.body, 'O corpo');
     const stock = b.Estoque === null ? null : Number(b.Estoque);
-    if (stock !== null && (!Number.isInteger(stock) || stock < 0)) throw new ClientError(400, 'Estoque deve ser um inteiro a partir de 0, ou null para ilimitado.');
+    if (stock !== null && (!Number.isInteger(stock) || stock < 0))
+      throw new ClientError(400, 'Estoque deve ser um inteiro a partir de 0, ou null para ilimitado.');
     return store.setStock(positive(b.IdProduto, 'IdProduto'), stock);
   });
   admin('reset', async () => {
@@ -331,7 +414,9 @@ function registerAdmin(app, store, { adminToken, failures }) {
   });
   admin('fail', async (req) => {
     const b = bodyObject(req.body, 'O corpo');
-    const path = String(b.path ?? '').replace(/^\/?(api\/)?/, '').split('?')[0];
+    const path = String(b.path ?? '')
+      .replace(/^\/?(api\/)?/, '')
+      .split('?')[0];
     if (!path) throw new ClientError(400, 'path é obrigatório.');
     if (b.mode === 'off') failures.delete(path);
     else if (b.mode === 'status500' || b.mode === 'badjson') failures.set(path, b.mode);

@@ -13,13 +13,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const host = env.HOST || '127.0.0.1';
 const dbPath = env.DB_PATH === ':memory:' ? ':memory:' : fromRoot(env.DB_PATH || 'server/data/demo.sqlite');
 const appDir = fromRoot(env.APP_DIR || 'dist/app/browser');
-const statusSeconds = env.ORDER_STATUS_SECONDS === undefined || env.ORDER_STATUS_SECONDS === '' ? 60 : Number(env.ORDER_STATUS_SECONDS);
+const statusSeconds =
+  env.ORDER_STATUS_SECONDS === undefined || env.ORDER_STATUS_SECONDS === '' ? 60 : Number(env.ORDER_STATUS_SECONDS);
 if (!Number.isFinite(statusSeconds) || statusSeconds < 0) {
   console.error(`ORDER_STATUS_SECONDS must be a number of seconds, got "${env.ORDER_STATUS_SECONDS}"`);
   process.exit(1);
 }
 
-const app = buildServer({ dbPath, appDir, statusSeconds, adminToken: env.ADMIN_TOKEN || '', logger: { level: 'error', stream: process.stderr } });
+const app = buildServer({
+  dbPath,
+  appDir,
+  statusSeconds,
+  adminToken: env.ADMIN_TOKEN || '',
+  logger: { level: 'error', stream: process.stderr },
+});
 
 try {
   await app.listen({ port, host });

@@ -9,7 +9,10 @@ export function money(n) {
 /** Reads a price given as number or as text with a decimal comma. */
 export function readMoney(v) {
   if (v === null || v === undefined) return NaN;
-  const m = String(v).trim().replace(',', '.').match(/^-?\d+(\.\d+)?/);
+  const m = String(v)
+    .trim()
+    .replace(',', '.')
+    .match(/^-?\d+(\.\d+)?/);
   return m ? Number(m[0]) : NaN;
 }
 
@@ -102,6 +105,20 @@ export function createMenuBuilder(estId) {
         const record = base(id, nome, price, opts);
         if (opts.photo !== false) record.Foto = productPhoto(id);
         const options = (opts.groups ?? []).flatMap((g) => expand(g));
+        if (opts.singleSize) {
+          // One size only, listed first: screens that page through option groups skip it.
+          const g = opts.singleSize;
+          record.Tamanho = g.options[0].IdOpcional;
+          options.unshift(
+            ...expand(g, () => ({
+              QtdOpcional: 1,
+              IdProduto: id,
+              Valors: money(record.Promocao ? record.ValorPromocao : price),
+              NumeroMin: 1,
+              ExibeComplementos: 1,
+            })),
+          );
+        }
         products.push({ id, categoryId: cat.id, record, options, stock: opts.stock ?? null });
         return id;
       },
@@ -115,8 +132,11 @@ export function createMenuBuilder(estId) {
         const ids = offered.map(() => estId * 10000 + ++productSeq);
         const photo = opts.photo === false ? '' : productPhoto(ids[0]);
         const from = money(Math.min(...offered.map((s) => s.price)));
+        // The biggest size carries the promotional price, if any; size options show what the size costs now.
+        const promoOf = (i) => (opts.promo && i === offered.length - 1 ? opts.promo : 0);
+        const effective = (i) => promoOf(i) || offered[i].price;
         offered.forEach(({ o, price }, i) => {
-          const promo = opts.promo && i === offered.length - 1 ? opts.promo : 0;
+          const promo = promoOf(i);
           const record = base(ids[i], nome, price, { ...opts, promo });
           record.NomeCompleto = `${nome} ${o.DescOpcional}`;
           record.Tamanho = o.IdOpcional;
@@ -128,7 +148,7 @@ export function createMenuBuilder(estId) {
             IdOpcionalDef: sizeGroup.IdOpcionalDef,
             DescOpcionalDef: 'Tamanho',
             DescOpcional: s.o.DescOpcional,
-            Valors: money(s.price),
+            Valors: money(effective(j)),
             QtdOpcional: j === i ? 1 : 0,
             NumeroMin: 1,
             numeromax: 1,

@@ -2,25 +2,104 @@
 // distance rules used for delivery fees and for ordering branches.
 
 export const CEPS = {
-  '01310100': { Rua: 'Avenida Paulista', Bairro: 'Bela Vista', Cidade: 'São Paulo', Uf: 'SP', lat: -23.5614, lng: -46.6559 },
+  '01310100': {
+    Rua: 'Avenida Paulista',
+    Bairro: 'Bela Vista',
+    Cidade: 'São Paulo',
+    Uf: 'SP',
+    lat: -23.5614,
+    lng: -46.6559,
+  },
   '01305000': { Rua: 'Rua Augusta', Bairro: 'Consolação', Cidade: 'São Paulo', Uf: 'SP', lat: -23.5531, lng: -46.657 },
-  '01414001': { Rua: 'Rua Haddock Lobo', Bairro: 'Cerqueira César', Cidade: 'São Paulo', Uf: 'SP', lat: -23.5609, lng: -46.6665 },
-  '05409010': { Rua: 'Rua Cardeal Arcoverde', Bairro: 'Pinheiros', Cidade: 'São Paulo', Uf: 'SP', lat: -23.5616, lng: -46.6826 },
-  '05433000': { Rua: 'Rua Harmonia', Bairro: 'Vila Madalena', Cidade: 'São Paulo', Uf: 'SP', lat: -23.558, lng: -46.691 },
+  '01414001': {
+    Rua: 'Rua Haddock Lobo',
+    Bairro: 'Cerqueira César',
+    Cidade: 'São Paulo',
+    Uf: 'SP',
+    lat: -23.5609,
+    lng: -46.6665,
+  },
+  '05409010': {
+    Rua: 'Rua Cardeal Arcoverde',
+    Bairro: 'Pinheiros',
+    Cidade: 'São Paulo',
+    Uf: 'SP',
+    lat: -23.5616,
+    lng: -46.6826,
+  },
+  '05433000': {
+    Rua: 'Rua Harmonia',
+    Bairro: 'Vila Madalena',
+    Cidade: 'São Paulo',
+    Uf: 'SP',
+    lat: -23.558,
+    lng: -46.691,
+  },
   '05014000': { Rua: 'Rua Cotoxó', Bairro: 'Perdizes', Cidade: 'São Paulo', Uf: 'SP', lat: -23.533, lng: -46.6826 },
-  '04038001': { Rua: 'Rua Domingos de Morais', Bairro: 'Vila Mariana', Cidade: 'São Paulo', Uf: 'SP', lat: -23.5893, lng: -46.6364 },
+  '04038001': {
+    Rua: 'Rua Domingos de Morais',
+    Bairro: 'Vila Mariana',
+    Cidade: 'São Paulo',
+    Uf: 'SP',
+    lat: -23.5893,
+    lng: -46.6364,
+  },
   '04077000': { Rua: 'Avenida Ibirapuera', Bairro: 'Moema', Cidade: 'São Paulo', Uf: 'SP', lat: -23.6, lng: -46.662 },
-  '04571010': { Rua: 'Avenida Engenheiro Luís Carlos Berrini', Bairro: 'Cidade Monções', Cidade: 'São Paulo', Uf: 'SP', lat: -23.608, lng: -46.694 },
-  '02020000': { Rua: 'Rua Voluntários da Pátria', Bairro: 'Santana', Cidade: 'São Paulo', Uf: 'SP', lat: -23.503, lng: -46.626 },
-  '02035000': { Rua: 'Rua Alfredo Pujol', Bairro: 'Santana', Cidade: 'São Paulo', Uf: 'SP', lat: -23.4985, lng: -46.6289 },
-  '08010000': { Rua: 'Avenida Marechal Tito', Bairro: 'São Miguel Paulista', Cidade: 'São Paulo', Uf: 'SP', lat: -23.498, lng: -46.444 },
-  '06454000': { Rua: 'Alameda Rio Negro', Bairro: 'Alphaville', Cidade: 'Barueri', Uf: 'SP', lat: -23.499, lng: -46.848 },
-  '30130150': { Rua: 'Rua Pernambuco', Bairro: 'Savassi', Cidade: 'Belo Horizonte', Uf: 'MG', lat: -19.935, lng: -43.934 },
+  '04571010': {
+    Rua: 'Avenida Engenheiro Luís Carlos Berrini',
+    Bairro: 'Cidade Monções',
+    Cidade: 'São Paulo',
+    Uf: 'SP',
+    lat: -23.608,
+    lng: -46.694,
+  },
+  '02020000': {
+    Rua: 'Rua Voluntários da Pátria',
+    Bairro: 'Santana',
+    Cidade: 'São Paulo',
+    Uf: 'SP',
+    lat: -23.503,
+    lng: -46.626,
+  },
+  '02035000': {
+    Rua: 'Rua Alfredo Pujol',
+    Bairro: 'Santana',
+    Cidade: 'São Paulo',
+    Uf: 'SP',
+    lat: -23.4985,
+    lng: -46.6289,
+  },
+  '08010000': {
+    Rua: 'Avenida Marechal Tito',
+    Bairro: 'São Miguel Paulista',
+    Cidade: 'São Paulo',
+    Uf: 'SP',
+    lat: -23.498,
+    lng: -46.444,
+  },
+  '06454000': {
+    Rua: 'Alameda Rio Negro',
+    Bairro: 'Alphaville',
+    Cidade: 'Barueri',
+    Uf: 'SP',
+    lat: -23.499,
+    lng: -46.848,
+  },
+  30130150: {
+    Rua: 'Rua Pernambuco',
+    Bairro: 'Savassi',
+    Cidade: 'Belo Horizonte',
+    Uf: 'MG',
+    lat: -19.935,
+    lng: -43.934,
+  },
 };
 
 /** "01310-100" -> "01310100"; anything that is not 8 digits after removing a dash -> "". */
 export function normaliseCep(raw) {
-  const s = String(raw ?? '').trim().replace('-', '');
+  const s = String(raw ?? '')
+    .trim()
+    .replace('-', '');
   return /^\d{8}$/.test(s) ? s : '';
 }
 

@@ -44,7 +44,6 @@ function params(overrides) {
 }
 
 const logoOf = (folder) => `/api/Content/Imagens/PrdImg/App/${folder}/logo.png`;
-const brandImg = (brand) => `/api/Content/Imagens/Bandeiras/${brand}.png`;
 
 const WEEK = ['Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado', 'Domingo'];
 
@@ -57,7 +56,12 @@ function hours(estId, open, close, extra = []) {
 
 /** Payment methods: [group name, kind, brand, brand label]; kind 5 = online credit card, 3 = cash. */
 function payments(list) {
-  return list.map(([FormaPagamento, IdTipoPagamento, brand, Bandeira]) => ({ FormaPagamento, IdTipoPagamento, brand, Bandeira }));
+  return list.map(([FormaPagamento, IdTipoPagamento, brand, Bandeira]) => ({
+    FormaPagamento,
+    IdTipoPagamento,
+    brand,
+    Bandeira,
+  }));
 }
 
 const STANDARD_PAYMENTS = [
@@ -103,14 +107,18 @@ function bellaNapoliMenu() {
     ['Cream cheese', 10.9],
     ['Chocolate', 12.9],
   ]);
-  const adicionais = m.group('Adicionais', { max: 3, perSku: 2, multi: true, desc: 'Até 3 adicionais, no máximo 2 de cada' }, [
-    ['Bacon', 6],
-    ['Calabresa fatiada', 5],
-    ['Azeitonas pretas', 3],
-    ['Cebola caramelizada', 4.5],
-    ['Parmesão ralado', 5.5],
-    ['Orégano extra', 0],
-  ]);
+  const adicionais = m.group(
+    'Adicionais',
+    { max: 3, perSku: 2, multi: true, desc: 'Até 3 adicionais, no máximo 2 de cada' },
+    [
+      ['Bacon', 6],
+      ['Calabresa fatiada', 5],
+      ['Azeitonas pretas', 3],
+      ['Cebola caramelizada', 4.5],
+      ['Parmesão ralado', 5.5],
+      ['Orégano extra', 0],
+    ],
+  );
   const pizzaGroups = [meia, borda, adicionais];
 
   const trad = m.category('Pizzas Tradicionais');
@@ -125,35 +133,101 @@ function bellaNapoliMenu() {
     ['Atum', 'Atum sólido, cebola roxa e azeitonas', [37.9, 43.9, 50.9]],
   ];
   for (const [nome, ingr, prices] of tradicionais) {
-    trad.sized(nome, sizes, prices, { ingredientes: ingr, groups: pizzaGroups, flavour: true, promo: nome === 'Calabresa' ? 39.9 : 0 });
+    trad.sized(nome, sizes, prices, {
+      ingredientes: ingr,
+      groups: pizzaGroups,
+      flavour: true,
+      promo: nome === 'Calabresa' ? 39.9 : 0,
+    });
   }
   trad.flavourSize(sizes, 0, 1, '34,90');
   trad.flavourSize(sizes, 1, 2, '38,90');
   trad.flavourSize(sizes, 2, 2, '42,90');
 
   const esp = m.category('Pizzas Especiais');
-  esp.sized('Camarão ao Alho', sizes, [null, 62.9, 74.9], { ingredientes: 'Camarões salteados no alho e óleo, mussarela e salsinha', groups: pizzaGroups, flavour: true });
-  esp.sized('Filé Mignon com Gorgonzola', sizes, [null, 58.9, 69.9], { ingredientes: 'Tiras de filé mignon, gorgonzola e cebola roxa', groups: pizzaGroups, flavour: true, promo: 59.9 });
-  esp.sized('Parma com Rúcula', sizes, [null, 56.9, 66.9], { ingredientes: 'Presunto de Parma, rúcula, tomate seco e mussarela de búfala', groups: pizzaGroups, flavour: true });
-  esp.sized('Pizza do Chef (sazonal)', sizes, [null, 59.9, 71.9], { ingredientes: 'Receita da estação, disponível só em alguns dias', groups: pizzaGroups, flavour: true, hidden: true });
-  esp.sized('Carbonara', sizes, [null, 52.9, 62.9], { ingredientes: 'Bacon, gema, parmesão e pimenta-do-reino\\nReceita da casa', groups: pizzaGroups, flavour: true });
+  esp.sized('Camarão ao Alho', sizes, [52.9, 62.9, 74.9], {
+    ingredientes: 'Camarões salteados no alho e óleo, mussarela e salsinha',
+    groups: pizzaGroups,
+    flavour: true,
+  });
+  esp.sized('Filé Mignon com Gorgonzola', sizes, [49.9, 58.9, 69.9], {
+    ingredientes: 'Tiras de filé mignon, gorgonzola e cebola roxa',
+    groups: pizzaGroups,
+    flavour: true,
+    promo: 59.9,
+  });
+  esp.sized('Parma com Rúcula', sizes, [47.9, 56.9, 66.9], {
+    ingredientes: 'Presunto de Parma, rúcula, tomate seco e mussarela de búfala',
+    groups: pizzaGroups,
+    flavour: true,
+  });
+  esp.sized('Pizza do Chef (sazonal)', sizes, [49.9, 59.9, 71.9], {
+    ingredientes: 'Receita da estação, disponível só em alguns dias',
+    groups: pizzaGroups,
+    flavour: true,
+    hidden: true,
+  });
+  esp.sized('Carbonara', sizes, [44.9, 52.9, 62.9], {
+    ingredientes: 'Bacon, gema, parmesão e pimenta-do-reino\\nReceita da casa',
+    groups: pizzaGroups,
+    flavour: true,
+  });
 
   const doces = m.category('Pizzas Doces');
-  doces.sized('Brigadeiro', sizes, [32.9, null, 46.9], { ingredientes: 'Chocolate ao leite e granulado', groups: [meia], flavour: true });
-  doces.sized('Romeu e Julieta', sizes, [32.9, null, 46.9], { ingredientes: 'Goiabada cascão e queijo minas', groups: [meia], flavour: true });
-  doces.sized('Banana com Canela', sizes, [30.9, null, 44.9], { ingredientes: 'Banana, açúcar, canela e leite condensado', groups: [meia], flavour: true });
+  doces.sized('Brigadeiro', sizes, [32.9, 39.9, 46.9], {
+    ingredientes: 'Chocolate ao leite e granulado',
+    groups: [meia],
+    flavour: true,
+  });
+  doces.sized('Romeu e Julieta', sizes, [32.9, 39.9, 46.9], {
+    ingredientes: 'Goiabada cascão e queijo minas',
+    groups: [meia],
+    flavour: true,
+  });
+  doces.sized('Banana com Canela', sizes, [30.9, 37.9, 44.9], {
+    ingredientes: 'Banana, açúcar, canela e leite condensado',
+    groups: [meia],
+    flavour: true,
+  });
 
   const calz = m.category('Calzones');
-  const molho = m.group('Molho', { min: 1, desc: 'Obrigatório' }, [['Molho de tomate tradicional', 0], ['Molho picante da casa', 0], ['Sem molho', 0]]);
-  const extras = m.group('Extras', { max: 2, perSku: 1, multi: true, desc: 'Escolha até 2' }, [['Catupiry', 4], ['Bacon', 6], ['Champignon', 5]]);
+  const molho = m.group('Molho', { min: 1, desc: 'Obrigatório' }, [
+    ['Molho de tomate tradicional', 0],
+    ['Molho picante da casa', 0],
+    ['Sem molho', 0],
+  ]);
+  const extras = m.group('Extras', { max: 2, perSku: 1, multi: true, desc: 'Escolha até 2' }, [
+    ['Catupiry', 4],
+    ['Bacon', 6],
+    ['Champignon', 5],
+  ]);
   calz.simple('Calzone de Calabresa', 39.9, { ingredientes: 'Calabresa, mussarela e cebola', groups: [molho, extras] });
-  calz.simple('Calzone de Frango', 41.9, { ingredientes: 'Frango desfiado, catupiry e milho', groups: [molho, extras] });
-  calz.simple('Calzone Vegetariano', 38.9, { ingredientes: 'Brócolis, palmito, tomate seco e mussarela', groups: [molho, extras], photo: false });
+  calz.simple('Calzone de Frango', 41.9, {
+    ingredientes: 'Frango desfiado, catupiry e milho',
+    groups: [molho, extras],
+  });
+  calz.simple('Calzone Vegetariano', 38.9, {
+    ingredientes: 'Brócolis, palmito, tomate seco e mussarela',
+    groups: [molho, extras],
+    photo: false,
+  });
 
   const beb = m.category('Bebidas');
-  const gelo = m.group('Gelo e limão', { max: 2, perSku: 1, multi: true }, [['Gelo', 0], ['Limão', 0]]);
-  const sucoSabor = m.group('Sabor do suco', { min: 1 }, [['Laranja', 0], ['Limão', 0], ['Maracujá', 0], ['Abacaxi com hortelã', 1.5]]);
-  const acucar = m.group('Açúcar', { min: 1 }, [['Com açúcar', 0], ['Sem açúcar', 0], ['Com adoçante', 0]]);
+  const gelo = m.group('Gelo e limão', { max: 2, perSku: 1, multi: true }, [
+    ['Gelo', 0],
+    ['Limão', 0],
+  ]);
+  const sucoSabor = m.group('Sabor do suco', { min: 1 }, [
+    ['Laranja', 0],
+    ['Limão', 0],
+    ['Maracujá', 0],
+    ['Abacaxi com hortelã', 1.5],
+  ]);
+  const acucar = m.group('Açúcar', { min: 1 }, [
+    ['Com açúcar', 0],
+    ['Sem açúcar', 0],
+    ['Com adoçante', 0],
+  ]);
   beb.simple('Coca-Cola 2L', 14.0, { ingredientes: 'Garrafa PET 2 litros' });
   beb.simple('Coca-Cola Lata', 6.5, { ingredientes: 'Lata 350 ml', groups: [gelo] });
   const guarana = beb.simple('Guaraná Antarctica 2L', 12.0, { ingredientes: 'Garrafa PET 2 litros' });
@@ -163,7 +237,10 @@ function bellaNapoliMenu() {
   beb.simple('Cerveja Heineken Long Neck', 9.9, { ingredientes: 'Garrafa 330 ml', groups: [gelo] });
 
   const sob = m.category('Sobremesas');
-  const petit = sob.simple('Petit Gâteau', 24.9, { ingredientes: 'Bolinho de chocolate com recheio cremoso e sorvete de creme', stock: 0 });
+  const petit = sob.simple('Petit Gâteau', 24.9, {
+    ingredientes: 'Bolinho de chocolate com recheio cremoso e sorvete de creme',
+    stock: 0,
+  });
   const pudim = sob.simple('Pudim de Leite', 14.9, { ingredientes: 'Fatia generosa do pudim da nonna', stock: 3 });
   sob.simple('Tiramisù', 19.9, { ingredientes: 'Biscoito champanhe, café, mascarpone e cacau', promo: 16.9 });
   return { menu: m, refs: { petit, pudim, guarana, guaranaLata } };
@@ -173,10 +250,26 @@ function bellaNapoliMenu() {
 
 function saborDeMinasMenu() {
   const m = createMenuBuilder(102);
-  const sizes = m.group('Tamanho', { min: 1 }, [['Média', 0, '6 fatias'], ['Grande', 0, '8 fatias']]);
-  const meia = m.group('Meia/Inteira', { desc: 'Quantidade de sabores' }, [['1 Sabor', 0], ['2 Sabores', 0], ['3 Sabores', 0]]);
-  const borda = m.group('Borda', { desc: 'Borda recheada opcional' }, [['Requeijão', 8], ['Queijo minas', 9], ['Doce de leite', 10]]);
-  const adicionais = m.group('Adicionais', { max: 4, perSku: 2, multi: true, desc: 'Até 4 adicionais' }, [['Bacon', 6], ['Milho', 3], ['Ovo caipira', 4], ['Pimenta biquinho', 3.5]]);
+  const sizes = m.group('Tamanho', { min: 1 }, [
+    ['Média', 0, '6 fatias'],
+    ['Grande', 0, '8 fatias'],
+  ]);
+  const meia = m.group('Meia/Inteira', { desc: 'Quantidade de sabores' }, [
+    ['1 Sabor', 0],
+    ['2 Sabores', 0],
+    ['3 Sabores', 0],
+  ]);
+  const borda = m.group('Borda', { desc: 'Borda recheada opcional' }, [
+    ['Requeijão', 8],
+    ['Queijo minas', 9],
+    ['Doce de leite', 10],
+  ]);
+  const adicionais = m.group('Adicionais', { max: 4, perSku: 2, multi: true, desc: 'Até 4 adicionais' }, [
+    ['Bacon', 6],
+    ['Milho', 3],
+    ['Ovo caipira', 4],
+    ['Pimenta biquinho', 3.5],
+  ]);
 
   const pizzas = m.category('Pizzas Mineiras');
   const flavours = [
@@ -187,7 +280,12 @@ function saborDeMinasMenu() {
     ['Goiabada com Queijo', 'Goiabada cascão derretida com queijo minas frescal', [44, 56]],
   ];
   for (const [nome, ingr, prices] of flavours) {
-    pizzas.sized(nome, sizes, prices, { ingredientes: ingr, groups: [meia, borda, adicionais], flavour: true, noFromPrice: true });
+    pizzas.sized(nome, sizes, prices, {
+      ingredientes: ingr,
+      groups: [meia, borda, adicionais],
+      flavour: true,
+      noFromPrice: true,
+    });
   }
   pizzas.flavourSize(sizes, 0, 1, '44,00');
   pizzas.flavourSize(sizes, 0, 2, '44,00');
@@ -203,14 +301,38 @@ function saborDeMinasMenu() {
     ['Angu', 0],
     ['Torresmo', 4],
   ]);
-  const ponto = m.group('Pimenta', {}, [['Sem pimenta', 0], ['Pimenta à parte', 0]]);
-  pratos.simple('Frango com Quiabo', 38.9, { ingredientes: 'Frango caipira ensopado com quiabo e angu', groups: [acomp, ponto] });
-  pratos.simple('Vaca Atolada', 44.9, { ingredientes: 'Costela cozida lentamente com mandioca', groups: [acomp, ponto], promo: 39.9 });
-  pratos.simple('Tutu à Mineira', 36.9, { ingredientes: 'Tutu de feijão, linguiça, ovo e couve', groups: [acomp, ponto] });
-  pratos.simple('Feijão Tropeiro Completo', 34.9, { ingredientes: 'Feijão, farinha, bacon, linguiça, ovo e couve', groups: [ponto] });
+  const ponto = m.group('Pimenta', {}, [
+    ['Sem pimenta', 0],
+    ['Pimenta à parte', 0],
+  ]);
+  const individual = m.group('Tamanho', { min: 1 }, [['Individual', 0, 'Serve 1 pessoa']]);
+  pratos.simple('Frango com Quiabo', 38.9, {
+    ingredientes: 'Frango caipira ensopado com quiabo e angu',
+    groups: [acomp, ponto],
+    singleSize: individual,
+  });
+  pratos.simple('Vaca Atolada', 44.9, {
+    ingredientes: 'Costela cozida lentamente com mandioca',
+    groups: [acomp, ponto],
+    promo: 39.9,
+    singleSize: individual,
+  });
+  pratos.simple('Tutu à Mineira', 36.9, {
+    ingredientes: 'Tutu de feijão, linguiça, ovo e couve',
+    groups: [acomp, ponto],
+    singleSize: individual,
+  });
+  pratos.simple('Feijão Tropeiro Completo', 34.9, {
+    ingredientes: 'Feijão, farinha, bacon, linguiça, ovo e couve',
+    groups: [ponto],
+    singleSize: individual,
+  });
 
   const pet = m.category('Petiscos');
-  const porcao = m.group('Tamanho', { min: 1 }, [['Porção pequena', 0, '10 unidades'], ['Porção grande', 0, '25 unidades']]);
+  const porcao = m.group('Tamanho', { min: 1 }, [
+    ['Porção pequena', 0, '10 unidades'],
+    ['Porção grande', 0, '25 unidades'],
+  ]);
   pet.sized('Pão de Queijo', porcao, [16, 34], { ingredientes: 'Pão de queijo artesanal com queijo canastra' });
   pet.sized('Mandioca Frita', porcao, [22, 38], { ingredientes: 'Mandioca crocante com sal grosso' });
   pet.simple('Torresmo de Barriga', 29.9, { ingredientes: 'Torresmo pururuca com limão' });
@@ -236,17 +358,40 @@ function saborDeMinasMenu() {
 
 function fornoMenu(estId, variant) {
   const m = createMenuBuilder(estId);
-  const sizes = m.group('Tamanho', { min: 1 }, [['Média', 0, '6 fatias'], ['Grande', 0, '8 fatias']]);
-  const borda = m.group('Borda', {}, [['Catupiry', 9], ['Cheddar', 9]]);
-  const extra = m.group('Adicionais', { max: 3, perSku: 1, multi: true }, [['Bacon', 6], ['Rúcula', 3], ['Tomate seco', 4]]);
+  const sizes = m.group('Tamanho', { min: 1 }, [
+    ['Média', 0, '6 fatias'],
+    ['Grande', 0, '8 fatias'],
+  ]);
+  const borda = m.group('Borda', {}, [
+    ['Catupiry', 9],
+    ['Cheddar', 9],
+  ]);
+  const extra = m.group('Adicionais', { max: 3, perSku: 1, multi: true }, [
+    ['Bacon', 6],
+    ['Rúcula', 3],
+    ['Tomate seco', 4],
+  ]);
   const bump = variant.priceBump;
   const p = (n) => Math.round((n + bump) * 10) / 10;
   const pizzas = m.category('Pizzas no Forno a Lenha');
-  pizzas.sized('Margherita', sizes, [p(42.9), p(52.9)], { ingredientes: 'Molho de tomate San Marzano, mussarela e manjericão', groups: [borda, extra] });
-  pizzas.sized('Calabresa Artesanal', sizes, [p(44.9), p(54.9)], { ingredientes: 'Calabresa defumada e cebola roxa', groups: [borda, extra] });
-  pizzas.sized('Quatro Queijos', sizes, [p(48.9), p(59.9)], { ingredientes: 'Mussarela, gorgonzola, provolone e parmesão', groups: [borda, extra] });
+  pizzas.sized('Margherita', sizes, [p(42.9), p(52.9)], {
+    ingredientes: 'Molho de tomate San Marzano, mussarela e manjericão',
+    groups: [borda, extra],
+  });
+  pizzas.sized('Calabresa Artesanal', sizes, [p(44.9), p(54.9)], {
+    ingredientes: 'Calabresa defumada e cebola roxa',
+    groups: [borda, extra],
+  });
+  pizzas.sized('Quatro Queijos', sizes, [p(48.9), p(59.9)], {
+    ingredientes: 'Mussarela, gorgonzola, provolone e parmesão',
+    groups: [borda, extra],
+  });
   if (variant.exclusive) {
-    pizzas.sized(variant.exclusive[0], sizes, [p(variant.exclusive[1]), p(variant.exclusive[1] + 11)], { ingredientes: variant.exclusive[2], groups: [borda], promo: variant.exclusive[1] + 6 });
+    pizzas.sized(variant.exclusive[0], sizes, [p(variant.exclusive[1]), p(variant.exclusive[1] + 11)], {
+      ingredientes: variant.exclusive[2],
+      groups: [borda],
+      promo: variant.exclusive[1] + 6,
+    });
   }
   const entradas = m.category('Entradas');
   entradas.simple('Pão de Alho', 18.9, { ingredientes: 'Pão de fermentação natural com manteiga de alho' });
@@ -262,7 +407,10 @@ function fornoMenu(estId, variant) {
 
 function adegaMenu() {
   const m = createMenuBuilder(104);
-  const temp = m.group('Temperatura', { min: 1 }, [['Gelada', 0], ['Natural', 0]]);
+  const temp = m.group('Temperatura', { min: 1 }, [
+    ['Gelada', 0],
+    ['Natural', 0],
+  ]);
   const tintos = m.category('Vinhos Tintos');
   tintos.simple('Catena Malbec 750ml', 129.9, { ingredientes: 'Mendoza, Argentina' });
   tintos.simple('Casillero del Diablo Cabernet 750ml', 69.9, { ingredientes: 'Vale Central, Chile', promo: 59.9 });
@@ -287,16 +435,28 @@ function adegaMenu() {
 
 function hostileMenu() {
   const m = createMenuBuilder(105);
-  const molhos = m.group(`Molhos ${HOSTILE_SCRIPT}`, { max: 2, perSku: 1, multi: true, desc: `Escolha & aproveite ${HOSTILE_IMG}` }, [
-    [`Ketchup ${HOSTILE_IMG}`, 0],
-    ['Maionese "verde" & alho #2', 1.5],
-    [`Barbecue + mel = 3 ${HOSTILE_LINK}`, 2],
-  ]);
+  const molhos = m.group(
+    `Molhos ${HOSTILE_SCRIPT}`,
+    { max: 2, perSku: 1, multi: true, desc: `Escolha & aproveite ${HOSTILE_IMG}` },
+    [
+      [`Ketchup ${HOSTILE_IMG}`, 0],
+      ['Maionese "verde" & alho #2', 1.5],
+      [`Barbecue + mel = 3 ${HOSTILE_LINK}`, 2],
+    ],
+  );
   const lanches = m.category(`Lanches <b>quentes</b> & frios ${HOSTILE_SCRIPT}`);
-  lanches.simple(`X-Tudo ${HOSTILE_SCRIPT}`, 29.9, { ingredientes: `${HOSTILE_IMG}Pão, hambúrguer, queijo\\nPresunto, ovo & bacon`, groups: [molhos] });
-  lanches.simple('Misto & Quente #2 + Ovo', 14.5, { ingredientes: `Pão de forma, queijo e presunto ${HOSTILE_LINK}`, groups: [molhos] });
+  lanches.simple(`X-Tudo ${HOSTILE_SCRIPT}`, 29.9, {
+    ingredientes: `${HOSTILE_IMG}Pão, hambúrguer, queijo\\nPresunto, ovo & bacon`,
+    groups: [molhos],
+  });
+  lanches.simple('Misto & Quente #2 + Ovo', 14.5, {
+    ingredientes: `Pão de forma, queijo e presunto ${HOSTILE_LINK}`,
+    groups: [molhos],
+  });
   lanches.simple(`Bauru ${HOSTILE_IMG}`, 19.9, { ingredientes: 'Rosbife, tomate, picles & queijo derretido' });
-  lanches.simple('Açaí 50% + granola = 100% "feliz"', 17.0, { ingredientes: `Açaí, granola e banana ${HOSTILE_SCRIPT}` });
+  lanches.simple('Açaí 50% + granola = 100% "feliz"', 17.0, {
+    ingredientes: `Açaí, granola e banana ${HOSTILE_SCRIPT}`,
+  });
   const beb = m.category('Bebidas #1 + 2 & <i>cia</i>');
   beb.simple('Caldo de Cana 500ml', 9.0, { ingredientes: `Garapa gelada com limão ${HOSTILE_LINK}` });
   beb.simple(`Refri <img src=x onerror="window.__pwned=1"> Lata`, 6.0, { ingredientes: 'Lata 350 ml' });
@@ -306,19 +466,72 @@ function hostileMenu() {
 // ------------------------------------------------------------------ 106
 
 const BENCH_CATEGORIES = [
-  'Hortifruti', 'Padaria', 'Açougue', 'Peixaria', 'Frios e Laticínios', 'Mercearia', 'Massas', 'Arroz e Feijão',
-  'Enlatados', 'Molhos e Temperos', 'Óleos e Azeites', 'Café e Chás', 'Achocolatados', 'Biscoitos', 'Doces e Sobremesas',
-  'Cereais', 'Congelados', 'Sorvetes', 'Refrigerantes', 'Sucos', 'Águas', 'Cervejas', 'Vinhos', 'Destilados',
-  'Higiene Pessoal', 'Cabelos', 'Perfumaria', 'Bebês', 'Limpeza', 'Lavanderia', 'Descartáveis', 'Pet Shop',
-  'Utilidades', 'Papelaria', 'Naturais', 'Orgânicos', 'Sem Glúten', 'Importados', 'Petiscos', 'Festas',
+  'Hortifruti',
+  'Padaria',
+  'Açougue',
+  'Peixaria',
+  'Frios e Laticínios',
+  'Mercearia',
+  'Massas',
+  'Arroz e Feijão',
+  'Enlatados',
+  'Molhos e Temperos',
+  'Óleos e Azeites',
+  'Café e Chás',
+  'Achocolatados',
+  'Biscoitos',
+  'Doces e Sobremesas',
+  'Cereais',
+  'Congelados',
+  'Sorvetes',
+  'Refrigerantes',
+  'Sucos',
+  'Águas',
+  'Cervejas',
+  'Vinhos',
+  'Destilados',
+  'Higiene Pessoal',
+  'Cabelos',
+  'Perfumaria',
+  'Bebês',
+  'Limpeza',
+  'Lavanderia',
+  'Descartáveis',
+  'Pet Shop',
+  'Utilidades',
+  'Papelaria',
+  'Naturais',
+  'Orgânicos',
+  'Sem Glúten',
+  'Importados',
+  'Petiscos',
+  'Festas',
 ];
-const BENCH_ADJ = ['Tradicional', 'Integral', 'Light', 'Premium', 'Orgânico', 'Zero', 'Especial', 'Caseiro', 'Gourmet', 'Clássico'];
+const BENCH_ADJ = [
+  'Tradicional',
+  'Integral',
+  'Light',
+  'Premium',
+  'Orgânico',
+  'Zero',
+  'Especial',
+  'Caseiro',
+  'Gourmet',
+  'Clássico',
+];
 const BENCH_SIZE = ['200g', '500g', '1kg', '2kg', '350ml', '1L', '2L', 'unidade', 'pacote', 'caixa'];
 
 function benchMenu() {
   const m = createMenuBuilder(106);
-  const embalagem = m.group('Embalagem', {}, [['Sacola plástica', 0], ['Sacola retornável', 3.5]]);
-  const qtd = m.group('Observações de corte', { max: 2, perSku: 1, multi: true }, [['Fatiado', 0], ['Em cubos', 0], ['Moído', 0]]);
+  const embalagem = m.group('Embalagem', {}, [
+    ['Sacola plástica', 0],
+    ['Sacola retornável', 3.5],
+  ]);
+  const qtd = m.group('Observações de corte', { max: 2, perSku: 1, multi: true }, [
+    ['Fatiado', 0],
+    ['Em cubos', 0],
+    ['Moído', 0],
+  ]);
   let seq = 0;
   BENCH_CATEGORIES.forEach((catName, c) => {
     const cat = m.category(catName);
@@ -364,7 +577,14 @@ export function buildSeed() {
     id: 101,
     parentId: null,
     folder: 'bellanapoli',
-    params: params({ BtnMainColor: '#b71c1c', BgMainColor: '#fff8f0', FontMainColor: '#3e2723', PathLogo: logoOf('bellanapoli'), TypeReqSku: 1, ExibeComplementos: true }),
+    params: params({
+      BtnMainColor: '#b71c1c',
+      BgMainColor: '#fff8f0',
+      FontMainColor: '#3e2723',
+      PathLogo: logoOf('bellanapoli'),
+      TypeReqSku: 1,
+      ExibeComplementos: true,
+    }),
     info: {
       Nome: 'Pizzaria Bella Napoli',
       Descricao: 'Pizzas de massa fina e longa fermentação, assadas em forno a lenha desde 1998.',
@@ -411,21 +631,103 @@ export function buildSeed() {
         ],
       },
       promotions: [
-        { IdPromocao: 1, TipoAtivador: '2', Ativador: '150', TipoRecompensa: '1', TipoRecompensaCupom: 2, RecompensaCupom: '15,00', Recompensa: '', HoraInicio: '18:00', HoraFim: '23:30', DescMobile: 'Pedidos a partir de R$ 150,00 ganham R$ 15,00 de desconto.' },
-        { IdPromocao: 2, TipoAtivador: '2', Ativador: '80', TipoRecompensa: '2', TipoRecompensaCupom: 0, RecompensaCupom: '', Recompensa: '', HoraInicio: '18:00', HoraFim: '23:30', DescMobile: 'Entrega grátis em pedidos a partir de R$ 80,00.' },
-        { IdPromocao: 3, TipoAtivador: '1', Ativador: '', TipoRecompensa: '3', TipoRecompensaCupom: 0, RecompensaCupom: '', Recompensa: 'Brigadeiro de colher', HoraInicio: '18:00', HoraFim: '20:00', DescMobile: 'Todo pedido feito no happy hour ganha um brigadeiro de colher.' },
-        { IdPromocao: 4, TipoAtivador: '3', Ativador: `${bella.refs.guarana},${bella.refs.pudim}`, TipoRecompensa: '1', TipoRecompensaCupom: 3, RecompensaCupom: 'Guaraná Antarctica Lata', Recompensa: '', HoraInicio: '18:00', HoraFim: '23:30', DescMobile: 'Leve um Guaraná 2L e um Pudim de Leite e ganhe um Guaraná lata.' },
-        { IdPromocao: 5, TipoAtivador: '4', Ativador: `2^${bella.refs.guaranaLata}`, TipoRecompensa: '1', TipoRecompensaCupom: 1, RecompensaCupom: '10', Recompensa: '', HoraInicio: '18:00', HoraFim: '23:30', DescMobile: 'Comprando 2 Guaranás lata você ganha 10% de desconto no pedido.' },
+        {
+          IdPromocao: 1,
+          TipoAtivador: '2',
+          Ativador: '150',
+          TipoRecompensa: '1',
+          TipoRecompensaCupom: 2,
+          RecompensaCupom: '15,00',
+          Recompensa: '',
+          HoraInicio: '18:00',
+          HoraFim: '23:30',
+          DescMobile: 'Pedidos a partir de R$ 150,00 ganham R$ 15,00 de desconto.',
+        },
+        {
+          IdPromocao: 2,
+          TipoAtivador: '2',
+          Ativador: '80',
+          TipoRecompensa: '2',
+          TipoRecompensaCupom: 0,
+          RecompensaCupom: '',
+          Recompensa: '',
+          HoraInicio: '18:00',
+          HoraFim: '23:30',
+          DescMobile: 'Entrega grátis em pedidos a partir de R$ 80,00.',
+        },
+        {
+          IdPromocao: 3,
+          TipoAtivador: '1',
+          Ativador: '',
+          TipoRecompensa: '3',
+          TipoRecompensaCupom: 0,
+          RecompensaCupom: '',
+          Recompensa: 'Brigadeiro de colher',
+          HoraInicio: '18:00',
+          HoraFim: '20:00',
+          DescMobile: 'Todo pedido feito no happy hour ganha um brigadeiro de colher.',
+        },
+        {
+          IdPromocao: 4,
+          TipoAtivador: '3',
+          Ativador: `${bella.refs.guarana},${bella.refs.pudim}`,
+          TipoRecompensa: '1',
+          TipoRecompensaCupom: 3,
+          RecompensaCupom: 'Guaraná Antarctica Lata',
+          Recompensa: '',
+          HoraInicio: '18:00',
+          HoraFim: '23:30',
+          DescMobile: 'Leve um Guaraná 2L e um Pudim de Leite e ganhe um Guaraná lata.',
+        },
+        {
+          IdPromocao: 5,
+          TipoAtivador: '4',
+          Ativador: `2^${bella.refs.guaranaLata}`,
+          TipoRecompensa: '1',
+          TipoRecompensaCupom: 1,
+          RecompensaCupom: '10',
+          Recompensa: '',
+          HoraInicio: '18:00',
+          HoraFim: '23:30',
+          DescMobile: 'Comprando 2 Guaranás lata você ganha 10% de desconto no pedido.',
+        },
       ],
       push: { ApplicationId: 'bellanapoli-demo-app', SenderId: '482915730164' },
     },
     coupons: [
       { code: 'BELLA10', listed: true, kind: 'percent', value: 10, desc: '10% de desconto em qualquer pedido' },
-      { code: 'DESCONTO15', listed: true, kind: 'money', value: 15, minOrder: 60, desc: 'R$ 15,00 de desconto em pedidos a partir de R$ 60,00' },
-      { code: 'BORDAGRATIS', listed: true, kind: 'item', item: 'Borda recheada de Catupiry', desc: 'Ganhe uma borda recheada de Catupiry' },
-      { code: 'BEMVINDO', listed: false, kind: 'money', value: 20, oncePerCustomer: true, desc: 'R$ 20,00 na primeira compra' },
+      {
+        code: 'DESCONTO15',
+        listed: true,
+        kind: 'money',
+        value: 15,
+        minOrder: 60,
+        desc: 'R$ 15,00 de desconto em pedidos a partir de R$ 60,00',
+      },
+      {
+        code: 'BORDAGRATIS',
+        listed: true,
+        kind: 'item',
+        item: 'Borda recheada de Catupiry',
+        desc: 'Ganhe uma borda recheada de Catupiry',
+      },
+      {
+        code: 'BEMVINDO',
+        listed: false,
+        kind: 'money',
+        value: 20,
+        oncePerCustomer: true,
+        desc: 'R$ 20,00 na primeira compra',
+      },
       { code: 'NATAL2025', listed: false, kind: 'percent', value: 25, expired: true, desc: 'Natal 2025' },
-      { code: 'PROMOCOMBO', listed: false, kind: 'percent', value: 30, notWithPromotions: true, desc: 'Não cumulativo com promoções' },
+      {
+        code: 'PROMOCOMBO',
+        listed: false,
+        kind: 'percent',
+        value: 30,
+        notWithPromotions: true,
+        desc: 'Não cumulativo com promoções',
+      },
     ],
     menu: bella.menu,
     refs: bella.refs,
@@ -436,7 +738,17 @@ export function buildSeed() {
     id: 102,
     parentId: null,
     folder: 'sabordeminas',
-    params: params({ BtnMainColor: '#6d4c41', BgMainColor: '#fffaf2', TypeLayoutRest: 2, PathLogo: logoOf('sabordeminas'), TypeReqSku: 2, ExibeSabores: true, ExibeComplementos: false, CepUnico: 1, TipoApp: 'produtos' }),
+    params: params({
+      BtnMainColor: '#6d4c41',
+      BgMainColor: '#fffaf2',
+      TypeLayoutRest: 2,
+      PathLogo: logoOf('sabordeminas'),
+      TypeReqSku: 2,
+      ExibeSabores: true,
+      ExibeComplementos: false,
+      CepUnico: 1,
+      TipoApp: 'produtos',
+    }),
     info: {
       Nome: 'Empório Sabor de Minas',
       Descricao: 'Comida mineira de fogão a lenha, queijos artesanais e doces de tacho.',
@@ -487,19 +799,81 @@ export function buildSeed() {
       customer: { RetiradaNoLocal: 1, ExibeNfEstab: false, ValidaEstoque: false, ConsumirNoLocal: 0 },
       loyalty: { enabled: false, ValorMin: '0,00', QtdMaxSelo: 10, rewards: [] },
       promotions: [
-        { IdPromocao: 21, TipoAtivador: '2', Ativador: '100', TipoRecompensa: '2', TipoRecompensaCupom: 0, RecompensaCupom: '', Recompensa: '', HoraInicio: '11:00', HoraFim: '22:00', DescMobile: 'Frete grátis acima de R$ 100,00.' },
+        {
+          IdPromocao: 21,
+          TipoAtivador: '2',
+          Ativador: '100',
+          TipoRecompensa: '2',
+          TipoRecompensaCupom: 0,
+          RecompensaCupom: '',
+          Recompensa: '',
+          HoraInicio: '11:00',
+          HoraFim: '22:00',
+          DescMobile: 'Frete grátis acima de R$ 100,00.',
+        },
       ],
       push: { ApplicationId: 'sabordeminas-demo-app', SenderId: '482915730165' },
     },
-    coupons: [{ code: 'UAI10', listed: true, kind: 'money', value: 10, minOrder: 50, desc: 'R$ 10,00 de desconto acima de R$ 50,00' }],
+    coupons: [
+      {
+        code: 'UAI10',
+        listed: true,
+        kind: 'money',
+        value: 10,
+        minOrder: 50,
+        desc: 'R$ 10,00 de desconto acima de R$ 50,00',
+      },
+    ],
     menu: saborDeMinasMenu().menu,
   });
 
   // 200 and branches ----------------------------------------------------
   const branches = [
-    { id: 201, name: 'Forno de Pedra — Moema', folder: 'fornodepedra', Rua: 'Av. Ibirapuera', Numero: '2907', Bairro: 'Moema', Cep: '04029-200', Telefone: '(11) 5051-2233', lat: -23.6035, lng: -46.6648, Status: true, variant: { priceBump: 0, exclusive: ['Burrata com Pesto', 64.9, 'Burrata inteira, pesto de manjericão e tomate cereja'] } },
-    { id: 202, name: 'Forno de Pedra — Pinheiros', folder: 'fornodepedra', Rua: 'R. dos Pinheiros', Numero: '870', Bairro: 'Pinheiros', Cep: '05422-001', Telefone: '(11) 3062-4455', lat: -23.5658, lng: -46.6849, Status: true, variant: { priceBump: 2, exclusive: ['Mortadela com Pistache', 58.9, 'Mortadela Bologna, burrata e pistache'] } },
-    { id: 203, name: 'Forno de Pedra — Santana', folder: 'fornodepedra', Rua: 'R. Voluntários da Pátria', Numero: '3180', Bairro: 'Santana', Cep: '02401-300', Telefone: '(11) 2959-6677', lat: -23.4925, lng: -46.6286, Status: false, variant: { priceBump: -1, small: true } },
+    {
+      id: 201,
+      name: 'Forno de Pedra — Moema',
+      folder: 'fornodepedra',
+      Rua: 'Av. Ibirapuera',
+      Numero: '2907',
+      Bairro: 'Moema',
+      Cep: '04029-200',
+      Telefone: '(11) 5051-2233',
+      lat: -23.6035,
+      lng: -46.6648,
+      Status: true,
+      variant: {
+        priceBump: 0,
+        exclusive: ['Burrata com Pesto', 64.9, 'Burrata inteira, pesto de manjericão e tomate cereja'],
+      },
+    },
+    {
+      id: 202,
+      name: 'Forno de Pedra — Pinheiros',
+      folder: 'fornodepedra',
+      Rua: 'R. dos Pinheiros',
+      Numero: '870',
+      Bairro: 'Pinheiros',
+      Cep: '05422-001',
+      Telefone: '(11) 3062-4455',
+      lat: -23.5658,
+      lng: -46.6849,
+      Status: true,
+      variant: { priceBump: 2, exclusive: ['Mortadela com Pistache', 58.9, 'Mortadela Bologna, burrata e pistache'] },
+    },
+    {
+      id: 203,
+      name: 'Forno de Pedra — Santana',
+      folder: 'fornodepedra',
+      Rua: 'R. Voluntários da Pátria',
+      Numero: '3180',
+      Bairro: 'Santana',
+      Cep: '02401-300',
+      Telefone: '(11) 2959-6677',
+      lat: -23.4925,
+      lng: -46.6286,
+      Status: false,
+      variant: { priceBump: -1, small: true },
+    },
   ];
   const groupParams = { BtnMainColor: '#37474f', BgMainColor: '#fafafa', PathLogo: logoOf('fornodepedra') };
   establishments.push({
@@ -537,7 +911,14 @@ export function buildSeed() {
       lat: -23.6035,
       lng: -46.6648,
     },
-    config: { hours: hours(200, '18:00', '23:00'), payments: payments(STANDARD_PAYMENTS), customer: { RetiradaNoLocal: 1, ExibeNfEstab: false, ValidaEstoque: false, ConsumirNoLocal: 0 }, loyalty: { enabled: false, rewards: [] }, promotions: [], push: { ApplicationId: 'fornodepedra-demo-app', SenderId: '482915730200' } },
+    config: {
+      hours: hours(200, '18:00', '23:00'),
+      payments: payments(STANDARD_PAYMENTS),
+      customer: { RetiradaNoLocal: 1, ExibeNfEstab: false, ValidaEstoque: false, ConsumirNoLocal: 0 },
+      loyalty: { enabled: false, rewards: [] },
+      promotions: [],
+      push: { ApplicationId: 'fornodepedra-demo-app', SenderId: '482915730200' },
+    },
     coupons: [],
     menu: createMenuBuilder(200),
   });
@@ -582,7 +963,20 @@ export function buildSeed() {
         delivery: { bands: DELIVERY_BANDS },
         customer: { RetiradaNoLocal: 1, ExibeNfEstab: false, ValidaEstoque: false, ConsumirNoLocal: 0 },
         loyalty: { enabled: false, rewards: [] },
-        promotions: [{ IdPromocao: b.id * 10 + 1, TipoAtivador: '2', Ativador: '90', TipoRecompensa: '2', TipoRecompensaCupom: 0, RecompensaCupom: '', Recompensa: '', HoraInicio: '18:00', HoraFim: '23:00', DescMobile: 'Entrega grátis acima de R$ 90,00.' }],
+        promotions: [
+          {
+            IdPromocao: b.id * 10 + 1,
+            TipoAtivador: '2',
+            Ativador: '90',
+            TipoRecompensa: '2',
+            TipoRecompensaCupom: 0,
+            RecompensaCupom: '',
+            Recompensa: '',
+            HoraInicio: '18:00',
+            HoraFim: '23:00',
+            DescMobile: 'Entrega grátis acima de R$ 90,00.',
+          },
+        ],
         push: { ApplicationId: 'fornodepedra-demo-app', SenderId: '482915730200' },
       },
       coupons: [{ code: 'FORNO5', listed: true, kind: 'money', value: 5, desc: 'R$ 5,00 de desconto' }],
@@ -595,7 +989,15 @@ export function buildSeed() {
     id: 104,
     parentId: null,
     folder: 'adegavila',
-    params: params({ BtnMainColor: '#4a148c', BgMainColor: '#f8f5fb', PathLogo: logoOf('adegavila'), PageInit: 1, Maioridade: true, Aviso: 'Venda proibida para menores de 18 anos. Na retirada, apresente um documento com foto.', TipoApp: 'produtos' }),
+    params: params({
+      BtnMainColor: '#4a148c',
+      BgMainColor: '#f8f5fb',
+      PathLogo: logoOf('adegavila'),
+      PageInit: 1,
+      Maioridade: true,
+      Aviso: 'Venda proibida para menores de 18 anos. Na retirada, apresente um documento com foto.',
+      TipoApp: 'produtos',
+    }),
     info: {
       Nome: 'Adega Vila Madalena',
       Descricao: 'Vinhos, cervejas artesanais e destilados. Pedidos somente para retirada.',
@@ -625,7 +1027,14 @@ export function buildSeed() {
       lat: -23.5566,
       lng: -46.6904,
     },
-    config: { hours: hours(104, '16:00', '23:59'), payments: payments(DELIVERY_PAYMENTS.filter(([, k]) => k !== 4)), customer: { RetiradaNoLocal: 1, ExibeNfEstab: false, ValidaEstoque: false, ConsumirNoLocal: 0 }, loyalty: { enabled: false, rewards: [] }, promotions: [], push: { ApplicationId: 'adegavila-demo-app', SenderId: '482915730104' } },
+    config: {
+      hours: hours(104, '16:00', '23:59'),
+      payments: payments(DELIVERY_PAYMENTS.filter(([, k]) => k !== 4)),
+      customer: { RetiradaNoLocal: 1, ExibeNfEstab: false, ValidaEstoque: false, ConsumirNoLocal: 0 },
+      loyalty: { enabled: false, rewards: [] },
+      promotions: [],
+      push: { ApplicationId: 'adegavila-demo-app', SenderId: '482915730104' },
+    },
     coupons: [],
     menu: adegaMenu().menu,
   });
@@ -635,7 +1044,11 @@ export function buildSeed() {
     id: 105,
     parentId: null,
     folder: 'hostil',
-    params: params({ BtnMainColor: '#ef6c00', PathLogo: logoOf('hostil'), Aviso: `Aviso & "teste" #1 + 2 ${HOSTILE_SCRIPT}${HOSTILE_IMG}` }),
+    params: params({
+      BtnMainColor: '#ef6c00',
+      PathLogo: logoOf('hostil'),
+      Aviso: `Aviso & "teste" #1 + 2 ${HOSTILE_SCRIPT}${HOSTILE_IMG}`,
+    }),
     info: {
       Nome: 'Lanchonete Teste <script>',
       Descricao: `Lanches & sucos ${HOSTILE_SCRIPT} ${HOSTILE_IMG} ${HOSTILE_LINK} — ação, coração #1 + 2`,
@@ -671,7 +1084,20 @@ export function buildSeed() {
       delivery: { bands: DELIVERY_BANDS },
       customer: { RetiradaNoLocal: 0, ExibeNfEstab: false, ValidaEstoque: false, ConsumirNoLocal: 0 },
       loyalty: { enabled: false, rewards: [] },
-      promotions: [{ IdPromocao: 51, TipoAtivador: '1', Ativador: '', TipoRecompensa: '3', TipoRecompensaCupom: 0, RecompensaCupom: '', Recompensa: `Bala ${HOSTILE_SCRIPT}`, HoraInicio: '08:00', HoraFim: '20:00', DescMobile: `Promoção & brinde #1 ${HOSTILE_IMG}` }],
+      promotions: [
+        {
+          IdPromocao: 51,
+          TipoAtivador: '1',
+          Ativador: '',
+          TipoRecompensa: '3',
+          TipoRecompensaCupom: 0,
+          RecompensaCupom: '',
+          Recompensa: `Bala ${HOSTILE_SCRIPT}`,
+          HoraInicio: '08:00',
+          HoraFim: '20:00',
+          DescMobile: `Promoção & brinde #1 ${HOSTILE_IMG}`,
+        },
+      ],
       push: { ApplicationId: 'hostil-demo-app', SenderId: '482915730105' },
     },
     coupons: [{ code: 'XSS&#1+2', listed: true, kind: 'money', value: 2, desc: `Cupom ${HOSTILE_SCRIPT} & desconto` }],
@@ -713,7 +1139,15 @@ export function buildSeed() {
       lat: -23.5747,
       lng: -46.6893,
     },
-    config: { hours: hours(106, '07:00', '22:00'), payments: payments(DELIVERY_PAYMENTS), delivery: { bands: DELIVERY_BANDS }, customer: { RetiradaNoLocal: 1, ExibeNfEstab: false, ValidaEstoque: false, ConsumirNoLocal: 0 }, loyalty: { enabled: false, rewards: [] }, promotions: [], push: { ApplicationId: 'bench-demo-app', SenderId: '482915730106' } },
+    config: {
+      hours: hours(106, '07:00', '22:00'),
+      payments: payments(DELIVERY_PAYMENTS),
+      delivery: { bands: DELIVERY_BANDS },
+      customer: { RetiradaNoLocal: 1, ExibeNfEstab: false, ValidaEstoque: false, ConsumirNoLocal: 0 },
+      loyalty: { enabled: false, rewards: [] },
+      promotions: [],
+      push: { ApplicationId: 'bench-demo-app', SenderId: '482915730106' },
+    },
     coupons: [],
     menu: benchMenu().menu,
   });
@@ -741,9 +1175,39 @@ function seedCustomers() {
       profile: mariana,
       card: { last4: '1111', bin: '411111', name: 'MARIANA SOUZA', exp: '08/29', brand: 'visa', doc: '52998224725' },
       addresses: [
-        { Cep: '05409-010', Rua: 'Rua Cardeal Arcoverde', Numero: '2365', Complemento: 'Sala 4', Bairro: 'Pinheiros', Cidade: 'São Paulo', Estado: 'SP', Descricao: 'Trabalho', Padrao: 0 },
-        { Cep: '01310-100', Rua: 'Avenida Paulista', Numero: '1578', Complemento: 'Apto 82', Bairro: 'Bela Vista', Cidade: 'São Paulo', Estado: 'SP', Descricao: 'Casa', Padrao: 1 },
-        { Cep: '08010-000', Rua: 'Avenida Marechal Tito', Numero: '45', Complemento: '', Bairro: 'São Miguel Paulista', Cidade: 'São Paulo', Estado: 'SP', Descricao: 'Casa da mãe', Padrao: 0 },
+        {
+          Cep: '05409-010',
+          Rua: 'Rua Cardeal Arcoverde',
+          Numero: '2365',
+          Complemento: 'Sala 4',
+          Bairro: 'Pinheiros',
+          Cidade: 'São Paulo',
+          Estado: 'SP',
+          Descricao: 'Trabalho',
+          Padrao: 0,
+        },
+        {
+          Cep: '01310-100',
+          Rua: 'Avenida Paulista',
+          Numero: '1578',
+          Complemento: 'Apto 82',
+          Bairro: 'Bela Vista',
+          Cidade: 'São Paulo',
+          Estado: 'SP',
+          Descricao: 'Casa',
+          Padrao: 1,
+        },
+        {
+          Cep: '08010-000',
+          Rua: 'Avenida Marechal Tito',
+          Numero: '45',
+          Complemento: '',
+          Bairro: 'São Miguel Paulista',
+          Cidade: 'São Paulo',
+          Estado: 'SP',
+          Descricao: 'Casa da mãe',
+          Padrao: 0,
+        },
       ],
       loyaltyCards: [
         { NumeroCartela: 1, Pontuacao: 10 },
@@ -752,8 +1216,20 @@ function seedCustomers() {
       ],
       couponsUsed: ['BEMVINDO'],
       orders: [
-        { ageMinutes: 60 * 24 * 12, status: 'Finalizado', rating: { Avaliacao: 5, Comentario: 'Pizza chegou quentinha, perfeita!', Resposta: 'Obrigado, Mariana! Volte sempre.' } },
-        { ageMinutes: 60 * 24 * 5, status: 'Finalizado', rating: { Avaliacao: 3, Comentario: 'Demorou um pouco & veio sem orégano #1', Resposta: '' } },
+        {
+          ageMinutes: 60 * 24 * 12,
+          status: 'Finalizado',
+          rating: {
+            Avaliacao: 5,
+            Comentario: 'Pizza chegou quentinha, perfeita!',
+            Resposta: 'Obrigado, Mariana! Volte sempre.',
+          },
+        },
+        {
+          ageMinutes: 60 * 24 * 5,
+          status: 'Finalizado',
+          rating: { Avaliacao: 3, Comentario: 'Demorou um pouco & veio sem orégano #1', Resposta: '' },
+        },
         { ageMinutes: 60 * 24 * 2, status: 'Cancelado' },
         { ageMinutes: 60 * 24, status: 'Finalizado', pickup: true },
       ],
@@ -761,23 +1237,83 @@ function seedCustomers() {
     {
       establishmentId: 101,
       device: 'demo-device-2',
-      profile: { NomeCliente: 'Rafael Lima', Email: 'rafael.lima@example.com.br', Cpf: '11144477735', Telefones: '11976543210', Dia: '', Mes: '', Ano: '', Sexo: '' },
+      profile: {
+        NomeCliente: 'Rafael Lima',
+        Email: 'rafael.lima@example.com.br',
+        Cpf: '11144477735',
+        Telefones: '11976543210',
+        Dia: '',
+        Mes: '',
+        Ano: '',
+        Sexo: '',
+      },
       addresses: [],
     },
     {
       establishmentId: 101,
       device: 'demo-device-3',
-      profile: { NomeCliente: 'Carlos Pereira', Email: 'carlos.pereira@example.com.br', Cpf: '39053344705', Telefones: '11965432109', Dia: '02', Mes: '11', Ano: '1985', Sexo: 'Masculino' },
-      addresses: [{ Cep: '08010-000', Rua: 'Avenida Marechal Tito', Numero: '900', Complemento: 'Casa 2', Bairro: 'São Miguel Paulista', Cidade: 'São Paulo', Estado: 'SP', Descricao: 'Casa', Padrao: 1 }],
+      profile: {
+        NomeCliente: 'Carlos Pereira',
+        Email: 'carlos.pereira@example.com.br',
+        Cpf: '39053344705',
+        Telefones: '11965432109',
+        Dia: '02',
+        Mes: '11',
+        Ano: '1985',
+        Sexo: 'Masculino',
+      },
+      addresses: [
+        {
+          Cep: '08010-000',
+          Rua: 'Avenida Marechal Tito',
+          Numero: '900',
+          Complemento: 'Casa 2',
+          Bairro: 'São Miguel Paulista',
+          Cidade: 'São Paulo',
+          Estado: 'SP',
+          Descricao: 'Casa',
+          Padrao: 1,
+        },
+      ],
     },
     {
       establishmentId: 102,
       device: 'demo-device-1',
       profile: mariana,
       addresses: [
-        { Cep: '30130-150', Rua: 'Belo Horizonte-Savassi,Rua Pernambuco', Numero: '1000', Complemento: 'Apto 301', Bairro: 'Savassi', Cidade: 'Belo Horizonte', Estado: 'MG', Descricao: 'Casa', Padrao: 1 },
-        { Cep: '34006-056', Rua: 'Nova Lima-Vila da Serra,Alameda da Serra', Numero: '400', Complemento: '', Bairro: 'Vila da Serra', Cidade: 'Nova Lima', Estado: 'MG', Descricao: 'Escritório', Padrao: 0 },
-        { Cep: '32600-000', Rua: 'Betim-Centro,Rua do Rosário', Numero: '12', Complemento: '', Bairro: 'Centro', Cidade: 'Betim', Estado: 'MG', Descricao: 'Sítio', Padrao: 0 },
+        {
+          Cep: '30130-150',
+          Rua: 'Belo Horizonte-Savassi,Rua Pernambuco',
+          Numero: '1000',
+          Complemento: 'Apto 301',
+          Bairro: 'Savassi',
+          Cidade: 'Belo Horizonte',
+          Estado: 'MG',
+          Descricao: 'Casa',
+          Padrao: 1,
+        },
+        {
+          Cep: '34006-056',
+          Rua: 'Nova Lima-Vila da Serra,Alameda da Serra',
+          Numero: '400',
+          Complemento: '',
+          Bairro: 'Vila da Serra',
+          Cidade: 'Nova Lima',
+          Estado: 'MG',
+          Descricao: 'Escritório',
+          Padrao: 0,
+        },
+        {
+          Cep: '32600-000',
+          Rua: 'Betim-Centro,Rua do Rosário',
+          Numero: '12',
+          Complemento: '',
+          Bairro: 'Centro',
+          Cidade: 'Betim',
+          Estado: 'MG',
+          Descricao: 'Sítio',
+          Padrao: 0,
+        },
       ],
       orders: [{ ageMinutes: 60 * 24 * 3, status: 'Finalizado' }],
     },
@@ -785,14 +1321,38 @@ function seedCustomers() {
       establishmentId: id,
       device: 'demo-device-1',
       profile: mariana,
-      addresses: id === 201 ? [{ Cep: '04077-000', Rua: 'Avenida Ibirapuera', Numero: '3100', Complemento: 'Bloco B', Bairro: 'Moema', Cidade: 'São Paulo', Estado: 'SP', Descricao: 'Casa', Padrao: 1 }] : [],
+      addresses:
+        id === 201
+          ? [
+              {
+                Cep: '04077-000',
+                Rua: 'Avenida Ibirapuera',
+                Numero: '3100',
+                Complemento: 'Bloco B',
+                Bairro: 'Moema',
+                Cidade: 'São Paulo',
+                Estado: 'SP',
+                Descricao: 'Casa',
+                Padrao: 1,
+              },
+            ]
+          : [],
       orders: id === 201 ? [{ ageMinutes: 60 * 24 * 7, status: 'Finalizado' }] : [],
     })),
     ...[101, 102, 104, 105, 106, 200, 201, 202, 203].map((id) => ({
       establishmentId: id,
       device: 'blocked-device',
       blocked: true,
-      profile: { NomeCliente: 'Conta Bloqueada', Email: 'bloqueado@example.com.br', Cpf: '', Telefones: '11900000000', Dia: '', Mes: '', Ano: '', Sexo: '' },
+      profile: {
+        NomeCliente: 'Conta Bloqueada',
+        Email: 'bloqueado@example.com.br',
+        Cpf: '',
+        Telefones: '11900000000',
+        Dia: '',
+        Mes: '',
+        Ano: '',
+        Sexo: '',
+      },
       addresses: [],
     })),
   ];

@@ -7,7 +7,21 @@ import { createStore } from './store.js';
 /** Drops every stored row and seeds again (admin reset between test runs). */
 export function resetDatabase(db, now) {
   db.transaction(() => {
-    for (const table of ['rating', 'order_status', 'orders', 'loyalty_card', 'address', 'coupon_use', 'customer', 'coupon', 'flavour_size', 'product', 'category', 'establishment', 'meta']) {
+    for (const table of [
+      'rating',
+      'order_status',
+      'orders',
+      'loyalty_card',
+      'address',
+      'coupon_use',
+      'customer',
+      'coupon',
+      'flavour_size',
+      'product',
+      'category',
+      'establishment',
+      'meta',
+    ]) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
     db.prepare('DELETE FROM sqlite_sequence').run();
@@ -20,19 +34,46 @@ export function seedDatabase(db, { now = () => Date.now() } = {}) {
   const { establishments, customers } = buildSeed();
   const t0 = now();
   db.transaction(() => {
-    const insEst = db.prepare('INSERT INTO establishment (id, parent_id, is_group, folder, params, info, config) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insEst = db.prepare(
+      'INSERT INTO establishment (id, parent_id, is_group, folder, params, info, config) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     const insCat = db.prepare('INSERT INTO category (id, establishment_id, name, position) VALUES (?, ?, ?, ?)');
-    const insProd = db.prepare('INSERT INTO product (id, establishment_id, category_id, position, record, options, stock) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const insProd = db.prepare(
+      'INSERT INTO product (id, establishment_id, category_id, position, record, options, stock) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     const insSabor = db.prepare('INSERT INTO flavour_size (establishment_id, position, record) VALUES (?, ?, ?)');
-    const insCoupon = db.prepare(`INSERT INTO coupon (establishment_id, code, listed, kind, value, item, min_order, expired, once_per_customer, not_with_promotions, description)
+    const insCoupon =
+      db.prepare(`INSERT INTO coupon (establishment_id, code, listed, kind, value, item, min_order, expired, once_per_customer, not_with_promotions, description)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     for (const e of establishments) {
-      insEst.run(e.id, e.parentId, e.isGroup ? 1 : 0, e.folder, JSON.stringify(e.params), JSON.stringify(e.info), JSON.stringify(e.config));
+      insEst.run(
+        e.id,
+        e.parentId,
+        e.isGroup ? 1 : 0,
+        e.folder,
+        JSON.stringify(e.params),
+        JSON.stringify(e.info),
+        JSON.stringify(e.config),
+      );
       for (const c of e.menu.categories) insCat.run(c.id, e.id, c.name, c.position);
-      e.menu.products.forEach((p, i) => insProd.run(p.id, e.id, p.categoryId, i, JSON.stringify(p.record), JSON.stringify(p.options), p.stock));
+      e.menu.products.forEach((p, i) =>
+        insProd.run(p.id, e.id, p.categoryId, i, JSON.stringify(p.record), JSON.stringify(p.options), p.stock),
+      );
       e.menu.sabores.forEach((s, i) => insSabor.run(e.id, i, JSON.stringify(s)));
       for (const k of e.coupons) {
-        insCoupon.run(e.id, k.code, k.listed ? 1 : 0, k.kind, k.value ?? 0, k.item ?? '', k.minOrder ?? 0, k.expired ? 1 : 0, k.oncePerCustomer ? 1 : 0, k.notWithPromotions ? 1 : 0, k.desc);
+        insCoupon.run(
+          e.id,
+          k.code,
+          k.listed ? 1 : 0,
+          k.kind,
+          k.value ?? 0,
+          k.item ?? '',
+          k.minOrder ?? 0,
+          k.expired ? 1 : 0,
+          k.oncePerCustomer ? 1 : 0,
+          k.notWithPromotions ? 1 : 0,
+          k.desc,
+        );
       }
     }
     db.prepare("INSERT OR IGNORE INTO sqlite_sequence (name, seq) VALUES ('customer', 1000)").run();
@@ -40,14 +81,20 @@ export function seedDatabase(db, { now = () => Date.now() } = {}) {
     db.prepare("INSERT OR IGNORE INTO sqlite_sequence (name, seq) VALUES ('orders', 5000)").run();
 
     const store = createStore(db, { now });
-    const insCust = db.prepare(`INSERT INTO customer (establishment_id, device_id, identified, situacao, nome, email, cpf, telefone, sexo, dia, mes, ano, app_session,
+    const insCust =
+      db.prepare(`INSERT INTO customer (establishment_id, device_id, identified, situacao, nome, email, cpf, telefone, sexo, dia, mes, ano, app_session,
       card_last4, card_bin, card_name, card_exp, card_brand, card_doc, zoop_card_ref, zoop_ref, created_at)
       VALUES (@establishment_id, @device_id, 1, @situacao, @nome, @email, @cpf, @telefone, @sexo, @dia, @mes, @ano, @app_session,
       @card_last4, @card_bin, @card_name, @card_exp, @card_brand, @card_doc, @zoop_card_ref, @zoop_ref, @created_at)`);
-    const insAddr = db.prepare(`INSERT INTO address (customer_id, cep, rua, numero, complemento, bairro, cidade, estado, descricao, padrao)
+    const insAddr =
+      db.prepare(`INSERT INTO address (customer_id, cep, rua, numero, complemento, bairro, cidade, estado, descricao, padrao)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const insCard = db.prepare('INSERT INTO loyalty_card (establishment_id, email, numero, pontuacao, cupom) VALUES (?, ?, ?, ?, ?)');
-    const insUse = db.prepare('INSERT INTO coupon_use (establishment_id, code, email, order_id) VALUES (?, ?, ?, NULL)');
+    const insCard = db.prepare(
+      'INSERT INTO loyalty_card (establishment_id, email, numero, pontuacao, cupom) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insUse = db.prepare(
+      'INSERT INTO coupon_use (establishment_id, code, email, order_id) VALUES (?, ?, ?, NULL)',
+    );
     for (const c of customers) {
       const p = c.profile;
       const card = c.card ?? {};
@@ -76,8 +123,17 @@ export function seedDatabase(db, { now = () => Date.now() } = {}) {
           created_at: t0 - 90 * 24 * 3600 * 1000,
         }).lastInsertRowid,
       );
-      for (const a of c.addresses) insAddr.run(id, a.Cep, a.Rua, a.Numero, a.Complemento, a.Bairro, a.Cidade, a.Estado, a.Descricao, a.Padrao);
-      (c.loyaltyCards ?? []).forEach((lc) => insCard.run(c.establishmentId, p.Email, lc.NumeroCartela, lc.Pontuacao, `FID-${c.establishmentId}-${String(lc.NumeroCartela).padStart(4, '0')}`));
+      for (const a of c.addresses)
+        insAddr.run(id, a.Cep, a.Rua, a.Numero, a.Complemento, a.Bairro, a.Cidade, a.Estado, a.Descricao, a.Padrao);
+      (c.loyaltyCards ?? []).forEach((lc) =>
+        insCard.run(
+          c.establishmentId,
+          p.Email,
+          lc.NumeroCartela,
+          lc.Pontuacao,
+          `FID-${c.establishmentId}-${String(lc.NumeroCartela).padStart(4, '0')}`,
+        ),
+      );
       for (const code of c.couponsUsed ?? []) insUse.run(c.establishmentId, code, p.Email);
       (c.orders ?? []).forEach((o, i) => seedOrder(store, db, c, id, o, i, t0));
     }
@@ -97,14 +153,40 @@ function seedOrder(store, db, c, customerId, o, i, t0) {
   const a = pick(1);
   const b = pick(4);
   const lines = [
-    { IdContador: 1, DescItem: a.Nome, IdProduto: a.IdFornecedorProduto, Quantidade: 1, Tipo: a.Tipo, Ingredientes: '', Observacoes: i === 1 ? 'Sem cebola, por favor' : '', Valor: a.Valor, Tamanho: a.Tamanho, ComboDeProdutos: false, ListaOpcionais: [] },
-    { IdContador: 1, DescItem: b.Nome, IdProduto: b.IdFornecedorProduto, Quantidade: 2, Tipo: b.Tipo, Ingredientes: '', Observacoes: '', Valor: b.Valor, Tamanho: b.Tamanho, ComboDeProdutos: false, ListaOpcionais: [] },
+    {
+      IdContador: 1,
+      DescItem: a.Nome,
+      IdProduto: a.IdFornecedorProduto,
+      Quantidade: 1,
+      Tipo: a.Tipo,
+      Ingredientes: '',
+      Observacoes: i === 1 ? 'Sem cebola, por favor' : '',
+      Valor: a.Valor,
+      Tamanho: a.Tamanho,
+      ComboDeProdutos: false,
+      ListaOpcionais: [],
+    },
+    {
+      IdContador: 1,
+      DescItem: b.Nome,
+      IdProduto: b.IdFornecedorProduto,
+      Quantidade: 2,
+      Tipo: b.Tipo,
+      Ingredientes: '',
+      Observacoes: '',
+      Valor: b.Valor,
+      Tamanho: b.Tamanho,
+      ComboDeProdutos: false,
+      ListaOpcionais: [],
+    },
   ];
   const subtotal = a.Valor + 2 * b.Valor;
   const fee = o.pickup ? 0 : 7.5;
   const methods = store.paymentList(est);
   const method = methods.find((m) => m.IdTipoPagamento === (i % 2 ? 3 : 1)) ?? methods[0];
-  const address = db.prepare('SELECT * FROM address WHERE customer_id = ? ORDER BY padrao DESC, id LIMIT 1').get(customerId);
+  const address = db
+    .prepare('SELECT * FROM address WHERE customer_id = ? ORDER BY padrao DESC, id LIMIT 1')
+    .get(customerId);
   const body = {
     IdFornecedor: est.id,
     IdCliente: customerId,
@@ -112,10 +194,10 @@ function seedOrder(store, db, c, customerId, o, i, t0) {
     Cep: o.pickup ? '' : (address?.cep ?? '').replace('-', ''),
     RetirarNoLocal: !!o.pickup,
     ConsumirNoLocal: false,
-    Rua: o.pickup ? '' : address?.rua ?? '',
-    Bairro: o.pickup ? '' : address?.bairro ?? '',
-    Numero: o.pickup ? null : address?.numero ?? '',
-    Complemento: o.pickup ? '' : address?.complemento ?? '',
+    Rua: o.pickup ? '' : (address?.rua ?? ''),
+    Bairro: o.pickup ? '' : (address?.bairro ?? ''),
+    Numero: o.pickup ? null : (address?.numero ?? ''),
+    Complemento: o.pickup ? '' : (address?.complemento ?? ''),
     Troco: method.IdTipoPagamento === 3 ? '100' : 0,
     ValorTotal: subtotal,
     TaxaEntrega: fee,
@@ -125,7 +207,15 @@ function seedOrder(store, db, c, customerId, o, i, t0) {
     ListaPromoAtivada: [],
   };
   const createdAt = t0 - o.ageMinutes * 60000;
-  const chain = o.pickup ? ['Recebido', 'Em preparo', 'Pronto para Retirada', 'Finalizado'] : ['Recebido', 'Em preparo', 'Saiu para entrega', 'Finalizado'];
-  const events = o.status === 'Cancelado' ? [{ status: 'Recebido', at: createdAt }, { status: 'Cancelado', at: createdAt + 6 * 60000 }] : chain.map((status, k) => ({ status, at: createdAt + k * 15 * 60000 }));
+  const chain = o.pickup
+    ? ['Recebido', 'Em preparo', 'Pronto para Retirada', 'Finalizado']
+    : ['Recebido', 'Em preparo', 'Saiu para entrega', 'Finalizado'];
+  const events =
+    o.status === 'Cancelado'
+      ? [
+          { status: 'Recebido', at: createdAt },
+          { status: 'Cancelado', at: createdAt + 6 * 60000 },
+        ]
+      : chain.map((status, k) => ({ status, at: createdAt + k * 15 * 60000 }));
   store.recordPastOrder({ estId: est.id, customerId, body, createdAt, events, rating: o.rating });
 }

@@ -14,7 +14,14 @@ export class ClientError extends Error {
   }
 }
 
-export const STATUS_NAMES = ['Recebido', 'Em preparo', 'Saiu para entrega', 'Pronto para Retirada', 'Cancelado', 'Finalizado'];
+export const STATUS_NAMES = [
+  'Recebido',
+  'Em preparo',
+  'Saiu para entrega',
+  'Pronto para Retirada',
+  'Cancelado',
+  'Finalizado',
+];
 const CHAIN_DELIVERY = ['Recebido', 'Em preparo', 'Saiu para entrega', 'Finalizado'];
 const CHAIN_PICKUP = ['Recebido', 'Em preparo', 'Pronto para Retirada', 'Finalizado'];
 const TERMINAL = new Set(['Finalizado', 'Cancelado']);
@@ -28,7 +35,21 @@ const parseJson = (s) => JSON.parse(s);
 export function detectBrand(digits) {
   const six = Number(digits.slice(0, 6));
   const eloList = [401178, 401179, 431274, 438935, 451416, 457393, 457631, 457632, 504175, 627780, 636297, 636368];
-  const eloRanges = [[506699, 506778], [509000, 509999], [650031, 650033], [650035, 650051], [650405, 650439], [650485, 650538], [650541, 650598], [650700, 650718], [650720, 650727], [650901, 650920], [651652, 651679], [655000, 655019], [655021, 655058]];
+  const eloRanges = [
+    [506699, 506778],
+    [509000, 509999],
+    [650031, 650033],
+    [650035, 650051],
+    [650405, 650439],
+    [650485, 650538],
+    [650541, 650598],
+    [650700, 650718],
+    [650720, 650727],
+    [650901, 650920],
+    [651652, 651679],
+    [655000, 655019],
+    [655021, 655058],
+  ];
   if (eloList.includes(six) || eloRanges.some(([a, b]) => six >= a && six <= b)) return 'elo';
   if (/^(384100|384140|384160|60)/.test(digits)) return 'hipercard';
   if (/^(30[0-5]|36|38)/.test(digits)) return 'dinners';
@@ -51,6 +72,16 @@ export function luhnOk(digits) {
   return sum % 10 === 0;
 }
 
+/** The order as stored: card fields cut down to the first six / last four digits, no security code. */
+export function scrubCardData(body) {
+  const out = { ...body };
+  for (const k of Object.keys(out)) if (/^(cvv|cvc|NumCard|CardNumber)$/i.test(k)) delete out[k];
+  const digits = (v) => String(v ?? '').replace(/\D/g, '');
+  if (out.CardNum !== undefined) out.CardNum = digits(out.CardNum).slice(-4);
+  if (out.BinCard !== undefined) out.BinCard = digits(out.BinCard).slice(0, 6);
+  return out;
+}
+
 /** Card numbers whose charges the simulated gateway refuses (registration succeeds). */
 const REFUSED_CHARGE_LAST4 = '0002';
 
@@ -70,36 +101,50 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     flavourSizes: q('SELECT record FROM flavour_size WHERE establishment_id = ? ORDER BY position'),
     coupon: q('SELECT * FROM coupon WHERE establishment_id = ? AND upper(code) = upper(?)'),
     listedCoupons: q('SELECT * FROM coupon WHERE establishment_id = ? AND listed = 1 AND expired = 0 ORDER BY rowid'),
-    couponUsed: q('SELECT 1 FROM coupon_use WHERE establishment_id = ? AND upper(code) = upper(?) AND lower(email) = lower(?)'),
+    couponUsed: q(
+      'SELECT 1 FROM coupon_use WHERE establishment_id = ? AND upper(code) = upper(?) AND lower(email) = lower(?)',
+    ),
     useCoupon: q('INSERT INTO coupon_use (establishment_id, code, email, order_id) VALUES (?, ?, ?, ?)'),
     customerByDevice: q('SELECT * FROM customer WHERE establishment_id = ? AND device_id = ?'),
     customer: q('SELECT * FROM customer WHERE id = ?'),
-    insertCustomer: q(`INSERT INTO customer (establishment_id, device_id, identified, situacao, nome, email, cpf, telefone, sexo, dia, mes, ano, app_session, ios, push_user, push_token, created_at)
+    insertCustomer:
+      q(`INSERT INTO customer (establishment_id, device_id, identified, situacao, nome, email, cpf, telefone, sexo, dia, mes, ano, app_session, ios, push_user, push_token, created_at)
       VALUES (@establishment_id, @device_id, @identified, @situacao, @nome, @email, @cpf, @telefone, @sexo, @dia, @mes, @ano, @app_session, @ios, @push_user, @push_token, @created_at)`),
     siblingAccount: q(`SELECT c.* FROM customer c JOIN establishment e ON e.id = c.establishment_id
       WHERE c.device_id = ? AND c.identified = 1 AND e.parent_id = ? ORDER BY c.id LIMIT 1`),
     touchCustomer: q('UPDATE customer SET app_session = ?, ios = ?, push_user = ?, push_token = ? WHERE id = ?'),
-    updateProfile: q(`UPDATE customer SET identified = 1, nome = @nome, email = @email, cpf = @cpf, telefone = @telefone, sexo = @sexo,
+    updateProfile:
+      q(`UPDATE customer SET identified = 1, nome = @nome, email = @email, cpf = @cpf, telefone = @telefone, sexo = @sexo,
       dia = @dia, mes = @mes, ano = @ano, ios = @ios, push_user = @push_user, push_token = @push_token WHERE id = @id`),
-    setCard: q(`UPDATE customer SET card_last4 = ?, card_bin = ?, card_name = ?, card_exp = ?, card_brand = ?, zoop_card_ref = ?, zoop_ref = ? WHERE id = ?`),
+    setCard: q(
+      `UPDATE customer SET card_last4 = ?, card_bin = ?, card_name = ?, card_exp = ?, card_brand = ?, zoop_card_ref = ?, zoop_ref = ? WHERE id = ?`,
+    ),
     setCardDoc: q('UPDATE customer SET card_doc = ? WHERE id = ?'),
-    clearCard: q(`UPDATE customer SET card_last4 = '', card_bin = '', card_name = '', card_exp = '', card_brand = '', card_doc = '', zoop_card_ref = '' WHERE id = ?`),
+    clearCard: q(
+      `UPDATE customer SET card_last4 = '', card_bin = '', card_name = '', card_exp = '', card_brand = '', card_doc = '', zoop_card_ref = '' WHERE id = ?`,
+    ),
     addresses: q('SELECT * FROM address WHERE customer_id = ? AND deleted = 0 ORDER BY id'),
     address: q('SELECT * FROM address WHERE id = ? AND deleted = 0'),
     updateAddress: q('UPDATE address SET numero = ?, descricao = ?, complemento = ? WHERE id = ?'),
     deleteAddress: q('UPDATE address SET deleted = 1, padrao = 0 WHERE id = ?'),
-    insertAddress: q(`INSERT INTO address (customer_id, cep, rua, numero, complemento, bairro, cidade, estado, descricao, padrao)
+    insertAddress:
+      q(`INSERT INTO address (customer_id, cep, rua, numero, complemento, bairro, cidade, estado, descricao, padrao)
       VALUES (@customer_id, @cep, @rua, @numero, @complemento, @bairro, @cidade, @estado, @descricao, @padrao)`),
     clearDefault: q('UPDATE address SET padrao = 0 WHERE customer_id = ?'),
     setDefault: q('UPDATE address SET padrao = 1 WHERE id = ?'),
     cards: q('SELECT * FROM loyalty_card WHERE establishment_id = ? AND lower(email) = lower(?) ORDER BY numero'),
-    insertCard: q('INSERT INTO loyalty_card (establishment_id, email, numero, pontuacao, cupom) VALUES (?, ?, ?, ?, ?)'),
+    insertCard: q(
+      'INSERT INTO loyalty_card (establishment_id, email, numero, pontuacao, cupom) VALUES (?, ?, ?, ?, ?)',
+    ),
     setPoints: q('UPDATE loyalty_card SET pontuacao = ? WHERE id = ?'),
     cardByCode: q('SELECT * FROM loyalty_card WHERE establishment_id = ? AND upper(cupom) = upper(?)'),
-    insertOrder: q(`INSERT INTO orders (establishment_id, customer_id, email, created_at, pickup, total_cents, body, summary)
+    insertOrder:
+      q(`INSERT INTO orders (establishment_id, customer_id, email, created_at, pickup, total_cents, body, summary)
       VALUES (@establishment_id, @customer_id, @email, @created_at, @pickup, @total_cents, @body, @summary)`),
     order: q('SELECT * FROM orders WHERE id = ?'),
-    ordersOf: q('SELECT * FROM orders WHERE establishment_id = ? AND lower(email) = lower(?) ORDER BY created_at DESC, id DESC'),
+    ordersOf: q(
+      'SELECT * FROM orders WHERE establishment_id = ? AND lower(email) = lower(?) ORDER BY created_at DESC, id DESC',
+    ),
     statusEvents: q('SELECT status, at FROM order_status WHERE order_id = ? ORDER BY at, rowid'),
     insertStatus: q('INSERT INTO order_status (order_id, status, at) VALUES (?, ?, ?)'),
     rating: q('SELECT * FROM rating WHERE order_id = ?'),
@@ -119,7 +164,15 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
 
   function rowToEst(row) {
     if (!row) return null;
-    return { id: row.id, parentId: row.parent_id, isGroup: !!row.is_group, folder: row.folder, params: parseJson(row.params), info: parseJson(row.info), config: parseJson(row.config) };
+    return {
+      id: row.id,
+      parentId: row.parent_id,
+      isGroup: !!row.is_group,
+      folder: row.folder,
+      params: parseJson(row.params),
+      info: parseJson(row.info),
+      config: parseJson(row.config),
+    };
   }
 
   function getEstablishment(id) {
@@ -135,6 +188,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
   function patchEstablishment(id, field, patch) {
     const est = requireEstablishment(id);
     const merged = { ...est[field], ...patch };
+    for (const [k, v] of Object.entries(patch)) if (v === null) delete merged[k]; // null removes a key
     (field === 'params' ? st.setParams : st.setInfo).run(JSON.stringify(merged), id);
     forget(id);
     return merged;
@@ -143,24 +197,27 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
   const logoAddress = (est) => `/api/Content/Imagens/PrdImg/App/${est.folder}/logo.png`;
 
   function paramsRecord(est, cepRaw) {
-    const p = { ...est.params, ListaMatriz: [] };
+    const p = { ...est.params };
     if (est.isGroup) {
       const cep = normaliseCep(cepRaw);
       const where = cep && CEPS[cep];
-      let list = st.branches.all(est.id).map(rowToEst).map((b) => {
-        const km = where ? distanceKm(where, b.info) : null;
-        return {
-          km,
-          entry: {
-            IdEstab: b.id,
-            PathLogo: logoAddress(b),
-            Nome: b.info.Nome,
-            Endereco: `${b.info.Rua}, ${b.info.Numero} - ${b.info.Bairro}, ${b.info.Cidade}`,
-            Status: b.info.Status ? 'Aberto' : 'Fechado',
-            Distancia: km === null ? '' : kmText(km),
-          },
-        };
-      });
+      let list = st.branches
+        .all(est.id)
+        .map(rowToEst)
+        .map((b) => {
+          const km = where ? distanceKm(where, b.info) : null;
+          return {
+            km,
+            entry: {
+              IdEstab: b.id,
+              PathLogo: logoAddress(b),
+              Nome: b.info.Nome,
+              Endereco: `${b.info.Rua}, ${b.info.Numero} - ${b.info.Bairro}, ${b.info.Cidade}`,
+              Status: b.info.Status ? 'Aberto' : 'Fechado',
+              Distancia: km === null ? '' : kmText(km),
+            },
+          };
+        });
       if (where) list = list.sort((a, b) => a.km - b.km);
       p.ListaMatriz = list.map((x) => x.entry);
     }
@@ -175,7 +232,9 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
   function menu(est) {
     const cached = menuCache.get(est.id);
     if (cached) return cached;
-    const categories = st.categories.all(est.id).map((c) => ({ IdTipoProduto: c.id, DescTipoProduto: c.name, products: [] }));
+    const categories = st.categories
+      .all(est.id)
+      .map((c) => ({ IdTipoProduto: c.id, DescTipoProduto: c.name, products: [] }));
     const byId = new Map(categories.map((c) => [c.IdTipoProduto, c]));
     const productIndex = new Map();
     for (const row of st.products.all(est.id)) {
@@ -233,14 +292,24 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
       Feriado: info.Feriado,
       Vespera: info.Vespera,
       ListaHorarios: est.config.hours,
-      ListaFormaPgto: paymentList(est).map((p) => ({ IdFormaPagamento: p.IdFormaPagamento, FormaPagamento: p.FormaPagamento, TipoPagamento: p.IdTipoPagamento, Bandeira: brandImage(p.brand) })),
+      ListaFormaPgto: paymentList(est).map((p) => ({
+        IdFormaPagamento: p.IdFormaPagamento,
+        FormaPagamento: p.FormaPagamento,
+        TipoPagamento: p.IdTipoPagamento,
+        Bandeira: brandImage(p.brand),
+      })),
       ListaSabores: m.sabores,
     };
     if (mode === 'whole') {
       rec.ListaProdutos = m.categories.flatMap((c) => c.products.map(withOptions));
     } else {
       rec.ListaProdutos = m.categories.flatMap((c) => c.products.map((p) => ({ ...p.record })));
-      rec.ListaCategorias = m.categories.map((c) => ({ IdTipoProduto: c.IdTipoProduto, DescTipoProduto: c.DescTipoProduto, ListaProdutos: [], ToggleOption: false }));
+      rec.ListaCategorias = m.categories.map((c) => ({
+        IdTipoProduto: c.IdTipoProduto,
+        DescTipoProduto: c.DescTipoProduto,
+        ListaProdutos: [],
+        ToggleOption: false,
+      }));
     }
     return rec;
   }
@@ -273,7 +342,8 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
       const row = st.product.get(id);
       if (!row) return { Error: 'PRODUTO', Message: `O produto ${id} não faz mais parte do cardápio.` };
       const nome = parseJson(row.record).Nome;
-      if (row.stock === 0) return { Error: 'ESTOQUE', Message: `Desculpe, o produto ${nome} está esgotado no momento.` };
+      if (row.stock === 0)
+        return { Error: 'ESTOQUE', Message: `Desculpe, o produto ${nome} está esgotado no momento.` };
       if (row.stock !== null && qty > row.stock) {
         return { Error: 'ESTOQUE', Message: `Temos apenas ${row.stock} unidade(s) de ${nome} no momento.` };
       }
@@ -423,12 +493,19 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     const cep = normaliseCep(cepRaw);
     if (!cep) return { Error: 'CEP_INVALIDO', Message: 'CEP inválido. Digite os 8 números do CEP.' };
     const place = CEPS[cep];
-    if (!place) return { Error: 'CEP_NAO_ENCONTRADO', Message: `Não encontramos o CEP ${formatCep(cep)}. Confira e tente novamente.` };
+    if (!place)
+      return {
+        Error: 'CEP_NAO_ENCONTRADO',
+        Message: `Não encontramos o CEP ${formatCep(cep)}. Confira e tente novamente.`,
+      };
     const bands = est.config.delivery?.bands ?? [];
     const km = distanceKm(place, est.info);
     const band = bands.find((b) => km <= b.upToKm);
     if (!band) {
-      return { Error: 'FORA_DA_AREA', Message: `Desculpe, ainda não entregamos em ${place.Bairro} (CEP ${formatCep(cep)}).` };
+      return {
+        Error: 'FORA_DA_AREA',
+        Message: `Desculpe, ainda não entregamos em ${place.Bairro} (CEP ${formatCep(cep)}).`,
+      };
     }
     return {
       Error: '',
@@ -466,7 +543,14 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
 
   function validateCoupon(est, codeRaw, email, valor) {
     const code = String(codeRaw ?? '').trim();
-    const refuse = (Erro, Message) => ({ Erro, Message, ValorDesconto: 0, DescPromocao: '', Promocao: false, ItemPromocao: '' });
+    const refuse = (Erro, Message) => ({
+      Erro,
+      Message,
+      ValorDesconto: 0,
+      DescPromocao: '',
+      Promocao: false,
+      ItemPromocao: '',
+    });
     const k = code ? st.coupon.get(est.id, code) : null;
     if (!k) return refuse('INVALID', 'Cupom inválido.');
     if (k.expired) return refuse('FINALIZADO', 'Este cupom não está mais disponível.');
@@ -479,8 +563,19 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     if (k.min_order > 0 && !(valor >= k.min_order)) {
       return refuse('MINORDER', `Este cupom é válido para pedidos a partir de R$ ${money(k.min_order)}.`);
     }
-    const ValorDesconto = k.kind === 'percent' ? round2((valor * k.value) / 100) : k.kind === 'money' ? round2(Math.min(k.value, Math.max(valor, 0))) : 0;
-    return { Cupom: k.code, ValorDesconto, DescPromocao: k.description, Promocao: k.kind === 'item', ItemPromocao: k.kind === 'item' ? k.item : '' };
+    const ValorDesconto =
+      k.kind === 'percent'
+        ? round2((valor * k.value) / 100)
+        : k.kind === 'money'
+          ? round2(Math.min(k.value, Math.max(valor, 0)))
+          : 0;
+    return {
+      Cupom: k.code,
+      ValorDesconto,
+      DescPromocao: k.description,
+      Promocao: k.kind === 'item',
+      ItemPromocao: k.kind === 'item' ? k.item : '',
+    };
   }
 
   function loyalty(est, email) {
@@ -489,7 +584,13 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     if (!cfg.enabled || !email) return { ...base, ListaCartelas: [] };
     const cards = st.cards.all(est.id, email).map((card) => {
       const rewards = cfg.rewards.map((r) => ({ ...r, Status: card.pontuacao >= r.QtdMax }));
-      return { NumeroCartela: card.numero, Pontuacao: card.pontuacao, Cupom: card.cupom, StatusCupom: rewards.some((r) => r.Status), ListaRecompensas: rewards };
+      return {
+        NumeroCartela: card.numero,
+        Pontuacao: card.pontuacao,
+        Cupom: card.cupom,
+        StatusCupom: rewards.some((r) => r.Status),
+        ListaRecompensas: rewards,
+      };
     });
     return { ...base, ListaCartelas: cards };
   }
@@ -515,17 +616,28 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     if (!luhnOk(digits)) return { Message: 'Cartão recusado pela operadora: número inválido.' };
     const mes = Number(body.Mes);
     let ano = Number(body.Ano);
-    if (!Number.isInteger(mes) || mes < 1 || mes > 12 || !Number.isInteger(ano)) return { Message: 'Validade do cartão inválida.' };
+    if (!Number.isInteger(mes) || mes < 1 || mes > 12 || !Number.isInteger(ano))
+      return { Message: 'Validade do cartão inválida.' };
     if (ano < 100) ano += 2000;
     const d = new Date(now());
-    if (ano < d.getUTCFullYear() || (ano === d.getUTCFullYear() && mes < d.getUTCMonth() + 1)) return { Message: 'Cartão vencido.' };
+    if (ano < d.getUTCFullYear() || (ano === d.getUTCFullYear() && mes < d.getUTCMonth() + 1))
+      return { Message: 'Cartão vencido.' };
     if (!/^\d{3,4}$/.test(String(body.cvv ?? ''))) return { Message: 'Código de segurança inválido.' };
     const brand = detectBrand(digits);
     if (!brand) return { Message: 'Bandeira não aceita.' };
     const cardRef = randomRef('card');
     const custRef = c.zoop_ref || randomRef('cus');
     const exp = `${String(body.Mes).padStart(2, '0')}/${String(body.Ano)}`;
-    st.setCard.run(digits.slice(-4), digits.slice(0, 6), String(body.NomeCard ?? '').slice(0, 80), exp, brand, cardRef, custRef, c.id);
+    st.setCard.run(
+      digits.slice(-4),
+      digits.slice(0, 6),
+      String(body.NomeCard ?? '').slice(0, 80),
+      exp,
+      brand,
+      cardRef,
+      custRef,
+      c.id,
+    );
     return { Message: null, ZoopCardRef: cardRef, ZoopRef: custRef };
   }
 
@@ -545,7 +657,8 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     if (last && step > 0 && chain.includes(last.status) && !TERMINAL.has(last.status)) {
       const idx = chain.indexOf(last.status);
       const passed = Math.floor((now() - last.at) / step);
-      for (let j = 1; j <= passed && idx + j < chain.length; j++) events.push({ status: chain[idx + j], at: last.at + j * step });
+      for (let j = 1; j <= passed && idx + j < chain.length; j++)
+        events.push({ status: chain[idx + j], at: last.at + j * step });
     }
     return { events, chain };
   }
@@ -558,6 +671,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
   function statusRecord(orderId) {
     const order = requireOrder(orderId);
     const { events, chain } = statusTimeline(order);
+    if (!events.length) events.push({ status: 'Recebido', at: order.created_at });
     const current = events[events.length - 1];
     const timeOf = (s) => {
       const e = [...events].reverse().find((x) => x.status === s);
@@ -566,14 +680,27 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     let lista;
     if (chain.includes(current.status)) {
       const idx = chain.indexOf(current.status);
-      lista = chain.map((s, i) => ({ Status: s, Check: i <= idx, Hora: i <= idx ? timeOf(s) || timeText(current.at) : '' }));
+      lista = chain.map((s, i) => ({
+        Status: s,
+        Check: i <= idx,
+        Hora: i <= idx ? timeOf(s) || timeText(current.at) : '',
+      }));
     } else {
       const reached = [];
-      for (const e of events.slice(0, -1)) if (chain.includes(e.status) && !reached.includes(e.status)) reached.push(e.status);
-      lista = [...reached.map((s) => ({ Status: s, Check: true, Hora: timeOf(s) })), { Status: current.status, Check: true, Hora: timeText(current.at) }];
+      for (const e of events.slice(0, -1))
+        if (chain.includes(e.status) && !reached.includes(e.status)) reached.push(e.status);
+      lista = [
+        ...reached.map((s) => ({ Status: s, Check: true, Hora: timeOf(s) })),
+        { Status: current.status, Check: true, Hora: timeText(current.at) },
+      ];
     }
     const summary = parseJson(order.summary);
-    return { IdPedido: order.id, ListaStatus: lista, PrevisaoEntrega: summary.PrevisaoEntrega, StatusAtual: current.status };
+    return {
+      IdPedido: order.id,
+      ListaStatus: lista,
+      PrevisaoEntrega: summary.PrevisaoEntrega,
+      StatusAtual: current.status,
+    };
   }
 
   function requireOrder(id) {
@@ -584,8 +711,14 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
 
   function setOrderStatus(id, status) {
     const order = requireOrder(id);
-    if (!STATUS_NAMES.includes(status)) throw new ClientError(400, `Status deve ser um de: ${STATUS_NAMES.join(', ')}.`);
-    st.insertStatus.run(order.id, status, now());
+    if (!STATUS_NAMES.includes(status))
+      throw new ClientError(400, `Status deve ser um de: ${STATUS_NAMES.join(', ')}.`);
+    // Keep the steps reached by time so far, then record the new one.
+    const stored = st.statusEvents.all(order.id).length;
+    db.transaction(() => {
+      for (const e of statusTimeline(order).events.slice(stored)) st.insertStatus.run(order.id, e.status, e.at);
+      st.insertStatus.run(order.id, status, now());
+    })();
     return statusRecord(order.id);
   }
 
@@ -625,10 +758,12 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
 
   function rateOrder(orderId, nota, comentario, idUser) {
     const order = requireOrder(orderId);
-    if (!Number.isInteger(nota) || nota < 1 || nota > 5) throw new ClientError(400, 'Nota deve ser um número de 1 a 5.');
+    if (!Number.isInteger(nota) || nota < 1 || nota > 5)
+      throw new ClientError(400, 'Nota deve ser um número de 1 a 5.');
     const c = requireCustomer(idUser);
     if (c.id !== order.customer_id) throw new ClientError(403, 'Este pedido não pertence a este cliente.');
-    if (currentStatus(order) === 'Cancelado') return { Sucesso: false, Message: 'Este pedido foi cancelado e não pode ser avaliado!' };
+    if (currentStatus(order) === 'Cancelado')
+      return { Sucesso: false, Message: 'Este pedido foi cancelado e não pode ser avaliado!' };
     const r = st.rating.get(order.id);
     if (r && r.resposta) return { Sucesso: false, Message: 'Esta avaliação já foi respondida pelo estabelecimento.' };
     st.upsertRating.run(order.id, nota, String(comentario ?? '').slice(0, 2000), now());
@@ -637,23 +772,31 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
 
   function describeItem(est, item) {
     const ids = String(item.IdProduto).split('-').map(Number);
-    const products = ids.map((id) => st.product.get(id)).map((row) => (row ? { ...parseJson(row.record), options: parseJson(row.options) } : null));
+    const products = ids
+      .map((id) => st.product.get(id))
+      .map((row) => (row ? { ...parseJson(row.record), options: parseJson(row.options) } : null));
     const first = products[0];
-    const sizeOf = (p, tamanho) => p?.options.find((o) => o.DescOpcionalDef === 'Tamanho' && o.IdOpcional === Number(tamanho))?.DescOpcional ?? '';
+    const sizeOf = (p, tamanho) =>
+      p?.options.find((o) => o.DescOpcionalDef === 'Tamanho' && o.IdOpcional === Number(tamanho))?.DescOpcional ?? '';
     const size = sizeOf(products[products.length - 1], item.Tamanho);
     let nome;
     if (ids.length > 1) nome = products.map((p, i) => `1/${ids.length} ${p?.Nome ?? `Produto ${ids[i]}`}`).join(' + ');
     else nome = String(item.DescItem ?? first?.Nome ?? `Produto ${ids[0]}`);
     if (size) nome += ` (${size})`;
     const opts = Array.isArray(item.ListaOpcionais) ? item.ListaOpcionais : [];
-    const opsValue = opts.reduce((sum, o) => sum + (Number(o.Valor) > 0 ? Number(o.Valor) * (Number(o.QtdOpcional) || 1) : 0), 0) / ids.length;
+    const opsValue =
+      opts.reduce((sum, o) => sum + (Number(o.Valor) > 0 ? Number(o.Valor) * (Number(o.QtdOpcional) || 1) : 0), 0) /
+      ids.length;
     const qty = Number(item.Quantidade);
     return {
       DescTipoProduto: first?.TipoDesc ?? '',
       Quantidade: qty,
       Nome: nome,
       ValorProduto: round2(((Number(item.Valor) || 0) + opsValue) * qty),
-      ListaOpcionais: opts.map((o) => ({ QtdOpcional: Number(o.QtdOpcional) || 0, DescOpcional: String(o.DescOpcional ?? '') })),
+      ListaOpcionais: opts.map((o) => ({
+        QtdOpcional: Number(o.QtdOpcional) || 0,
+        DescOpcional: String(o.DescOpcional ?? ''),
+      })),
       Observacoes: String(item.Observacoes ?? ''),
     };
   }
@@ -663,7 +806,8 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     if (reward === '1') {
       const sub = Number(p.TipoRecompensaCupom);
       if (sub === 3) return `1x ${p.RecompensaCupom}`;
-      const value = sub === 2 ? Math.min(readMoney(p.RecompensaCupom), subtotal) : (subtotal * readMoney(p.RecompensaCupom)) / 100;
+      const value =
+        sub === 2 ? Math.min(readMoney(p.RecompensaCupom), subtotal) : (subtotal * readMoney(p.RecompensaCupom)) / 100;
       return `Desconto de R$ ${money(value)} aplicado em seu pedido`;
     }
     if (reward === '2') return 'Sua taxa de entrega hoje é grátis!';
@@ -686,7 +830,9 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
       if (est.info.CepUnico && regional) [, cidade, bairro, rua] = regional.map((s) => s.trim());
       const num = body.Numero === null || body.Numero === undefined ? '' : String(body.Numero).trim();
       const compl = String(body.Complemento ?? '').trim();
-      endereco = [`${rua}${num ? `, ${num}` : ''}${compl ? ` - ${compl}` : ''}`, bairro, cidade].filter(Boolean).join(' - ');
+      endereco = [`${rua}${num ? `, ${num}` : ''}${compl ? ` - ${compl}` : ''}`, bairro, cidade]
+        .filter(Boolean)
+        .join(' - ');
     }
     const discounts = [];
     const voucher = String(body.Voucher ?? '').trim();
@@ -694,24 +840,46 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
       const card = st.cardByCode.get(est.id, voucher);
       if (card) {
         const reward = (est.config.loyalty?.rewards ?? []).find((r) => r.QtdMax === Number(body.QtdSelosUsada));
-        const text = !reward ? 'recompensa' : reward.Promocao ? `1x ${reward.ItemPromocao}` : reward.TipoDesconto ? `${reward.Desconto}% de desconto` : `R$ ${money(Math.min(reward.Desconto, subtotal))} de desconto`;
+        const text = !reward
+          ? 'recompensa'
+          : reward.Promocao
+            ? `1x ${reward.ItemPromocao}`
+            : reward.TipoDesconto
+              ? `${reward.Desconto}% de desconto`
+              : `R$ ${money(Math.min(reward.Desconto, subtotal))} de desconto`;
         discounts.push(`Fidelidade (${Number(body.QtdSelosUsada) || 0} selos): ${text}`);
       } else {
         const v = validateCoupon(est, voucher, '', subtotal);
-        if (!v.Erro) discounts.push(v.Promocao ? `Cupom ${v.Cupom}: ${v.ItemPromocao}` : `Cupom ${v.Cupom}: desconto de R$ ${money(v.ValorDesconto)}`);
+        if (!v.Erro)
+          discounts.push(
+            v.Promocao
+              ? `Cupom ${v.Cupom}: ${v.ItemPromocao}`
+              : `Cupom ${v.Cupom}: desconto de R$ ${money(v.ValorDesconto)}`,
+          );
       }
     }
-    const activeIds = new Set((Array.isArray(body.ListaPromoAtivada) ? body.ListaPromoAtivada : []).map((p) => Number(p?.IdPromocao)));
-    for (const p of est.config.promotions ?? []) if (activeIds.has(p.IdPromocao)) discounts.push(`Promoção: ${promotionSummary(p, subtotal)}`);
+    const activeIds = new Set(
+      (Array.isArray(body.ListaPromoAtivada) ? body.ListaPromoAtivada : []).map((p) => Number(p?.IdPromocao)),
+    );
+    for (const p of est.config.promotions ?? [])
+      if (activeIds.has(p.IdPromocao)) discounts.push(`Promoção: ${promotionSummary(p, subtotal)}`);
     const scheduled = body.ConsumirNoLocal === true && !!body.DataAgendamento;
     const minutes = parseInt(est.info.TempoEntrega, 10) || 40;
     return {
       pickup,
       EnderecoEntrega: endereco,
       PedidoAgendado: scheduled,
-      DataPedido: scheduled ? `${body.DataAgendamento} ${body.HorarioAgendamento ?? ''}`.trim() : dateTimeText(createdAt),
-      PrevisaoEntrega: scheduled ? String(body.HorarioAgendamento || body.DataAgendamento) : timeText(createdAt + minutes * 60000),
-      FormaPagamento: method ? (method.IdTipoPagamento === 3 ? 'DINHEIRO' : method.FormaPagamento.toUpperCase()) : 'NÃO INFORMADA',
+      DataPedido: scheduled
+        ? `${body.DataAgendamento} ${body.HorarioAgendamento ?? ''}`.trim()
+        : dateTimeText(createdAt),
+      PrevisaoEntrega: scheduled
+        ? String(body.HorarioAgendamento || body.DataAgendamento)
+        : timeText(createdAt + minutes * 60000),
+      FormaPagamento: method
+        ? method.IdTipoPagamento === 3
+          ? 'DINHEIRO'
+          : method.FormaPagamento.toUpperCase()
+        : 'NÃO INFORMADA',
       Bandeira: method ? (method.IdTipoPagamento === 3 ? '' : method.Bandeira.toUpperCase()) : '',
       brand: method?.brand ?? '',
       ListaItens: items,
@@ -724,28 +892,47 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     };
   }
 
+  /** Neighbourhood-list delivery: the street arrives as "city-neighbourhood,street". */
+  function regionServed(est, body) {
+    const m = String(body.Rua ?? '').match(/^([^-,]*)-([^,]*),/);
+    const cidade = (m ? m[1] : '').trim();
+    const bairro = (m ? m[2] : String(body.Bairro ?? '')).trim();
+    const region = (est.config.regions ?? []).find((r) => r.Cidade.trim() === cidade);
+    if (!region) return false;
+    const list = region.ListaBairros;
+    if (list.length === 1 || !list[0].Bairro) return true;
+    return list.some((b) => b.Bairro.trim() === bairro);
+  }
+
   function refuse(Error, Message, Rejeitado = false) {
     return { Error, Rejeitado, IdPedido: 0, Message };
   }
 
   function submitOrder(body) {
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ClientError(400, 'O pedido deve ser um objeto JSON.');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw new ClientError(400, 'O pedido deve ser um objeto JSON.');
     const estId = Number(body.IdFornecedor);
     if (!Number.isInteger(estId) || estId <= 0) throw new ClientError(400, 'IdFornecedor inválido.');
     const est = requireEstablishment(estId);
     if (est.isGroup) throw new ClientError(400, 'Escolha uma unidade para fazer o pedido.');
     const customer = requireCustomer(Number(body.IdCliente), est.id);
-    if (!Array.isArray(body.ListaItens) || body.ListaItens.length === 0) throw new ClientError(400, 'O pedido precisa de ao menos um item em ListaItens.');
+    if (!Array.isArray(body.ListaItens) || body.ListaItens.length === 0)
+      throw new ClientError(400, 'O pedido precisa de ao menos um item em ListaItens.');
     for (const it of body.ListaItens) {
       const ids = String(it?.IdProduto ?? '').split('-');
-      if (!ids.every((x) => /^\d+$/.test(x)) || !(Number(it.Quantidade) >= 1) || !Number.isInteger(Number(it.Quantidade))) {
+      if (
+        !ids.every((x) => /^\d+$/.test(x)) ||
+        !(Number(it.Quantidade) >= 1) ||
+        !Number.isInteger(Number(it.Quantidade))
+      ) {
         throw new ClientError(400, 'Cada item precisa de IdProduto e de uma Quantidade inteira a partir de 1.');
       }
     }
     if (customer.situacao === 0) return refuse('BLOQUEADO', 'Este aplicativo está bloqueado para este cliente.');
     if (!est.info.Status) return refuse('FECHADO', 'O estabelecimento está fechado no momento.');
     const pickup = body.RetirarNoLocal === true || body.RetirarNoLocal === 'true';
-    if (est.info.ApenasRetirarNoLocal && !pickup) return refuse('RETIRADA', 'Este estabelecimento aceita apenas pedidos para retirada.');
+    if (est.info.ApenasRetirarNoLocal && !pickup)
+      return refuse('RETIRADA', 'Este estabelecimento aceita apenas pedidos para retirada.');
     const methods = paymentList(est);
     const method = methods.find((m) => m.IdFormaPagamento === Number(body.FormaPagamento));
     if (!method) return refuse('FORMA_PAGAMENTO', 'Forma de pagamento não aceita por este estabelecimento.');
@@ -754,7 +941,8 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     for (const it of body.ListaItens) {
       for (const id of String(it.IdProduto).split('-')) {
         const row = st.product.get(Number(id));
-        if (!row || row.establishment_id !== est.id) return refuse('PRODUTO', `O produto ${id} não faz parte do cardápio.`);
+        if (!row || row.establishment_id !== est.id)
+          return refuse('PRODUTO', `O produto ${id} não faz parte do cardápio.`);
         stockList.push({ SkuCode: Number(id), QtdEstoque: Number(it.Quantidade) });
       }
     }
@@ -765,11 +953,15 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
       const lookup = cepLookup(est, body.Cep);
       if (lookup.Error) return refuse('ENDERECO', lookup.Message);
     }
+    if (!pickup && est.info.CepUnico && !regionServed(est, body)) {
+      return refuse('ENDERECO', 'Desculpe, não entregamos neste bairro.');
+    }
     if (method.IdTipoPagamento === 5) {
       if (!customer.zoop_card_ref || String(body.CustCardZoop ?? '') !== customer.zoop_card_ref) {
         return refuse('PAGAMENTO', 'Cartão não cadastrado para este cliente.', true);
       }
-      if (customer.card_last4 === REFUSED_CHARGE_LAST4) return refuse('PAGAMENTO', 'Pagamento não autorizado pela operadora do cartão.', true);
+      if (customer.card_last4 === REFUSED_CHARGE_LAST4)
+        return refuse('PAGAMENTO', 'Pagamento não autorizado pela operadora do cartão.', true);
     }
 
     const createdAt = now();
@@ -782,7 +974,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
         created_at: createdAt,
         pickup: summary.pickup ? 1 : 0,
         total_cents: summary.totalCents,
-        body: JSON.stringify(body),
+        body: JSON.stringify(scrubCardData(body)),
         summary: JSON.stringify(summary),
       });
       const orderId = Number(info.lastInsertRowid);
@@ -795,7 +987,9 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
 
   function applyOrderEffects(est, customer, body, summary, orderId) {
     const qty = new Map();
-    for (const it of body.ListaItens) for (const id of String(it.IdProduto).split('-')) qty.set(Number(id), (qty.get(Number(id)) ?? 0) + Number(it.Quantidade));
+    for (const it of body.ListaItens)
+      for (const id of String(it.IdProduto).split('-'))
+        qty.set(Number(id), (qty.get(Number(id)) ?? 0) + Number(it.Quantidade));
     for (const [id, n] of qty) {
       const row = st.product.get(id);
       if (row && row.stock !== null) st.setStock.run(Math.max(0, row.stock - n), id);
@@ -805,7 +999,8 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     if (voucher) {
       const card = st.cardByCode.get(est.id, voucher);
       if (card) st.setPoints.run(Math.max(0, card.pontuacao - (Number(body.QtdSelosUsada) || 0)), card.id);
-      else if (st.coupon.get(est.id, voucher)) st.useCoupon.run(est.id, st.coupon.get(est.id, voucher).code, customer.email, orderId);
+      else if (st.coupon.get(est.id, voucher))
+        st.useCoupon.run(est.id, st.coupon.get(est.id, voucher).code, customer.email, orderId);
     }
     addStamp(est, customer.email, summary.subtotal);
     if (body.CPFHolder) st.setCardDoc.run(String(body.CPFHolder).slice(0, 20), customer.id);
@@ -816,7 +1011,9 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     const cep = normaliseCep(body.Cep);
     const numero = body.Numero === null || body.Numero === undefined ? '' : String(body.Numero).trim();
     const complemento = String(body.Complemento ?? '').trim();
-    const existing = st.addresses.all(customer.id).find((a) => normaliseCep(a.cep) === cep && a.numero === numero && a.complemento === complemento);
+    const existing = st.addresses
+      .all(customer.id)
+      .find((a) => normaliseCep(a.cep) === cep && a.numero === numero && a.complemento === complemento);
     st.clearDefault.run(customer.id);
     if (existing) return st.setDefault.run(existing.id);
     const place = CEPS[cep] ?? {};
@@ -825,11 +1022,11 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     st.insertAddress.run({
       customer_id: customer.id,
       cep: cep ? formatCep(cep) : String(body.Cep),
-      rua: est.info.CepUnico ? rua : place.Rua ?? rua,
+      rua: est.info.CepUnico ? rua : (place.Rua ?? rua),
       numero,
       complemento,
-      bairro: String(body.Bairro ?? '') || (regional ? regional[2] : place.Bairro ?? ''),
-      cidade: regional ? regional[1] : place.Cidade ?? '',
+      bairro: String(body.Bairro ?? '') || (regional ? regional[2] : (place.Bairro ?? '')),
+      cidade: regional ? regional[1] : (place.Cidade ?? ''),
       estado: place.Uf ?? est.info.Uf ?? '',
       descricao: '',
       padrao: 1,
@@ -853,7 +1050,14 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     });
     const orderId = Number(info.lastInsertRowid);
     for (const e of events) st.insertStatus.run(orderId, e.status, e.at);
-    if (rating) db.prepare('INSERT INTO rating (order_id, nota, comentario, resposta, at) VALUES (?, ?, ?, ?, ?)').run(orderId, rating.Avaliacao, rating.Comentario, rating.Resposta, createdAt + 3600000);
+    if (rating)
+      db.prepare('INSERT INTO rating (order_id, nota, comentario, resposta, at) VALUES (?, ?, ?, ?, ?)').run(
+        orderId,
+        rating.Avaliacao,
+        rating.Comentario,
+        rating.Resposta,
+        createdAt + 3600000,
+      );
     return orderId;
   }
 
@@ -880,7 +1084,13 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     validateCoupon,
     loyalty,
     paymentMethods: (est) =>
-      paymentList(est).map((m) => ({ IdFormaPagamento: m.IdFormaPagamento, FormaPagamento: m.FormaPagamento, Bandeira: m.Bandeira, ImgBandeira: `../../Content/Imagens/Bandeiras/${m.brand}.png`, IdTipoPagamento: m.IdTipoPagamento })),
+      paymentList(est).map((m) => ({
+        IdFormaPagamento: m.IdFormaPagamento,
+        FormaPagamento: m.FormaPagamento,
+        Bandeira: m.Bandeira,
+        ImgBandeira: `../../Content/Imagens/Bandeiras/${m.brand}.png`,
+        IdTipoPagamento: m.IdTipoPagamento,
+      })),
     registerCard,
     removeCard,
     submitOrder,
@@ -908,7 +1118,14 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
       return db
         .prepare('SELECT id, establishment_id, customer_id, created_at, body FROM orders ORDER BY id DESC LIMIT ?')
         .all(limit)
-        .map((o) => ({ IdPedido: o.id, IdFornecedor: o.establishment_id, IdCliente: o.customer_id, CriadoEm: new Date(o.created_at).toISOString(), StatusAtual: currentStatus(st.order.get(o.id)), Pedido: JSON.parse(o.body) }));
+        .map((o) => ({
+          IdPedido: o.id,
+          IdFornecedor: o.establishment_id,
+          IdCliente: o.customer_id,
+          CriadoEm: new Date(o.created_at).toISOString(),
+          StatusAtual: currentStatus(st.order.get(o.id)),
+          Pedido: JSON.parse(o.body),
+        }));
     },
     setStock(productId, stock) {
       const row = st.product.get(productId);

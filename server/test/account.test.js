@@ -2,11 +2,38 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { makeApp, accountQuery, qs } from './helpers.js';
 
 const USER_FIELDS = {
-  IdCliente: 'number', NomeCliente: 'string', Email: 'string', Cpf: 'string', Telefones: 'string', Dia: 'string', Mes: 'string', Ano: 'string',
-  Sexo: 'string', Situacao: 'number', AppSession: 'string', ListaCuponsAtivos: 'object', ListaPromocoes: 'object', ListaHorarios: 'object',
-  ListaAgendamentoHora: 'object', ConsumirNoLocal: 'number', ValidaEstoque: 'boolean', RestauranteFidelidade: 'number', RetiradaNoLocal: 'number',
-  ListaEnderecos: 'object', ListaCidadeCepUnico: 'object', ExibeNfEstab: 'boolean', CPFNF: 'string', CardRef: 'string', CBinRef: 'string',
-  CNameRef: 'string', CExpRef: 'string', ZBandRef: 'string', PathBand: 'string', ZRef: 'string', CustCardZoop: 'string', CardCpfCnpj: 'string',
+  IdCliente: 'number',
+  NomeCliente: 'string',
+  Email: 'string',
+  Cpf: 'string',
+  Telefones: 'string',
+  Dia: 'string',
+  Mes: 'string',
+  Ano: 'string',
+  Sexo: 'string',
+  Situacao: 'number',
+  AppSession: 'string',
+  ListaCuponsAtivos: 'object',
+  ListaPromocoes: 'object',
+  ListaHorarios: 'object',
+  ListaAgendamentoHora: 'object',
+  ConsumirNoLocal: 'number',
+  ValidaEstoque: 'boolean',
+  RestauranteFidelidade: 'number',
+  RetiradaNoLocal: 'number',
+  ListaEnderecos: 'object',
+  ListaCidadeCepUnico: 'object',
+  ExibeNfEstab: 'boolean',
+  CPFNF: 'string',
+  CardRef: 'string',
+  CBinRef: 'string',
+  CNameRef: 'string',
+  CExpRef: 'string',
+  ZBandRef: 'string',
+  PathBand: 'string',
+  ZRef: 'string',
+  CustCardZoop: 'string',
+  CardCpfCnpj: 'string',
 };
 
 let t;
@@ -28,9 +55,25 @@ describe('device account', () => {
 
   it('stores a registration with a name holding & # + = whole, and returns it on the next device login', async () => {
     const nome = 'Ana & Zé #1 + 2=3';
-    const reg = await t.get(accountQuery({ IdDevice: 'dev-ana', TipoOperacao: 0, nome, email: 'ana+teste@example.com.br', cpf: '52998224725', telefone: '11999998888', DataNascimento: '5/7/1992' }));
+    const reg = await t.get(
+      accountQuery({
+        IdDevice: 'dev-ana',
+        TipoOperacao: 0,
+        nome,
+        email: 'ana+teste@example.com.br',
+        cpf: '52998224725',
+        telefone: '11999998888',
+        DataNascimento: '5/7/1992',
+      }),
+    );
     expect(reg.status).toBe(200);
-    expect(reg.json).toMatchObject({ NomeCliente: nome, Email: 'ana+teste@example.com.br', Dia: '05', Mes: '07', Ano: '1992' });
+    expect(reg.json).toMatchObject({
+      NomeCliente: nome,
+      Email: 'ana+teste@example.com.br',
+      Dia: '05',
+      Mes: '07',
+      Ano: '1992',
+    });
     expect(reg.json.IdCliente).toBeGreaterThan(0);
     expect(t.db.prepare("SELECT nome FROM customer WHERE device_id = 'dev-ana'").get().nome).toBe(nome);
     const again = await t.get(accountQuery({ IdDevice: 'dev-ana' }));
@@ -38,7 +81,9 @@ describe('device account', () => {
   });
 
   it('keeps the stored birth date and sex when a later update sends them empty', async () => {
-    await t.get(accountQuery({ IdDevice: 'dev-b', TipoOperacao: 0, nome: 'Bia', sexo: 'Feminino', DataNascimento: '01/02/2000' }));
+    await t.get(
+      accountQuery({ IdDevice: 'dev-b', TipoOperacao: 0, nome: 'Bia', sexo: 'Feminino', DataNascimento: '01/02/2000' }),
+    );
     const r = await t.get(accountQuery({ IdDevice: 'dev-b', TipoOperacao: 0, nome: 'Bia Lima', DataNascimento: '//' }));
     expect(r.json).toMatchObject({ NomeCliente: 'Bia Lima', Sexo: 'Feminino', Dia: '01', Mes: '02', Ano: '2000' });
   });
@@ -49,8 +94,18 @@ describe('device account', () => {
   });
 
   it('carries the customer data of a branch over to another branch of the same group', async () => {
-    const reg = await t.get(accountQuery({ idrestaurante: 201, IdDevice: 'dev-group', TipoOperacao: 0, nome: 'Paulo Reis', email: 'paulo@example.com.br' }));
-    const other = await t.get(accountQuery({ idrestaurante: 202, IdDevice: 'dev-group', email: 'paulo@example.com.br' }));
+    const reg = await t.get(
+      accountQuery({
+        idrestaurante: 201,
+        IdDevice: 'dev-group',
+        TipoOperacao: 0,
+        nome: 'Paulo Reis',
+        email: 'paulo@example.com.br',
+      }),
+    );
+    const other = await t.get(
+      accountQuery({ idrestaurante: 202, IdDevice: 'dev-group', email: 'paulo@example.com.br' }),
+    );
     expect(other.json).toMatchObject({ NomeCliente: 'Paulo Reis', Email: 'paulo@example.com.br' });
     expect(other.json.IdCliente).toBeGreaterThan(0);
     expect(other.json.IdCliente).not.toBe(reg.json.IdCliente);
@@ -64,7 +119,11 @@ describe('device account', () => {
     ['a non-numeric establishment', accountQuery({ IdDevice: 'x', idrestaurante: 'abc' }), 400],
     ['an unknown establishment', accountQuery({ IdDevice: 'x', idrestaurante: 999 }), 404],
     ['registration without a name', accountQuery({ IdDevice: 'x', TipoOperacao: 0 }), 400],
-    ['a birth date of another form', accountQuery({ IdDevice: 'x', TipoOperacao: 0, nome: 'A', DataNascimento: '1990-03-14' }), 400],
+    [
+      'a birth date of another form',
+      accountQuery({ IdDevice: 'x', TipoOperacao: 0, nome: 'A', DataNascimento: '1990-03-14' }),
+      400,
+    ],
   ])('refuses %s with a clean JSON error', async (_, url, status) => {
     const r = await t.get(url);
     expect(r.status).toBe(status);
@@ -75,14 +134,44 @@ describe('device account', () => {
 describe('seeded customer record', () => {
   it('gives the 101 demo customer addresses, card, loyalty and every promotion kind', async () => {
     const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
-    expect(u).toMatchObject({ NomeCliente: 'Mariana Souza', RestauranteFidelidade: 1, ConsumirNoLocal: 1, ValidaEstoque: true, ExibeNfEstab: true, RetiradaNoLocal: 1 });
+    expect(u).toMatchObject({
+      NomeCliente: 'Mariana Souza',
+      RestauranteFidelidade: 1,
+      ConsumirNoLocal: 1,
+      ValidaEstoque: true,
+      ExibeNfEstab: true,
+      RetiradaNoLocal: 1,
+    });
     expect(u.ListaEnderecos.map((a) => a.Padrao)).toEqual([0, 1, 0]);
-    for (const a of u.ListaEnderecos) expect(Object.keys(a).sort()).toEqual(['Bairro', 'Cep', 'Cidade', 'Complemento', 'Descricao', 'Estado', 'IdClienteEndereco', 'Numero', 'Padrao', 'Rua']);
-    expect(u).toMatchObject({ CardRef: '1111', CBinRef: '411111', ZBandRef: 'visa', PathBand: '/api/Content/Imagens/Bandeiras/visa.png' });
+    for (const a of u.ListaEnderecos)
+      expect(Object.keys(a).sort()).toEqual([
+        'Bairro',
+        'Cep',
+        'Cidade',
+        'Complemento',
+        'Descricao',
+        'Estado',
+        'IdClienteEndereco',
+        'Numero',
+        'Padrao',
+        'Rua',
+      ]);
+    expect(u).toMatchObject({
+      CardRef: '1111',
+      CBinRef: '411111',
+      ZBandRef: 'visa',
+      PathBand: '/api/Content/Imagens/Bandeiras/visa.png',
+    });
     expect(u.CustCardZoop).not.toBe('');
     expect(new Set(u.ListaPromocoes.map((p) => p.TipoAtivador))).toEqual(new Set(['1', '2', '3', '4']));
     expect(new Set(u.ListaPromocoes.map((p) => String(p.TipoRecompensa)))).toEqual(new Set(['1', '2', '3']));
-    for (const p of u.ListaPromocoes) expect(p).toMatchObject({ IdPromocao: expect.any(Number), HoraInicio: expect.any(String), HoraFim: expect.any(String), DescMobile: expect.any(String) });
+    for (const p of u.ListaPromocoes)
+      expect(p).toMatchObject({
+        IdPromocao: expect.any(Number),
+        HoraInicio: expect.any(String),
+        HoraFim: expect.any(String),
+        DescMobile: expect.any(String),
+      });
     expect(u.ListaCuponsAtivos.map((c) => c.Cupom)).toEqual(['BELLA10', 'DESCONTO15', 'BORDAGRATIS']);
   });
 
@@ -99,7 +188,9 @@ describe('seeded customer record', () => {
     const { json: u } = await t.get(accountQuery({ idrestaurante: 102, IdDevice: 'demo-device-1' }));
     expect(u.RestauranteFidelidade).toBe(0);
     expect(u.ListaCidadeCepUnico.map((r) => r.Cidade)).toEqual(['Belo Horizonte', 'Nova Lima', 'Contagem']);
-    for (const r of u.ListaCidadeCepUnico) for (const b of r.ListaBairros) expect(b).toMatchObject({ Bairro: expect.any(String), TaxaEntregaValor: expect.stringMatching(/^\d+,\d\d$/) });
+    for (const r of u.ListaCidadeCepUnico)
+      for (const b of r.ListaBairros)
+        expect(b).toMatchObject({ Bairro: expect.any(String), TaxaEntregaValor: expect.stringMatching(/^\d+,\d\d$/) });
     expect(u.ListaEnderecos[0].Rua).toBe('Belo Horizonte-Savassi,Rua Pernambuco');
   });
 });
@@ -109,16 +200,27 @@ describe('saved addresses', () => {
 
   it('updates number, description and complement of one address', async () => {
     const [a] = await addresses();
-    const r = await t.get(`/api/Mobile/AtualizaEndereco?${qs({ IdEndereco: a.IdClienteEndereco, Numero: '77', Descricao: 'Escritório & cia', Complemento: 'Conj. 5' })}`);
+    const r = await t.get(
+      `/api/Mobile/AtualizaEndereco?${qs({ IdEndereco: a.IdClienteEndereco, Numero: '77', Descricao: 'Escritório & cia', Complemento: 'Conj. 5' })}`,
+    );
     expect(r.status).toBe(200);
     const after = (await addresses()).find((x) => x.IdClienteEndereco === a.IdClienteEndereco);
-    expect(after).toMatchObject({ Numero: '77', Descricao: 'Escritório & cia', Complemento: 'Conj. 5', Rua: a.Rua, Cep: a.Cep });
+    expect(after).toMatchObject({
+      Numero: '77',
+      Descricao: 'Escritório & cia',
+      Complemento: 'Conj. 5',
+      Rua: a.Rua,
+      Cep: a.Cep,
+    });
   });
 
   it('deletes one address and keeps the order of the others', async () => {
     const before = await addresses();
     expect((await t.get(`/api/mobile/DeletaEndereco?IdEnd=${before[1].IdClienteEndereco}`)).status).toBe(200);
-    expect((await addresses()).map((a) => a.IdClienteEndereco)).toEqual([before[0].IdClienteEndereco, before[2].IdClienteEndereco]);
+    expect((await addresses()).map((a) => a.IdClienteEndereco)).toEqual([
+      before[0].IdClienteEndereco,
+      before[2].IdClienteEndereco,
+    ]);
     expect((await t.get(`/api/mobile/DeletaEndereco?IdEnd=${before[1].IdClienteEndereco}`)).status).toBe(404);
   });
 
@@ -133,7 +235,10 @@ describe('saved addresses', () => {
 });
 
 describe('CEP lookup', () => {
-  const lookup = (cep, est = 101) => t.get(`/api/Mobile/PesquisaCepMobile?${qs({ Cep: cep, IdRestaurante: est, lat: '', longt: '', numero: null, SessionId: '' })}`);
+  const lookup = (cep, est = 101) =>
+    t.get(
+      `/api/Mobile/PesquisaCepMobile?${qs({ Cep: cep, IdRestaurante: est, lat: '', longt: '', numero: null, SessionId: '' })}`,
+    );
 
   it.each([
     ['01310100', '5,00', 'Avenida Paulista'],

@@ -2,17 +2,103 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { makeApp, menuOf, qs } from './helpers.js';
 
 const PARAM_KEYS = {
-  BgMainColor: 'string', BgSecundaryColor: 'string', BgSlideColor: 'string', BgSlidePageColor: 'string', FontMainColor: 'string',
-  FontSecundaryColor: 'string', FontThirdColor: 'string', TypeDivisor: 'string', TypeColorDivisor: 'string', BtnMainColor: 'string',
-  ExibeSabores: 'boolean', ExibeComplementos: 'boolean', ExibeCampoObservacao: 'boolean', TypeLayoutRest: 'number', Rota: 'number',
-  PathLogo: 'string', PageInit: 'number', ToggleCard: 'boolean', ToggleComp: 'boolean', Maioridade: 'boolean', Aviso: 'string',
-  ExibeCep: 'boolean', ExibeCpf: 'boolean', ExibeEmail: 'boolean', ExibeDtNasc: 'boolean', ExibeEndereco: 'boolean', TipoApp: 'string',
-  TipoMoeda: 'number', TypeReqSku: 'number', CepUnico: 'number', ListaMatriz: 'object',
+  BgMainColor: 'string',
+  BgSecundaryColor: 'string',
+  BgSlideColor: 'string',
+  BgSlidePageColor: 'string',
+  FontMainColor: 'string',
+  FontSecundaryColor: 'string',
+  FontThirdColor: 'string',
+  TypeDivisor: 'string',
+  TypeColorDivisor: 'string',
+  BtnMainColor: 'string',
+  ExibeSabores: 'boolean',
+  ExibeComplementos: 'boolean',
+  ExibeCampoObservacao: 'boolean',
+  TypeLayoutRest: 'number',
+  Rota: 'number',
+  PathLogo: 'string',
+  PageInit: 'number',
+  ToggleCard: 'boolean',
+  ToggleComp: 'boolean',
+  Maioridade: 'boolean',
+  Aviso: 'string',
+  ExibeCep: 'boolean',
+  ExibeCpf: 'boolean',
+  ExibeEmail: 'boolean',
+  ExibeDtNasc: 'boolean',
+  ExibeEndereco: 'boolean',
+  TipoApp: 'string',
+  TipoMoeda: 'number',
+  TypeReqSku: 'number',
+  CepUnico: 'number',
+  ListaMatriz: 'object',
 };
 
-const PRODUCT_KEYS = ['IdFornecedorProduto', 'Nome', 'Tipo', 'TipoDesc', 'Valor', 'ValorPromocao', 'Promocao', 'Tamanho', 'ExibeTamanho', 'SubVariacao', 'Ingredientes', 'Foto', 'ApartirDe', 'Status', 'NomeCompleto', 'PercentualProm'];
-const OPTION_KEYS = ['IdOpcional', 'IdOpcionalDef', 'DescOpcionalDef', 'DescOpcional', 'Valors', 'QtdOpcional', 'NumeroMin', 'numeromax', 'numeromaxpersku', 'MultiplosOpcionais', 'ExibeComplementos', 'CatIngredientes', 'IdProduto'];
-const MENU_KEYS = ['IdFornecedor', 'Nome', 'Descricao', 'Rua', 'Numero', 'Bairro', 'Cidade', 'Telefone', 'Facebook', 'Instagram', 'Diretorio', 'Status', 'TempoEntrega', 'PedidoMinimo', 'ApenasRetirarNoLocal', 'CepUnico', 'ListaHorarios', 'ListaFormaPgto', 'ListaSabores', 'MostraComplemento', 'TipoCalculoMeiaPz', 'ProdutoMaiorPercente', 'OrdenaProdutos', 'ValorOpcionalPorTamanho', 'PermiteIdentacao', 'VersaoValida', 'ValidaStock', 'Feriado', 'Vespera'];
+const PRODUCT_KEYS = [
+  'IdFornecedorProduto',
+  'Nome',
+  'Tipo',
+  'TipoDesc',
+  'Valor',
+  'ValorPromocao',
+  'Promocao',
+  'Tamanho',
+  'ExibeTamanho',
+  'SubVariacao',
+  'Ingredientes',
+  'Foto',
+  'ApartirDe',
+  'Status',
+  'NomeCompleto',
+  'PercentualProm',
+];
+const OPTION_KEYS = [
+  'IdOpcional',
+  'IdOpcionalDef',
+  'DescOpcionalDef',
+  'DescOpcional',
+  'Valors',
+  'QtdOpcional',
+  'NumeroMin',
+  'numeromax',
+  'numeromaxpersku',
+  'MultiplosOpcionais',
+  'ExibeComplementos',
+  'CatIngredientes',
+  'IdProduto',
+];
+const MENU_KEYS = [
+  'IdFornecedor',
+  'Nome',
+  'Descricao',
+  'Rua',
+  'Numero',
+  'Bairro',
+  'Cidade',
+  'Telefone',
+  'Facebook',
+  'Instagram',
+  'Diretorio',
+  'Status',
+  'TempoEntrega',
+  'PedidoMinimo',
+  'ApenasRetirarNoLocal',
+  'CepUnico',
+  'ListaHorarios',
+  'ListaFormaPgto',
+  'ListaSabores',
+  'MostraComplemento',
+  'TipoCalculoMeiaPz',
+  'ProdutoMaiorPercente',
+  'OrdenaProdutos',
+  'ValorOpcionalPorTamanho',
+  'PermiteIdentacao',
+  'VersaoValida',
+  'ValidaStock',
+  'Feriado',
+  'Vespera',
+];
 
 let t;
 beforeAll(() => {
@@ -29,14 +115,26 @@ describe('app parameters', () => {
     [104, 1, 1, 0, 1, 0, false, true, 0],
     [105, 1, 0, 0, 1, 0, false, false, 0],
     [106, 1, 0, 0, 1, 0, false, false, 0],
-  ])('establishment %i has its configuration and every parameter key typed', async (id, layout, pageInit, rota, mode, cepUnico, sabores, maioridade, branches) => {
-    const { status, json: p } = await t.get(`/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: id, CEP: '' })}`);
-    expect(status).toBe(200);
-    for (const [k, type] of Object.entries(PARAM_KEYS)) expect(typeof p[k], k).toBe(type);
-    expect(p).toMatchObject({ TypeLayoutRest: layout, PageInit: pageInit, Rota: rota, TypeReqSku: mode, CepUnico: cepUnico, ExibeSabores: sabores, Maioridade: maioridade, TipoMoeda: 1 });
-    expect(p.ListaMatriz).toHaveLength(branches);
-    expect(p.PathLogo).toMatch(/^\/api\/Content\/Imagens\/PrdImg\/App\/\w+\/logo\.png$/);
-  });
+  ])(
+    'establishment %i has its configuration and every parameter key typed',
+    async (id, layout, pageInit, rota, mode, cepUnico, sabores, maioridade, branches) => {
+      const { status, json: p } = await t.get(`/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: id, CEP: '' })}`);
+      expect(status).toBe(200);
+      for (const [k, type] of Object.entries(PARAM_KEYS)) expect(typeof p[k], k).toBe(type);
+      expect(p).toMatchObject({
+        TypeLayoutRest: layout,
+        PageInit: pageInit,
+        Rota: rota,
+        TypeReqSku: mode,
+        CepUnico: cepUnico,
+        ExibeSabores: sabores,
+        Maioridade: maioridade,
+        TipoMoeda: 1,
+      });
+      expect(p.ListaMatriz).toHaveLength(branches);
+      expect(p.PathLogo).toMatch(/^\/api\/Content\/Imagens\/PrdImg\/App\/\w+\/logo\.png$/);
+    },
+  );
 
   it('lists the branches of the group, without distance when no CEP is given', async () => {
     const { json } = await t.get(`/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 200, CEP: '' })}`);
@@ -74,7 +172,9 @@ function checkSizes(products) {
     const own = sizes.filter((o) => o.QtdOpcional > 0);
     expect(own, `${p.NomeCompleto}: one chosen size`).toHaveLength(1);
     expect(own[0].IdOpcional).toBe(p.Tamanho);
-    expect(own[0].Valors).toBe(p.Valor.toFixed(2).replace('.', ','));
+    expect(own[0].Valors, `${p.NomeCompleto}: size price is the price to pay`).toBe(
+      (p.Promocao ? p.ValorPromocao : p.Valor).toFixed(2).replace('.', ','),
+    );
     for (const s of sizes) {
       const target = byId.get(s.IdProduto);
       expect(target, `${p.Nome} size ${s.DescOpcional} points to a product`).toBeDefined();
@@ -85,32 +185,52 @@ function checkSizes(products) {
 }
 
 describe('whole menu (loading mode 1)', () => {
-  it.each([101, 104, 105, 106, 201, 202, 203])('establishment %i answers its record and products in the menu shape', async (id) => {
-    const m = await menuOf(t.get, id);
-    for (const k of MENU_KEYS) expect(m, k).toHaveProperty(k);
-    expect(m.IdFornecedor).toBe(id);
-    expect(m.ListaProdutos.length).toBeGreaterThan(5);
-    for (const p of m.ListaProdutos) {
-      for (const k of PRODUCT_KEYS) expect(p, `${p.Nome}.${k}`).toHaveProperty(k);
-      expect(typeof p.Valor).toBe('number');
-      expect(p.Foto === '' || p.Foto.startsWith('/api/Content/')).toBe(true);
-      expect(Array.isArray(p.Opcionais.Opcionais)).toBe(true);
-      for (const o of p.Opcionais.Opcionais) {
-        for (const k of OPTION_KEYS) expect(o, `${p.Nome}/${o.DescOpcional}.${k}`).toHaveProperty(k);
-        expect(o.Valors).toMatch(/^\d+,\d\d$/);
+  it.each([101, 104, 105, 106, 201, 202, 203])(
+    'establishment %i answers its record and products in the menu shape',
+    async (id) => {
+      const m = await menuOf(t.get, id);
+      for (const k of MENU_KEYS) expect(m, k).toHaveProperty(k);
+      expect(m.IdFornecedor).toBe(id);
+      expect(m.ListaProdutos.length).toBeGreaterThan(5);
+      for (const p of m.ListaProdutos) {
+        for (const k of PRODUCT_KEYS) expect(p, `${p.Nome}.${k}`).toHaveProperty(k);
+        expect(typeof p.Valor).toBe('number');
+        expect(p.Foto === '' || p.Foto.startsWith('/api/Content/')).toBe(true);
+        expect(Array.isArray(p.Opcionais.Opcionais)).toBe(true);
+        for (const o of p.Opcionais.Opcionais) {
+          for (const k of OPTION_KEYS) expect(o, `${p.Nome}/${o.DescOpcional}.${k}`).toHaveProperty(k);
+          expect(o.Valors).toMatch(/^\d+,\d\d$/);
+        }
       }
-    }
-    checkSizes(m.ListaProdutos);
-    for (const h of m.ListaHorarios) expect(h).toMatchObject({ Dia: expect.any(String), HoraInicio: expect.stringMatching(/^\d\d:\d\d$/), HoraFim: expect.stringMatching(/^\d\d:\d\d$/) });
-    for (const f of m.ListaFormaPgto) expect(f).toMatchObject({ FormaPagamento: expect.any(String), TipoPagamento: expect.any(Number), Bandeira: expect.stringMatching(/^\/api\/Content\/Imagens\/Bandeiras\/\w+\.png$/) });
-  });
+      checkSizes(m.ListaProdutos);
+      for (const h of m.ListaHorarios)
+        expect(h).toMatchObject({
+          Dia: expect.any(String),
+          HoraInicio: expect.stringMatching(/^\d\d:\d\d$/),
+          HoraFim: expect.stringMatching(/^\d\d:\d\d$/),
+        });
+      for (const f of m.ListaFormaPgto)
+        expect(f).toMatchObject({
+          FormaPagamento: expect.any(String),
+          TipoPagamento: expect.any(Number),
+          Bandeira: expect.stringMatching(/^\/api\/Content\/Imagens\/Bandeiras\/\w+\.png$/),
+        });
+    },
+  );
 
   it('keeps the products of one category together, so grouping by category name keeps the category order', async () => {
     const m = await menuOf(t.get, 101);
     const order = [];
     for (const p of m.ListaProdutos) if (order[order.length - 1] !== p.TipoDesc) order.push(p.TipoDesc);
     expect(new Set(order).size).toBe(order.length);
-    expect(order).toEqual(['Pizzas Tradicionais', 'Pizzas Especiais', 'Pizzas Doces', 'Calzones', 'Bebidas', 'Sobremesas']);
+    expect(order).toEqual([
+      'Pizzas Tradicionais',
+      'Pizzas Especiais',
+      'Pizzas Doces',
+      'Calzones',
+      'Bebidas',
+      'Sobremesas',
+    ]);
   });
 
   it('offers half-and-half in the catalogue of 101: flavour records with a required size and flavour-count group', async () => {
@@ -128,6 +248,23 @@ describe('whole menu (loading mode 1)', () => {
     expect(adicionais[0]).toMatchObject({ MultiplosOpcionais: true, numeromax: 3, numeromaxpersku: 2, NumeroMin: 0 });
     expect(m.TipoCalculoMeiaPz).toBe(1);
     expect(m.ListaSabores.length).toBeGreaterThan(0);
+  });
+
+  it('gives a product of one size, paged past by the options screen, that size at the price to pay', async () => {
+    const { json } = await t.get(`/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: 10202 })}`);
+    const vaca = json.find((p) => p.Nome === 'Vaca Atolada');
+    const { json: ops } = await t.get(
+      `/api/mobile/GetComplementosSplit?${qs({ IdEstabelecimento: 102, IdProduto: vaca.IdFornecedorProduto, Tipo: vaca.Tipo })}`,
+    );
+    expect(ops.Opcionais[0]).toMatchObject({
+      DescOpcionalDef: 'Tamanho',
+      DescOpcional: 'Individual',
+      QtdOpcional: 1,
+      IdOpcional: vaca.Tamanho,
+      Valors: '39,90',
+      IdProduto: vaca.IdFornecedorProduto,
+    });
+    expect(vaca.ExibeTamanho).toBe(0);
   });
 
   it('names the product with the highest promotional discount', async () => {
@@ -162,13 +299,21 @@ describe('whole menu (loading mode 1)', () => {
 
 describe('split menu (loading mode 2)', () => {
   it('gives categories first, then each category, then a product options on demand', async () => {
-    const { json: m } = await t.get(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 102, CEP: '', Delivery: '', Numero: '', lat: '', long: '', Versao: "'2019'" })}`);
+    const { json: m } = await t.get(
+      `/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 102, CEP: '', Delivery: '', Numero: '', lat: '', long: '', Versao: "'2019'" })}`,
+    );
     for (const k of MENU_KEYS) expect(m, k).toHaveProperty(k);
     expect(m.ListaCategorias.length).toBeGreaterThan(3);
     const all = [];
     for (const c of m.ListaCategorias) {
-      expect(c).toMatchObject({ IdTipoProduto: expect.any(Number), DescTipoProduto: expect.any(String), ListaProdutos: [] });
-      const { status, json } = await t.get(`/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: c.IdTipoProduto, Odn: m.OrdenaProdutos, VoPt: m.ValorOpcionalPorTamanho, PI: m.PermiteIdentacao, Vv: m.VersaoValida, Vs: m.ValidaStock, Frd: m.Feriado, Vspr: m.Vespera })}`);
+      expect(c).toMatchObject({
+        IdTipoProduto: expect.any(Number),
+        DescTipoProduto: expect.any(String),
+        ListaProdutos: [],
+      });
+      const { status, json } = await t.get(
+        `/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: c.IdTipoProduto, Odn: m.OrdenaProdutos, VoPt: m.ValorOpcionalPorTamanho, PI: m.PermiteIdentacao, Vv: m.VersaoValida, Vs: m.ValidaStock, Frd: m.Feriado, Vspr: m.Vespera })}`,
+      );
       expect(status).toBe(200);
       expect(json.length).toBeGreaterThan(0);
       for (const p of json) {
@@ -180,7 +325,9 @@ describe('split menu (loading mode 2)', () => {
     }
     const withOptions = [];
     for (const p of all) {
-      const { json } = await t.get(`/api/mobile/GetComplementosSplit?${qs({ IdEstabelecimento: 102, IdProduto: p.IdFornecedorProduto, Tipo: p.Tipo })}`);
+      const { json } = await t.get(
+        `/api/mobile/GetComplementosSplit?${qs({ IdEstabelecimento: 102, IdProduto: p.IdFornecedorProduto, Tipo: p.Tipo })}`,
+      );
       expect(Array.isArray(json.Opcionais)).toBe(true);
       withOptions.push({ ...p, Opcionais: json });
     }
@@ -193,7 +340,9 @@ describe('split menu (loading mode 2)', () => {
     for (const s of m.ListaSabores) {
       const cat = m.ListaCategorias.find((c) => c.IdTipoProduto === s.IdTipo);
       expect(cat.DescTipoProduto).toBe(s.DescTipo);
-      const { json: products } = await t.get(`/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: s.IdTipo })}`);
+      const { json: products } = await t.get(
+        `/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: s.IdTipo })}`,
+      );
       expect(products.filter((p) => p.Tamanho === s.IdTamanho && p.SubVariacao > 0).length).toBeGreaterThanOrEqual(5);
     }
     expect(m.TipoCalculoMeiaPz).toBe(0);
@@ -201,7 +350,11 @@ describe('split menu (loading mode 2)', () => {
 
   it.each([
     ['a category of another establishment', `/api/mobile/GetSkuByCatPerf?CodFornecedor=102&Type=10101`, 404],
-    ['a product of another establishment', `/api/mobile/GetComplementosSplit?IdEstabelecimento=102&IdProduto=1010001&Tipo=10101`, 404],
+    [
+      'a product of another establishment',
+      `/api/mobile/GetComplementosSplit?IdEstabelecimento=102&IdProduto=1010001&Tipo=10101`,
+      404,
+    ],
     ['a non-numeric category', `/api/mobile/GetSkuByCatPerf?CodFornecedor=102&Type=abc`, 400],
     ['a missing product id', `/api/mobile/GetComplementosSplit?IdEstabelecimento=102&IdProduto=&Tipo=1`, 400],
   ])('refuses %s with a clean JSON error', async (_, url, status) => {
@@ -234,7 +387,14 @@ describe('establishment extras', () => {
   it('lists payment methods with online card methods only where offered', async () => {
     const online = (list) => list.filter((m) => m.FormaPagamento.toUpperCase().indexOf('ONLINE') > 0);
     const { json: a } = await t.get('/api/BuscaFormasPagamentoMobile?IdFornecedor=101&Versao=2019&Email=');
-    for (const m of a) expect(m).toMatchObject({ IdFormaPagamento: expect.any(Number), FormaPagamento: expect.any(String), Bandeira: expect.any(String), ImgBandeira: expect.stringMatching(/^\.\.\/\.\.\/Content\/Imagens\/Bandeiras\/\w+\.png$/), IdTipoPagamento: expect.any(Number) });
+    for (const m of a)
+      expect(m).toMatchObject({
+        IdFormaPagamento: expect.any(Number),
+        FormaPagamento: expect.any(String),
+        Bandeira: expect.any(String),
+        ImgBandeira: expect.stringMatching(/^\.\.\/\.\.\/Content\/Imagens\/Bandeiras\/\w+\.png$/),
+        IdTipoPagamento: expect.any(Number),
+      });
     expect(online(a).map((m) => m.Bandeira)).toEqual(['Visa', 'Mastercard', 'Elo']);
     expect(a.find((m) => m.IdTipoPagamento === 3).Bandeira).toBe('Dinheiro');
     const { json: b } = await t.get('/api/BuscaFormasPagamentoMobile?IdFornecedor=102&Versao=2019&Email=');

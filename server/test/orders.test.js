@@ -7,7 +7,8 @@ let mariana;
 const CASH = 10109; // "Dinheiro" of 101
 const ONLINE_VISA = 10101;
 
-const product = (nome, size) => menu.ListaProdutos.find((p) => p.Nome === nome && (!size || p.NomeCompleto.endsWith(size)));
+const product = (nome, size) =>
+  menu.ListaProdutos.find((p) => p.Nome === nome && (!size || p.NomeCompleto.endsWith(size)));
 
 beforeEach(async () => {
   t = makeApp({ adminToken: 'segredo' });
@@ -17,7 +18,8 @@ beforeEach(async () => {
 afterEach(() => t.app.close());
 
 const submit = (body, opts) => t.post('/api/FinalizarPedidoMobile', body, opts);
-const admin = (path, body, token = 'segredo') => t.post(`/api/admin/${path}`, body, { contentType: 'application/json', headers: { 'x-admin-token': token } });
+const admin = (path, body, token = 'segredo') =>
+  t.post(`/api/admin/${path}`, body, { contentType: 'application/json', headers: { 'x-admin-token': token } });
 const statusOf = async (id) => {
   const { json } = await t.get(`/api/BuscaStatusPedido?IdPedido=${id}`);
   return json.ListaStatus.filter((s) => s.Check).map((s) => s.Status);
@@ -25,28 +27,70 @@ const statusOf = async (id) => {
 
 describe('order submission', () => {
   it('accepts an order posted as JSON under the form content type and stores it', async () => {
-    const body = orderBody({ IdCliente: mariana.IdCliente, product: product('Margherita', 'Grande'), quantity: 2, FormaPagamento: CASH, extra: { Troco: '100' } });
+    const body = orderBody({
+      IdCliente: mariana.IdCliente,
+      product: product('Margherita', 'Grande'),
+      quantity: 2,
+      FormaPagamento: CASH,
+      extra: { Troco: '100' },
+    });
     const r = await submit(body);
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ Error: '0', Rejeitado: false, IdPedido: expect.any(Number) });
     const row = t.db.prepare('SELECT * FROM orders WHERE id = ?').get(r.json.IdPedido);
-    expect(row).toMatchObject({ establishment_id: 101, customer_id: mariana.IdCliente, total_cents: Number(body.IdVPOZ) });
+    expect(row).toMatchObject({
+      establishment_id: 101,
+      customer_id: mariana.IdCliente,
+      total_cents: Number(body.IdVPOZ),
+    });
     expect(JSON.parse(row.body).Troco).toBe('100');
   });
 
   it('describes the stored order for tracking', async () => {
     const pizza = product('Margherita', 'Grande');
-    const body = orderBody({ IdCliente: mariana.IdCliente, product: pizza, FormaPagamento: CASH, extra: { Voucher: 'BELLA10', ListaPromoAtivada: [{ IdPromocao: 2 }] } });
-    body.ListaItens[0].ListaOpcionais = [{ DescOpcionalDef: 'Borda recheada', IdOpcionalDef: 10103, DescOpcional: 'Catupiry', IdOpcional: 101006, Valor: 9.9, IdProduto: pizza.IdFornecedorProduto, QtdOpcional: 1 }];
+    const body = orderBody({
+      IdCliente: mariana.IdCliente,
+      product: pizza,
+      FormaPagamento: CASH,
+      extra: { Voucher: 'BELLA10', ListaPromoAtivada: [{ IdPromocao: 2 }] },
+    });
+    body.ListaItens[0].ListaOpcionais = [
+      {
+        DescOpcionalDef: 'Borda recheada',
+        IdOpcionalDef: 10103,
+        DescOpcional: 'Catupiry',
+        IdOpcional: 101006,
+        Valor: 9.9,
+        IdProduto: pizza.IdFornecedorProduto,
+        QtdOpcional: 1,
+      },
+    ];
     const { json: ok } = await submit(body);
     const { status, json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
     expect(status).toBe(200);
     expect(d).not.toHaveProperty('MsgErro');
-    expect(d).toMatchObject({ FormaPagamento: 'DINHEIRO', PedidoAgendado: false, TaxaEntrega: '5,00', ValorPedido: '47,90' });
+    expect(d).toMatchObject({
+      FormaPagamento: 'DINHEIRO',
+      PedidoAgendado: false,
+      TaxaEntrega: '5,00',
+      ValorPedido: '47,90',
+    });
     expect(d.EnderecoEntrega).toContain('Avenida Paulista, 1578');
     expect(d.ImgBandeira).toMatch(/^https?:\/\/.+\/api\/Content\/Imagens\/Bandeiras\/dinheiro\.png$/);
-    expect(d.ListaItens).toEqual([{ DescTipoProduto: 'Pizzas Tradicionais', Quantidade: 1, Nome: 'Margherita (Grande)', ValorProduto: 52.8, ListaOpcionais: [{ QtdOpcional: 1, DescOpcional: 'Catupiry' }], Observacoes: '' }]);
-    expect(d.DescPromoDiscount).toEqual(['Cupom BELLA10: desconto de R$ 4,29', 'Promoção: Sua taxa de entrega hoje é grátis!']);
+    expect(d.ListaItens).toEqual([
+      {
+        DescTipoProduto: 'Pizzas Tradicionais',
+        Quantidade: 1,
+        Nome: 'Margherita (Grande)',
+        ValorProduto: 52.8,
+        ListaOpcionais: [{ QtdOpcional: 1, DescOpcional: 'Catupiry' }],
+        Observacoes: '',
+      },
+    ]);
+    expect(d.DescPromoDiscount).toEqual([
+      'Cupom BELLA10: desconto de R$ 4,29',
+      'Promoção: Sua taxa de entrega hoje é grátis!',
+    ]);
   });
 
   it('describes a pick-up order and a half-and-half item sent as one line', async () => {
@@ -66,10 +110,22 @@ describe('order submission', () => {
     ['the text of another format', 'IdFornecedor=101&IdCliente=1', 400],
     ['a list instead of an order', '[1,2]', 400],
     ['an empty body', '', 400],
-    ['an unknown establishment', JSON.stringify({ IdFornecedor: 999, IdCliente: 1, ListaItens: [{ IdProduto: 1, Quantidade: 1 }] }), 404],
-    ['an unknown customer', JSON.stringify({ IdFornecedor: 101, IdCliente: 424242, ListaItens: [{ IdProduto: 1, Quantidade: 1 }] }), 404],
+    [
+      'an unknown establishment',
+      JSON.stringify({ IdFornecedor: 999, IdCliente: 1, ListaItens: [{ IdProduto: 1, Quantidade: 1 }] }),
+      404,
+    ],
+    [
+      'an unknown customer',
+      JSON.stringify({ IdFornecedor: 101, IdCliente: 424242, ListaItens: [{ IdProduto: 1, Quantidade: 1 }] }),
+      404,
+    ],
     ['an order without items', JSON.stringify({ IdFornecedor: 101, IdCliente: 1001, ListaItens: [] }), 400],
-    ['a quantity of zero', JSON.stringify({ IdFornecedor: 101, IdCliente: 1001, ListaItens: [{ IdProduto: 1010001, Quantidade: 0 }] }), 400],
+    [
+      'a quantity of zero',
+      JSON.stringify({ IdFornecedor: 101, IdCliente: 1001, ListaItens: [{ IdProduto: 1010001, Quantidade: 0 }] }),
+      400,
+    ],
   ])('refuses %s with a clean 4xx', async (_, raw, status) => {
     const r = await submit(raw);
     expect(r.status).toBe(status);
@@ -77,39 +133,127 @@ describe('order submission', () => {
   });
 
   it.each([
-    ['a closed establishment', async () => admin('establishment', { IdEstabelecimento: 101, patch: { Status: false } }), {}, 'FECHADO'],
+    [
+      'a closed establishment',
+      async () => admin('establishment', { IdEstabelecimento: 101, patch: { Status: false } }),
+      {},
+      'FECHADO',
+    ],
     ['an out-of-stock product', null, { product: 'Petit Gâteau' }, 'ESTOQUE'],
     ['more units than in stock', null, { product: 'Pudim de Leite', quantity: 4 }, 'ESTOQUE'],
     ['an unserved CEP', null, { cep: '08010000' }, 'ENDERECO'],
     ['a payment method of another establishment', null, { FormaPagamento: 10201 }, 'FORMA_PAGAMENTO'],
   ])('refuses %s with an error code the app shows', async (_, before, o, code) => {
     if (before) await before();
-    const body = orderBody({ IdCliente: mariana.IdCliente, product: product(o.product ?? 'Coca-Cola 2L'), quantity: o.quantity ?? 1, FormaPagamento: o.FormaPagamento ?? CASH, cep: o.cep });
+    const body = orderBody({
+      IdCliente: mariana.IdCliente,
+      product: product(o.product ?? 'Coca-Cola 2L'),
+      quantity: o.quantity ?? 1,
+      FormaPagamento: o.FormaPagamento ?? CASH,
+      cep: o.cep,
+    });
     const r = await submit(body);
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ Error: code, Rejeitado: false });
     expect(t.db.prepare('SELECT count(*) AS n FROM orders WHERE created_at = ?').get(t.clock.t).n).toBe(0);
   });
 
+  it('keeps the schedule of a scheduled order', async () => {
+    const body = orderBody({
+      IdCliente: mariana.IdCliente,
+      product: product('Coca-Cola 2L'),
+      FormaPagamento: CASH,
+      extra: { ConsumirNoLocal: true, DataAgendamento: '23/12/2026', HorarioAgendamento: '19:30' },
+    });
+    const { json: ok } = await submit(body);
+    const { json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
+    expect(d).toMatchObject({ PedidoAgendado: true, DataPedido: '23/12/2026 19:30' });
+    expect((await t.get(`/api/BuscaStatusPedido?IdPedido=${ok.IdPedido}`)).json.PrevisaoEntrega).toBe('19:30');
+  });
+
+  it('takes orders per branch: the closed branch refuses, the group itself is no shop', async () => {
+    const at = async (id) => {
+      const u = (await t.get(accountQuery({ idrestaurante: id, IdDevice: 'demo-device-1' }))).json;
+      const m = await menuOf(t.get, id);
+      return submit(
+        orderBody({
+          IdFornecedor: id,
+          IdCliente: u.IdCliente,
+          product: m.ListaProdutos[0],
+          FormaPagamento: id * 100 + 9,
+          cep: '04077000',
+        }),
+      );
+    };
+    expect((await at(201)).json.Error).toBe('0');
+    expect((await at(203)).json.Error).toBe('FECHADO');
+    const group = await submit(
+      orderBody({ IdFornecedor: 200, IdCliente: 1013, product: product('Coca-Cola 2L'), FormaPagamento: 20009 }),
+    );
+    expect(group.status).toBe(400);
+  });
+
   it('takes limited stock down with each accepted order', async () => {
     const pudim = product('Pudim de Leite');
-    expect((await submit(orderBody({ IdCliente: mariana.IdCliente, product: pudim, quantity: 2, FormaPagamento: CASH }))).json.Error).toBe('0');
-    expect((await submit(orderBody({ IdCliente: mariana.IdCliente, product: pudim, quantity: 2, FormaPagamento: CASH }))).json.Error).toBe('ESTOQUE');
+    expect(
+      (await submit(orderBody({ IdCliente: mariana.IdCliente, product: pudim, quantity: 2, FormaPagamento: CASH })))
+        .json.Error,
+    ).toBe('0');
+    expect(
+      (await submit(orderBody({ IdCliente: mariana.IdCliente, product: pudim, quantity: 2, FormaPagamento: CASH })))
+        .json.Error,
+    ).toBe('ESTOQUE');
   });
 
   it('saves the delivery address as the default saved address', async () => {
-    const body = orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH, cep: '05014000', extra: { Rua: ' Rua Cotoxó', Numero: '303', Complemento: 'Apto 12' } });
+    const body = orderBody({
+      IdCliente: mariana.IdCliente,
+      product: product('Coca-Cola 2L'),
+      FormaPagamento: CASH,
+      cep: '05014000',
+      extra: { Rua: ' Rua Cotoxó', Numero: '303', Complemento: 'Apto 12' },
+    });
     await submit(body);
     const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
     const def = u.ListaEnderecos.filter((a) => a.Padrao === 1);
     expect(def).toHaveLength(1);
-    expect(def[0]).toMatchObject({ Cep: '05014-000', Rua: 'Rua Cotoxó', Numero: '303', Complemento: 'Apto 12', Bairro: 'Perdizes' });
+    expect(def[0]).toMatchObject({
+      Cep: '05014-000',
+      Rua: 'Rua Cotoxó',
+      Numero: '303',
+      Complemento: 'Apto 12',
+      Bairro: 'Perdizes',
+    });
+  });
+});
+
+describe('orders by neighbourhood list', () => {
+  it.each([
+    ['Belo Horizonte-Savassi,Rua Pernambuco', 'Savassi', '0'],
+    ['Nova Lima-Vila da Serra,Alameda da Serra', 'Vila da Serra', '0'], // one fee for the whole city
+    ['Contagem-Riacho,Rua Um', 'Riacho', '0'], // a single named neighbourhood charges the whole city
+    ['Belo Horizonte-Barreiro,Rua Dois', 'Barreiro', 'ENDERECO'],
+    ['Betim-Centro,Rua do Rosário', 'Centro', 'ENDERECO'],
+  ])('delivers to %s: %s', async (rua, bairro, code) => {
+    const m102 = (await t.get(`/api/mobile/GetSkuByCatPerf?CodFornecedor=102&Type=10202`)).json;
+    const u = (await t.get(accountQuery({ idrestaurante: 102, IdDevice: 'demo-device-1' }))).json;
+    const body = orderBody({
+      IdFornecedor: 102,
+      IdCliente: u.IdCliente,
+      product: m102[0],
+      FormaPagamento: 10208,
+      cep: '30130150',
+      extra: { Rua: rua, Bairro: bairro },
+    });
+    expect((await submit(body)).json.Error).toBe(code);
   });
 });
 
 describe('order status', () => {
   it('advances one step per interval, computed from the stored time, and stops at Finalizado', async () => {
-    const { json: ok } = await submit(orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH }));
+    const { json: ok } = await submit(
+      orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH }),
+    );
     const steps = [];
     for (let i = 0; i < 6; i++) {
       steps.push((await statusOf(ok.IdPedido)).at(-1));
@@ -122,21 +266,37 @@ describe('order status', () => {
   });
 
   it('ends a pick-up order ready for pick-up before it is finished', async () => {
-    const { json: ok } = await submit(orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH, pickup: true }));
+    const { json: ok } = await submit(
+      orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH, pickup: true }),
+    );
     t.clock.t += 2 * 60_000 + 1;
     expect(await statusOf(ok.IdPedido)).toEqual(['Recebido', 'Em preparo', 'Pronto para Retirada']);
   });
 
   it('takes a status set by the administrator and goes on from there; a cancelled order stays cancelled', async () => {
-    const { json: ok } = await submit(orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH }));
+    const { json: ok } = await submit(
+      orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH }),
+    );
     expect((await admin('order-status', { IdPedido: ok.IdPedido, Status: 'Saiu para entrega' })).status).toBe(200);
     expect(await statusOf(ok.IdPedido)).toEqual(['Recebido', 'Em preparo', 'Saiu para entrega']);
     t.clock.t += 60_000;
     expect((await statusOf(ok.IdPedido)).at(-1)).toBe('Finalizado');
-    const { json: ok2 } = await submit(orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH }));
+    const { json: ok2 } = await submit(
+      orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH }),
+    );
     await admin('order-status', { IdPedido: ok2.IdPedido, Status: 'Cancelado' });
     t.clock.t += 10 * 60_000;
     expect(await statusOf(ok2.IdPedido)).toEqual(['Recebido', 'Cancelado']);
+  });
+
+  it('keeps the steps reached by time when the administrator cancels later', async () => {
+    const { json: ok } = await submit(
+      orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH }),
+    );
+    t.clock.t += 2 * 60_000;
+    await admin('order-status', { IdPedido: ok.IdPedido, Status: 'Cancelado' });
+    t.clock.t += 5 * 60_000;
+    expect(await statusOf(ok.IdPedido)).toEqual(['Recebido', 'Em preparo', 'Saiu para entrega', 'Cancelado']);
   });
 
   it.each([
@@ -153,12 +313,19 @@ describe('order status', () => {
 });
 
 describe('order history and rating', () => {
-  const history = async (email = mariana.Email) => (await t.get(`/api/mobile/BuscaPedidosClienteMobile?${qs({ EmailCliente: email, IdRestaurante: 101 })}`)).json;
+  const history = async (email = mariana.Email) =>
+    (await t.get(`/api/mobile/BuscaPedidosClienteMobile?${qs({ EmailCliente: email, IdRestaurante: 101 })}`)).json;
 
   it('lists the seeded history newest first with its ratings', async () => {
     const list = await history();
     expect(list.length).toBe(4);
-    for (const o of list) expect(o).toMatchObject({ IdPedido: expect.any(Number), DataPedido: expect.stringMatching(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/), Refeicao: expect.any(String), ItensPedido: expect.any(String) });
+    for (const o of list)
+      expect(o).toMatchObject({
+        IdPedido: expect.any(Number),
+        DataPedido: expect.stringMatching(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/),
+        Refeicao: expect.any(String),
+        ItensPedido: expect.any(String),
+      });
     expect(list.map((o) => o.IdPedido)).toEqual([...list.map((o) => o.IdPedido)].sort((a, b) => b - a));
     const rated = list.filter((o) => o.Comentario);
     expect(rated.map((o) => o.Comentario.Resposta)).toEqual(['', 'Obrigado, Mariana! Volte sempre.']);
@@ -168,7 +335,9 @@ describe('order history and rating', () => {
   it('stores a rating with its comment whole and shows it in the list', async () => {
     const target = (await history()).find((o) => !o.Comentario && o.Refeicao.includes('Finalizado'));
     const comentario = 'Ótimo & rápido #1 + 2=3';
-    const r = await t.get(`/api/mobile/SalvarAvaliavao?${qs({ Pedido: target.IdPedido, Nota: 4, Comentario: comentario, IdUser: mariana.IdCliente })}`);
+    const r = await t.get(
+      `/api/mobile/SalvarAvaliavao?${qs({ Pedido: target.IdPedido, Nota: 4, Comentario: comentario, IdUser: mariana.IdCliente })}`,
+    );
     expect(r.json.Sucesso).toBe(true);
     const after = (await history()).find((o) => o.IdPedido === target.IdPedido);
     expect(after.Comentario).toEqual({ Avaliacao: 4, Comentario: comentario, Resposta: null });
@@ -180,7 +349,9 @@ describe('order history and rating', () => {
     ['an unknown order', { Pedido: 99999 }, 404],
   ])('refuses %s', async (_, over, status) => {
     const target = (await history())[0];
-    const r = await t.get(`/api/mobile/SalvarAvaliavao?${qs({ Pedido: target.IdPedido, Nota: 5, Comentario: 'x', IdUser: mariana.IdCliente, ...over })}`);
+    const r = await t.get(
+      `/api/mobile/SalvarAvaliavao?${qs({ Pedido: target.IdPedido, Nota: 5, Comentario: 'x', IdUser: mariana.IdCliente, ...over })}`,
+    );
     expect(r.status).toBe(status);
   });
 
@@ -189,7 +360,9 @@ describe('order history and rating', () => {
     const cancelled = list.find((o) => o.Refeicao.includes('Cancelado'));
     const answered = list.find((o) => o.Comentario?.Resposta);
     for (const o of [cancelled, answered]) {
-      const r = await t.get(`/api/mobile/SalvarAvaliavao?${qs({ Pedido: o.IdPedido, Nota: 1, Comentario: 'mudei', IdUser: mariana.IdCliente })}`);
+      const r = await t.get(
+        `/api/mobile/SalvarAvaliavao?${qs({ Pedido: o.IdPedido, Nota: 1, Comentario: 'mudei', IdUser: mariana.IdCliente })}`,
+      );
       expect(r.json.Sucesso).toBe(false);
     }
     expect((await history()).find((o) => o.IdPedido === answered.IdPedido).Comentario.Avaliacao).toBe(5);
@@ -201,8 +374,16 @@ describe('stock check', () => {
 
   it.each([
     ['products in stock', () => [{ SkuCode: product('Coca-Cola 2L').IdFornecedorProduto, QtdEstoque: 3 }], ''],
-    ['the out-of-stock product', () => [{ SkuCode: product('Petit Gâteau').IdFornecedorProduto, QtdEstoque: 1 }], 'ESTOQUE'],
-    ['more than the stock, counted over entries', () => [1, 1, 2].map((q) => ({ SkuCode: product('Pudim de Leite').IdFornecedorProduto, QtdEstoque: q })), 'ESTOQUE'],
+    [
+      'the out-of-stock product',
+      () => [{ SkuCode: product('Petit Gâteau').IdFornecedorProduto, QtdEstoque: 1 }],
+      'ESTOQUE',
+    ],
+    [
+      'more than the stock, counted over entries',
+      () => [1, 1, 2].map((q) => ({ SkuCode: product('Pudim de Leite').IdFornecedorProduto, QtdEstoque: q })),
+      'ESTOQUE',
+    ],
     ['a product that does not exist', () => [{ SkuCode: 999999, QtdEstoque: 1 }], 'PRODUTO'],
   ])('answers %s', async (_, list, code) => {
     const r = await check(list());
@@ -221,7 +402,8 @@ describe('stock check', () => {
 });
 
 describe('coupons', () => {
-  const validate = (Voucher, ValorPedido, Email = mariana.Email, Dados = 101) => t.get(`/api/ValidaCupomMobile?${qs({ Dados, Voucher, Email, ValorPedido })}`);
+  const validate = (Voucher, ValorPedido, Email = mariana.Email, Dados = 101) =>
+    t.get(`/api/ValidaCupomMobile?${qs({ Dados, Voucher, Email, ValorPedido })}`);
 
   it.each([
     ['BELLA10', '84,8', { ValorDesconto: 8.48, Promocao: false }],
@@ -243,31 +425,55 @@ describe('coupons', () => {
     ['PROMOCOMBO', '50', 'DESCONTO'],
     ['BEMVINDO', '50', 'DUPLICATE'],
     ['DESCONTO15', '59,99', 'MINORDER'],
+    ['XSS&#1+2', '50', 'INVALID'], // exists only at 105
   ])('refuses %s on %s with %s', async (code, valor, erro) => {
     const { json } = await validate(code, valor);
     expect(json.Erro).toBe(erro);
     if (erro === 'MINORDER') expect(json.Message).toContain('60,00');
   });
 
+  it('reads a coupon code holding & # + whole', async () => {
+    const { json } = await validate('XSS&#1+2', '50', '', 105);
+    expect(json).toMatchObject({ Cupom: 'XSS&#1+2', ValorDesconto: 2 });
+  });
+
   it('accepts the once-per-customer coupon for a new customer until an order uses it', async () => {
     const email = 'novo@example.com.br';
     const reg = (await t.get(accountQuery({ IdDevice: 'dev-novo', TipoOperacao: 0, nome: 'Novo', email }))).json;
     expect((await validate('BEMVINDO', '50', email)).json).not.toHaveProperty('Erro');
-    const body = orderBody({ IdCliente: reg.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH, extra: { Voucher: 'BEMVINDO' } });
+    const body = orderBody({
+      IdCliente: reg.IdCliente,
+      product: product('Coca-Cola 2L'),
+      FormaPagamento: CASH,
+      extra: { Voucher: 'BEMVINDO' },
+    });
     expect((await submit(body)).json.Error).toBe('0');
     expect((await validate('BEMVINDO', '50', email)).json.Erro).toBe('DUPLICATE');
   });
 });
 
 describe('loyalty', () => {
-  const cards = async (email = mariana.Email, est = 101) => (await t.get(`/api/mobile/ValidaFidelidadeCliente?${qs({ idrestaurante: est, EmailCliente: email })}`)).json;
+  const cards = async (email = mariana.Email, est = 101) =>
+    (await t.get(`/api/mobile/ValidaFidelidadeCliente?${qs({ idrestaurante: est, EmailCliente: email })}`)).json;
 
   it('lists the cards in every state with rewards redeemable by stamps', async () => {
     const f = await cards();
     expect(f).toMatchObject({ Status: true, ValorMin: '40,00', QtdMaxSelo: 10 });
-    expect(f.ListaCartelas.map((c) => [c.Pontuacao, c.StatusCupom])).toEqual([[10, true], [6, true], [2, false]]);
+    expect(f.ListaCartelas.map((c) => [c.Pontuacao, c.StatusCupom])).toEqual([
+      [10, true],
+      [6, true],
+      [2, false],
+    ]);
     expect(f.ListaCartelas[1].ListaRecompensas.map((r) => r.Status)).toEqual([true, false, false]);
-    for (const r of f.ListaCartelas[0].ListaRecompensas) expect(Object.keys(r).sort()).toEqual(['Desconto', 'ItemPromocao', 'Promocao', 'QtdMax', 'Status', 'TipoDesconto']);
+    for (const r of f.ListaCartelas[0].ListaRecompensas)
+      expect(Object.keys(r).sort()).toEqual([
+        'Desconto',
+        'ItemPromocao',
+        'Promocao',
+        'QtdMax',
+        'Status',
+        'TipoDesconto',
+      ]);
   });
 
   it('has no cards where the programme is off, nor for an unknown e-mail', async () => {
@@ -280,25 +486,61 @@ describe('loyalty', () => {
     await submit(orderBody({ IdCliente: mariana.IdCliente, product: pizza, FormaPagamento: CASH }));
     expect((await cards()).ListaCartelas[2].Pontuacao).toBe(3);
     const code = (await cards()).ListaCartelas[1].Cupom;
-    await submit(orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH, extra: { Voucher: code, QtdSelosUsada: 5 } }));
+    await submit(
+      orderBody({
+        IdCliente: mariana.IdCliente,
+        product: product('Coca-Cola 2L'),
+        FormaPagamento: CASH,
+        extra: { Voucher: code, QtdSelosUsada: 5 },
+      }),
+    );
     expect((await cards()).ListaCartelas[1]).toMatchObject({ Pontuacao: 1, StatusCupom: false });
   });
 });
 
 describe('payment card', () => {
   const register = (over = {}) =>
-    t.post('/api/mobile/VinculaCardCli', { NomeCard: 'MARIANA SOUZA', Mes: '09', Ano: '30', NumCard: '5555555555554444', cvv: '321', PNome: 'Mariana', LNome: 'Souza', Email: mariana.Email, IdCliente: mariana.IdCliente, ...over });
+    t.post('/api/mobile/VinculaCardCli', {
+      NomeCard: 'MARIANA SOUZA',
+      Mes: '09',
+      Ano: '30',
+      NumCard: '5555555555554444',
+      cvv: '321',
+      PNome: 'Mariana',
+      LNome: 'Souza',
+      Email: mariana.Email,
+      IdCliente: mariana.IdCliente,
+      ...over,
+    });
 
   it('keeps only the first six and last four digits and gateway references', async () => {
     const r = await register();
-    expect(r.json).toMatchObject({ Message: null, ZoopCardRef: expect.stringMatching(/^card_[0-9a-f]{24}$/), ZoopRef: expect.any(String) });
+    expect(r.json).toMatchObject({
+      Message: null,
+      ZoopCardRef: expect.stringMatching(/^card_[0-9a-f]{24}$/),
+      ZoopRef: expect.any(String),
+    });
     const row = t.db.prepare('SELECT * FROM customer WHERE id = ?').get(mariana.IdCliente);
-    expect(row).toMatchObject({ card_last4: '4444', card_bin: '555555', card_brand: 'mastercard', card_exp: '09/30', zoop_card_ref: r.json.ZoopCardRef });
-    const dump = JSON.stringify(t.db.prepare('SELECT * FROM customer').all()) + JSON.stringify(t.db.prepare('SELECT * FROM orders').all());
+    expect(row).toMatchObject({
+      card_last4: '4444',
+      card_bin: '555555',
+      card_brand: 'mastercard',
+      card_exp: '09/30',
+      zoop_card_ref: r.json.ZoopCardRef,
+    });
+    const dump =
+      JSON.stringify(t.db.prepare('SELECT * FROM customer').all()) +
+      JSON.stringify(t.db.prepare('SELECT * FROM orders').all());
     expect(dump).not.toContain('5555555555554444');
     expect(dump).not.toMatch(/"321"|:321\b/);
     const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
-    expect(u).toMatchObject({ CardRef: '4444', CBinRef: '555555', ZBandRef: 'mastercard', CustCardZoop: r.json.ZoopCardRef, ZRef: r.json.ZoopRef });
+    expect(u).toMatchObject({
+      CardRef: '4444',
+      CBinRef: '555555',
+      ZBandRef: 'mastercard',
+      CustCardZoop: r.json.ZoopCardRef,
+      ZRef: r.json.ZoopRef,
+    });
   });
 
   it.each([
@@ -320,13 +562,53 @@ describe('payment card', () => {
 
   it('pays online with the saved card, and refuses the charge of the declined test card', async () => {
     const coke = product('Coca-Cola 2L');
-    const ok = await submit(orderBody({ IdCliente: mariana.IdCliente, product: coke, FormaPagamento: ONLINE_VISA, extra: { TipoFormaPgto: 5, CustCardZoop: mariana.CustCardZoop } }));
+    const ok = await submit(
+      orderBody({
+        IdCliente: mariana.IdCliente,
+        product: coke,
+        FormaPagamento: ONLINE_VISA,
+        extra: { TipoFormaPgto: 5, CustCardZoop: mariana.CustCardZoop },
+      }),
+    );
     expect(ok.json.Error).toBe('0');
-    const wrongRef = await submit(orderBody({ IdCliente: mariana.IdCliente, product: coke, FormaPagamento: ONLINE_VISA, extra: { CustCardZoop: 'card_other' } }));
+    const wrongRef = await submit(
+      orderBody({
+        IdCliente: mariana.IdCliente,
+        product: coke,
+        FormaPagamento: ONLINE_VISA,
+        extra: { CustCardZoop: 'card_other' },
+      }),
+    );
     expect(wrongRef.json).toMatchObject({ Rejeitado: true });
     const reg = await register({ NumCard: '4000000000000002' });
-    const declined = await submit(orderBody({ IdCliente: mariana.IdCliente, product: coke, FormaPagamento: ONLINE_VISA, extra: { CustCardZoop: reg.json.ZoopCardRef } }));
+    const declined = await submit(
+      orderBody({
+        IdCliente: mariana.IdCliente,
+        product: coke,
+        FormaPagamento: ONLINE_VISA,
+        extra: { CustCardZoop: reg.json.ZoopCardRef },
+      }),
+    );
     expect(declined.json).toMatchObject({ Rejeitado: true, Error: 'PAGAMENTO' });
+  });
+
+  it('stores the order without a full card number or security code, whatever the app sends', async () => {
+    const body = orderBody({
+      IdCliente: mariana.IdCliente,
+      product: product('Coca-Cola 2L'),
+      FormaPagamento: ONLINE_VISA,
+      extra: {
+        CustCardZoop: mariana.CustCardZoop,
+        CardNum: '4111111111111111',
+        BinCard: '4111111111111111',
+        cvv: '123',
+      },
+    });
+    const { json } = await submit(body);
+    const stored = JSON.parse(t.db.prepare('SELECT body FROM orders WHERE id = ?').get(json.IdPedido).body);
+    expect(stored).toMatchObject({ CardNum: '1111', BinCard: '411111' });
+    expect(stored).not.toHaveProperty('cvv');
+    expect(JSON.stringify(stored)).not.toContain('4111111111111111');
   });
 
   it('removes the saved card', async () => {
@@ -338,9 +620,16 @@ describe('payment card', () => {
 });
 
 describe('request bodies', () => {
-  it.each([FORM, 'application/json', 'text/plain;charset=UTF-8'])('reads a JSON body sent as %s', async (contentType) => {
-    const r = await t.post('/api/mobile/ValidaEstoqueNew', [{ SkuCode: product('Coca-Cola 2L').IdFornecedorProduto, QtdEstoque: 1 }], { contentType });
-    expect(r.status).toBe(200);
-    expect(r.json.Error).toBe('');
-  });
+  it.each([FORM, 'application/json', 'text/plain;charset=UTF-8'])(
+    'reads a JSON body sent as %s',
+    async (contentType) => {
+      const r = await t.post(
+        '/api/mobile/ValidaEstoqueNew',
+        [{ SkuCode: product('Coca-Cola 2L').IdFornecedorProduto, QtdEstoque: 1 }],
+        { contentType },
+      );
+      expect(r.status).toBe(200);
+      expect(r.json.Error).toBe('');
+    },
+  );
 });

@@ -90,7 +90,11 @@ describe('cross-origin API', () => {
   it('allows any origin on the API, also for preflight', async () => {
     const r = await t.get('/api/mobile/BuscaParamsApp?IdEstabelecimento=101&CEP=');
     expect(r.headers['access-control-allow-origin']).toBe('*');
-    const pre = await t.app.inject({ method: 'OPTIONS', url: '/api/FinalizarPedidoMobile', headers: { origin: 'http://localhost', 'access-control-request-method': 'POST' } });
+    const pre = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/FinalizarPedidoMobile',
+      headers: { origin: 'http://localhost', 'access-control-request-method': 'POST' },
+    });
     expect(pre.statusCode).toBe(204);
     expect(pre.headers['access-control-allow-methods']).toContain('POST');
   });
@@ -141,7 +145,11 @@ describe('images', () => {
     expect(a.raw.equals(b.raw)).toBe(false);
   });
 
-  it.each(['/api/Content/Imagens/PrdImg/App/naoexiste/logo.png', '/api/Content/Imagens/PrdImg/Produtos/999.png', '/api/images/Gif/x.gif'])('answers %s with 404', async (url) => {
+  it.each([
+    '/api/Content/Imagens/PrdImg/App/naoexiste/logo.png',
+    '/api/Content/Imagens/PrdImg/Produtos/999.png',
+    '/api/images/Gif/x.gif',
+  ])('answers %s with 404', async (url) => {
     expect((await t.get(url)).status).toBe(404);
   });
 });
@@ -149,7 +157,11 @@ describe('images', () => {
 describe('admin endpoints', () => {
   it('do not exist without a configured token', async () => {
     const t = makeApp();
-    const r = await t.post('/api/admin/params', { IdEstabelecimento: 101, patch: { TipoMoeda: 4 } }, { contentType: 'application/json', headers: { 'x-admin-token': '' } });
+    const r = await t.post(
+      '/api/admin/params',
+      { IdEstabelecimento: 101, patch: { TipoMoeda: 4 } },
+      { contentType: 'application/json', headers: { 'x-admin-token': '' } },
+    );
     expect(r.status).toBe(404);
     expect((await t.get('/api/mobile/BuscaParamsApp?IdEstabelecimento=101&CEP=')).json.TipoMoeda).toBe(1);
     await t.app.close();
@@ -157,7 +169,8 @@ describe('admin endpoints', () => {
 
   describe('with a token', () => {
     let t;
-    const admin = (path, body, token = 'tok') => t.post(`/api/admin/${path}`, body, { contentType: 'application/json', headers: { 'x-admin-token': token } });
+    const admin = (path, body, token = 'tok') =>
+      t.post(`/api/admin/${path}`, body, { contentType: 'application/json', headers: { 'x-admin-token': token } });
     beforeAll(() => {
       t = makeApp({ adminToken: 'tok' });
     });
@@ -173,6 +186,13 @@ describe('admin endpoints', () => {
       expect(r.status).toBe(200);
       const { json: p } = await t.get('/api/mobile/BuscaParamsApp?IdEstabelecimento=101&CEP=');
       expect(p).toMatchObject({ TipoMoeda: 4, TypeLayoutRest: 3, BtnMainColor: '#b71c1c', PageInit: 0 });
+    });
+
+    it('remove a parameter key patched to null', async () => {
+      await admin('params', { IdEstabelecimento: 105, patch: { ListaMatriz: null } });
+      const { json: p } = await t.get('/api/mobile/BuscaParamsApp?IdEstabelecimento=105&CEP=');
+      expect(p).not.toHaveProperty('ListaMatriz');
+      expect(p.TypeLayoutRest).toBe(1);
     });
 
     it('merge keys into the establishment record, seen by the next menu request', async () => {
@@ -201,10 +221,18 @@ describe('admin endpoints', () => {
     it('list the latest orders with the record the app posted', async () => {
       const r = await t.get('/api/admin/orders?limit=2');
       expect(r.status).toBe(403);
-      const ok = await t.app.inject({ method: 'GET', url: '/api/admin/orders?limit=2', headers: { 'x-admin-token': 'tok' } });
+      const ok = await t.app.inject({
+        method: 'GET',
+        url: '/api/admin/orders?limit=2',
+        headers: { 'x-admin-token': 'tok' },
+      });
       const list = JSON.parse(ok.body);
       expect(list).toHaveLength(2);
-      expect(list[0]).toMatchObject({ IdPedido: expect.any(Number), StatusAtual: expect.any(String), Pedido: { IdFornecedor: expect.any(Number), ListaItens: expect.any(Array) } });
+      expect(list[0]).toMatchObject({
+        IdPedido: expect.any(Number),
+        StatusAtual: expect.any(String),
+        Pedido: { IdFornecedor: expect.any(Number), ListaItens: expect.any(Array) },
+      });
     });
 
     it('restore the demo data on reset', async () => {
@@ -264,7 +292,9 @@ describe('start-up', () => {
       });
       const m = /^Demo back-end at http:\/\/127\.0\.0\.1:(\d+)\/$/.exec(line);
       expect(m).not.toBeNull();
-      const res = await fetch(`http://127.0.0.1:${m[1]}/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 101, CEP: '' })}`);
+      const res = await fetch(
+        `http://127.0.0.1:${m[1]}/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 101, CEP: '' })}`,
+      );
       expect((await res.json()).TypeLayoutRest).toBe(1);
     } finally {
       child.kill('SIGTERM');

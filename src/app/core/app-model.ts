@@ -10,7 +10,6 @@ import { ItemPedidoModel } from '../records/item-pedido.model';
 import { PaginaMenu } from '../records/pagina-menu.model';
 import { Params, defaultParams } from '../records/params.model';
 import { ProdutoModel } from '../records/produto.model';
-import { PromocaoModel } from '../records/promocao.model';
 import { TamanhoModel, emptyTamanho } from '../records/tamanho.model';
 import { BUILD_SETTINGS } from './build-settings';
 import { isOn, sameCode } from './loose';

@@ -286,7 +286,7 @@ export class ComplementosPage {
       return;
     }
     const selected = m.SaboresSelecionados.length;
-    const check = checkRequired(this.ComplementosProduto, selected);
+    const check = checkRequired(this.ComplementosProduto, selected, (g) => this.visible(g));
     if (check.failedIndex >= 0) {
       const group = this.ComplementosProduto[check.failedIndex];
       this.IndexAtual = check.failedIndex;

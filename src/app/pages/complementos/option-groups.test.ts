@@ -1,6 +1,6 @@
 import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento } from '../../records/complementos.model';
 import { buildGroups, checkRequired, isGroupVisible, tapChoice, tapQuantity } from './option-groups';
-import { groupsOf, option, pizza, product } from './test-fixtures';
+import { groupsOf, option, pizza } from './test-fixtures';
 
 describe('option groups', () => {
   it('groups by name in first-occurrence order, on a copy the screen may change freely', () => {
@@ -126,6 +126,12 @@ describe('required groups', () => {
     expect(checkRequired(required(1, [0], 1), selected).failedIndex).toBe(passes ? -1 : 0);
   });
 
+  it('a required group the customer is not offered does not block', () => {
+    const groups = required(1, [0]);
+    expect(checkRequired(groups, 1, () => false).failedIndex).toBe(-1);
+    expect(checkRequired(groups, 1, () => true).failedIndex).toBe(0);
+  });
+
   it('stops at the first failing group and notes a chosen half/whole option', () => {
     const groups = [
       ...buildGroups([option(GRUPO_MEIA_INTEIRA, 1, '2 Sabores', { QtdOpcional: 1 })], false),
@@ -134,6 +140,6 @@ describe('required groups', () => {
       ...buildGroups([option('Outro', 3, 'y', { NumeroMin: 1 })], false),
     ];
     expect(checkRequired(groups, 1)).toEqual({ failedIndex: 2, halfChosen: true });
-    expect(checkRequired(buildGroups([option('X', 1, 'x'), product(1, 'p', 1) as never].slice(0, 1), false), 1).halfChosen).toBe(false);
+    expect(checkRequired(buildGroups([option(GRUPO_MEIA_INTEIRA, 1, '2 Sabores')], false), 1).halfChosen).toBe(false);
   });
 });

@@ -148,14 +148,20 @@ function optionPasses(option: OpcionalProduto, selectedCount: number): boolean {
 
 /**
  * Required groups in order: a group passes when one of its options passes on its own, so a
- * minimum of 2 is met only by one option reaching 2.
+ * minimum of 2 is met only by one option reaching 2. A group the customer is not offered
+ * cannot be chosen from and so never blocks.
  */
-export function checkRequired(groups: readonly GrupoComplemento[], selectedCount: number): RequiredCheck {
+export function checkRequired(
+  groups: readonly GrupoComplemento[],
+  selectedCount: number,
+  offered: (group: GrupoComplemento) => boolean = () => true,
+): RequiredCheck {
   let halfChosen = false;
   for (let i = 0; i < groups.length; i++) {
     const group = groups[i];
     if (group.key === GRUPO_MEIA_INTEIRA && group.value.some((o) => o.QtdOpcional > 0)) halfChosen = true;
-    if (group.value.length > 0 && !group.value.some((o) => optionPasses(o, selectedCount))) return { failedIndex: i, halfChosen };
+    if (!offered(group) || group.value.length === 0) continue;
+    if (!group.value.some((o) => optionPasses(o, selectedCount))) return { failedIndex: i, halfChosen };
   }
   return { failedIndex: -1, halfChosen };
 }

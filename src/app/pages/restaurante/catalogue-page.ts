@@ -21,7 +21,7 @@ import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscoun
 import { CatalogueView } from './catalogue-view';
 import { ProductIndex, cartTotal, isFlavourSelected, removeFlavour } from './flavour-match';
 import { HalfAndHalfCompletion } from './half-and-half';
-import { PaymentSections, paymentSections } from './payment-sections';
+import { PaymentGroupView, appSection, deliverySection } from '../../overlays/popoverpgto/payment-sections';
 import { FACEBOOK, INSTAGRAM, SocialNetwork } from './social';
 
 type Id = number | string;
@@ -230,13 +230,15 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     return this.Model.DadosRestaurante?.ProdutoMaiorPercente;
   }
 
-  private paymentsFor: { list: unknown; sections: PaymentSections } | undefined;
+  private paymentsFor: { list: unknown; app: PaymentGroupView[]; delivery: PaymentGroupView[] } | undefined;
 
   /** The accepted payment methods by section, rebuilt only when the establishment record changes. */
-  get payments(): PaymentSections {
+  get payments(): { app: PaymentGroupView[]; delivery: PaymentGroupView[] } {
     const list = this.Model.DadosRestaurante?.ListaFormaPgto;
-    if (!this.paymentsFor || this.paymentsFor.list !== list) this.paymentsFor = { list, sections: paymentSections(list) };
-    return this.paymentsFor.sections;
+    if (!this.paymentsFor || this.paymentsFor.list !== list) {
+      this.paymentsFor = { list, app: appSection(list), delivery: deliverySection(list) };
+    }
+    return this.paymentsFor;
   }
 
   // --- Selected flavours ----------------------------------------------------------------------

@@ -31,6 +31,3 @@ export function phoneLines(phone: string | null | undefined): string[] {
   const at = text.indexOf('/');
   return at < 0 ? [text] : [text.slice(0, at), text.slice(at + 1)];
 }
-
-/** The group of online card payments, whose title is shown without "Online". */
-export const ONLINE_CARD_GROUP = 'Cartão De Crédito Online';

@@ -76,10 +76,10 @@ export function regionFee(
   if (!Array.isArray(regions)) return undefined;
   for (const region of regions) {
     if (region === null || typeof region !== 'object' || region.Cidade !== cidade) continue;
-    const bairros = Array.isArray(region.ListaBairros) ? region.ListaBairros.filter((b) => b !== null && typeof b === 'object') : [];
+    const bairros = Array.isArray(region.ListaBairros) ? region.ListaBairros.filter((b: BairroRegiao | null) => b !== null && typeof b === 'object') : [];
     const first = bairros[0];
     if (first === undefined) continue;
-    const entry = bairros.length > 1 && text(first.Bairro) !== '' ? bairros.find((b) => b.Bairro === bairro) : first;
+    const entry = bairros.length > 1 && text(first.Bairro) !== '' ? bairros.find((b: BairroRegiao) => b.Bairro === bairro) : first;
     if (entry !== undefined) return readPrice(entry.TaxaEntregaValor);
   }
   return undefined;

@@ -1,0 +1,52 @@
+import { ContinueState, continueStep, hasSomethingToChoose } from './validations';
+
+const identified = { IdCliente: 5, Dia: '14', Mes: '03', Ano: '1990', ListaCuponsAtivos: [] };
+
+function state(over: Partial<ContinueState> = {}): ContinueState {
+  return {
+    pedidoMinimo: '30,00',
+    currencyPrefix: 'R$ ',
+    subtotal: 40,
+    deliveryFee: 0,
+    user: identified,
+    askBirthDate: true,
+    birthDateSettled: false,
+    loyalty: undefined,
+    couponValid: false,
+    couponScreenSeen: false,
+    ...over,
+  };
+}
+
+describe('continuing from the cart', () => {
+  it.each<[string, Partial<ContinueState>, string]>([
+    ['below the minimum', { subtotal: 24.99, deliveryFee: 5 }, 'minimumOrder'],
+    ['the fee completes the minimum', { subtotal: 25, deliveryFee: 5 }, 'payment'],
+    ['the minimum outranks identification', { subtotal: 10, user: { IdCliente: 0 } }, 'minimumOrder'],
+    ['not identified', { user: { IdCliente: 0 } }, 'login'],
+    ['no customer record', { user: undefined }, 'login'],
+    ['birth date missing', { user: { ...identified, Ano: '' } }, 'birthDate'],
+    ['birth date missing but already offered', { user: { ...identified, Ano: '' }, birthDateSettled: true }, 'payment'],
+    ['birth date not asked', { user: { ...identified, Dia: '' }, askBirthDate: 0 }, 'payment'],
+    ['coupons to choose', { user: { ...identified, ListaCuponsAtivos: [{ Cupom: 'A', DescricaoCupom: '' }] } }, 'coupons'],
+    ['coupons, screen already seen', { user: { ...identified, ListaCuponsAtivos: [{ Cupom: 'A', DescricaoCupom: '' }] }, couponScreenSeen: true }, 'payment'],
+    ['coupons, one already accepted', { user: { ...identified, ListaCuponsAtivos: [{ Cupom: 'A', DescricaoCupom: '' }] }, couponValid: true }, 'payment'],
+    ['a redeemable loyalty card', { loyalty: { ListaCartelas: [{ Cupom: 'F1', ListaRecompensas: [{ Status: true }] }] } }, 'coupons'],
+    ['no minimum set', { pedidoMinimo: '', subtotal: 1 }, 'payment'],
+  ])('%s', (_case, over, step) => {
+    expect(continueStep(state(over)).step).toBe(step);
+  });
+
+  it('the minimum-order message quotes the minimum as received', () => {
+    expect(continueStep(state({ pedidoMinimo: '30,00', subtotal: 10 }))).toEqual({ step: 'minimumOrder', message: 'Valor mínimo para fazer um pedido é de: R$ 30,00' });
+  });
+
+  it.each([
+    ['no loyalty data', undefined, false],
+    ['cards without a redeemable reward', { ListaCartelas: [{ Cupom: 'F1', ListaRecompensas: [{ Status: false }] }] }, false],
+    ['a card with a redeemable reward', { ListaCartelas: [{ Cupom: 'F1', ListaRecompensas: [{ Status: 0 }, { Status: 1 }] }] }, true],
+    ['no cards', { ListaCartelas: [] }, false],
+  ])('something to choose with %s', (_case, loyalty, expected) => {
+    expect(hasSomethingToChoose({ ListaCuponsAtivos: null }, loyalty)).toBe(expected);
+  });
+});

@@ -1,0 +1,417 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { vi } from 'vitest';
+import { AppModel } from '../../core/app-model';
+import { BackendService } from '../../core/backend.service';
+import { provideFakeLoading } from '../../core/testing';
+import { DEVICE_PLATFORM } from '../../platform/device';
+import { EXTERNAL_APPS } from '../../platform/external';
+import { ItemPedidoModel } from '../../records/item-pedido.model';
+import { ProdutoModel } from '../../records/produto.model';
+import { CatalogueArrival } from './catalogue-arrival';
+import { CatalogueEntry } from './catalogue-entry';
+import { CataloguePage } from './catalogue-page';
+import { HalfAndHalfCompletion } from './half-and-half';
+
+@Component({ selector: 'app-blank', template: '' })
+class Blank {}
+
+/** A catalogue page without a template: the shared behaviour of both layouts. */
+@Component({ selector: 'app-layout-one', template: '' })
+class LayoutOne extends CataloguePage {
+  protected readonly ownRoute = '/restaurante';
+}
+
+@Component({ selector: 'app-layout-two', template: '' })
+class LayoutTwo extends CataloguePage {
+  protected readonly ownRoute = '/restaurante2';
+}
+
+function product(id: number, over: Partial<ProdutoModel> = {}): ProdutoModel {
+  return { IdFornecedorProduto: id, Nome: 'P' + id, Tipo: 7, TipoDesc: 'Pizzas', Valor: 10, Status: 1, ...over };
+}
+
+function setUp(opts: { ios?: boolean; android?: boolean; installed?: boolean } = {}) {
+  const fakes = {
+    backend: { GetComplementosSplit: vi.fn() },
+    entry: { onInit: vi.fn(), onArrival: vi.fn() },
+    halfAndHalf: { AdicionarCalcularValorSaboresCarrinho: vi.fn() },
+    menu: { toggle: vi.fn(async () => true) },
+    modal: { present: vi.fn(async () => undefined) },
+    modals: { create: vi.fn() },
+    popovers: { create: vi.fn() },
+    external: { dial: vi.fn(), openBrowser: vi.fn(), canOpen: vi.fn(async () => !!opts.installed), openApp: vi.fn(async () => undefined) },
+    platform: { isIos: () => !!opts.ios, isAndroid: () => !!opts.android, width: () => 390 },
+  };
+  fakes.modals.create.mockResolvedValue(fakes.modal);
+  fakes.popovers.create.mockResolvedValue(fakes.modal);
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(['restaurante', 'restaurante2', 'home', 'complementos', 'sabores', 'carrinho', 'filiais', 'historico'].map((path) => ({ path, component: Blank }))),
+      provideFakeLoading(),
+      { provide: BackendService, useValue: fakes.backend },
+      { provide: CatalogueEntry, useValue: fakes.entry },
+      { provide: HalfAndHalfCompletion, useValue: fakes.halfAndHalf },
+      { provide: MenuController, useValue: fakes.menu },
+      { provide: ModalController, useValue: fakes.modals },
+      { provide: PopoverController, useValue: fakes.popovers },
+      { provide: EXTERNAL_APPS, useValue: fakes.external },
+      { provide: DEVICE_PLATFORM, useValue: fakes.platform },
+    ],
+  });
+  const model = TestBed.inject(AppModel);
+  const router = TestBed.inject(Router);
+  const create = <T extends CataloguePage>(type: new () => T) => {
+    const fixture = TestBed.createComponent(type);
+    fixture.detectChanges();
+    return fixture;
+  };
+  return { model, router, create, fakes };
+}
+
+describe('catalogue arrival', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs the flavour step once per navigation with two live pages and a re-created one', async () => {
+    const { model, router, create, fakes } = setUp();
+    const one = create(LayoutOne);
+    create(LayoutTwo);
+    const flavourSteps = fakes.halfAndHalf.AdicionarCalcularValorSaboresCarrinho;
+
+    model.AdicionaProduto = true;
+    await router.navigateByUrl('/restaurante');
+    expect(flavourSteps).toHaveBeenCalledTimes(1);
+
+    one.destroy();
+    create(LayoutOne);
+    await router.navigateByUrl('/carrinho');
+    expect(flavourSteps).toHaveBeenCalledTimes(2);
+
+    model.AdicionaProduto = false;
+    await router.navigateByUrl('/restaurante2');
+    expect(flavourSteps).toHaveBeenCalledTimes(2);
+    expect(fakes.entry.onArrival).toHaveBeenCalledTimes(2);
+    expect(TestBed.inject(CatalogueArrival).liveCount).toBe(2);
+  });
+
+  it('resets every live page on arrival and shows the cart bar 700 ms later', async () => {
+    vi.useFakeTimers();
+    const { model, router, create, fakes } = setUp();
+    const pages = [create(LayoutOne).componentInstance, create(LayoutTwo).componentInstance];
+    for (const p of pages) Object.assign(p, { ToggleInfos: true, ToggleNav: true, FullLoad: false });
+    const arrived = router.navigateByUrl('/restaurante2');
+    await vi.advanceTimersByTimeAsync(0);
+    await arrived;
+    for (const p of pages) {
+      expect(p).toMatchObject({ ToggleInfos: false, ToggleNav: false, FullLoad: true, ExibeCarrinho: false, rendered: true });
+    }
+    expect(model.Loaded).toBe(true);
+    expect(fakes.entry.onArrival).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(699);
+    expect(pages[0].ExibeCarrinho).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pages.map((p) => p.ExibeCarrinho)).toEqual([true, true]);
+
+    const left = router.navigateByUrl('/home');
+    await vi.advanceTimersByTimeAsync(0);
+    await left;
+    expect(pages.map((p) => p.ExibeCarrinho)).toEqual([false, false]);
+    expect(fakes.entry.onArrival).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not bring the cart bar back when the catalogue was left before it showed', async () => {
+    vi.useFakeTimers();
+    const { router, create } = setUp();
+    const page = create(LayoutOne).componentInstance;
+    void router.navigateByUrl('/restaurante');
+    await vi.advanceTimersByTimeAsync(100);
+    void router.navigateByUrl('/carrinho');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.ExibeCarrinho).toBe(false);
+  });
+
+  it('empties the flavour selection on creation and runs the entry checks on initialisation', () => {
+    const { model, create, fakes } = setUp();
+    model.SaboresSelecionados.push(1, 2);
+    const page = create(LayoutOne).componentInstance;
+    expect(model.SaboresSelecionados).toEqual([]);
+    expect(fakes.entry.onInit).toHaveBeenCalledWith(page);
+  });
+});
+
+describe('opening a product', () => {
+  it.each([
+    [{ EnderecoValido: true }, '/complementos', 'complementos'],
+    [{ RetiradaNoLocal: true }, '/complementos', 'complementos'],
+    [{}, '/home', 'complementos'],
+  ])('address %j goes to %s', async (address, url, routeMain) => {
+    const { model, router, create } = setUp();
+    Object.assign(model.EnderecoModel, address);
+    const page = create(LayoutOne).componentInstance;
+    const flavour = product(5, { SubVariacao: 1 });
+    model.IdxCompsAtual = 3;
+    await page.BuscaComplementosProduto(flavour, false, 1);
+    expect(router.url).toBe(url);
+    expect(model.ProdutoAtual).toBe(flavour);
+    expect(model.Model.RouteMain).toBe(routeMain);
+    expect(model.SaboresSelecionados).toEqual([5]);
+    expect(model.IdxCompsAtual).toBe(0);
+  });
+
+  it.each([
+    [{ EnderecoValido: true }, '/sabores', ''],
+    [{}, '/home', 'sabores'],
+  ])('a flavour-size entry with address %j goes to %s', async (address, url, routeMain) => {
+    const { model, router, create } = setUp();
+    Object.assign(model.EnderecoModel, address);
+    model.SaboresSelecionados.push(9);
+    const page = create(LayoutTwo).componentInstance;
+    model.SaboresSelecionados.push(9);
+    const entry = { DescTipo: 'Pizzas', DescTamanho: 'Grande', IdTamanho: 3, IdTipo: 7, QtdSabores: 2 };
+    await page.BuscaComplementosProduto(entry, true, 2);
+    expect(router.url).toBe(url);
+    expect(model.TamanhoAtual).toBe(entry);
+    expect(model.SaboresSelecionados).toEqual([]);
+    expect(model.Model.RouteMain).toBe(routeMain);
+  });
+
+  it('fetches the options on demand in the split menu and stores them on the listed product', async () => {
+    const { model, router, create, fakes } = setUp();
+    model.Params.TypeReqSku = '2';
+    model.EnderecoModel.EnderecoValido = true;
+    const listed = product(5);
+    model.DadosRestaurante = {
+      ListaCategorias: [
+        { IdTipoProduto: 3, DescTipoProduto: 'Outra', ToggleOption: false, ListaProdutos: [product(5, { Tipo: 3 })] },
+        { IdTipoProduto: '7', DescTipoProduto: 'Pizzas', ToggleOption: false, ListaProdutos: [listed] },
+      ],
+    };
+    const options = { Opcionais: [{ IdOpcional: 1 }] };
+    fakes.backend.GetComplementosSplit.mockResolvedValue(options);
+    const page = create(LayoutOne).componentInstance;
+    await page.BuscaComplementosProduto(listed, false, 1);
+    expect(fakes.backend.GetComplementosSplit).toHaveBeenCalledWith('101', 5, 7);
+    expect(listed.Opcionais).toBe(options);
+    expect(model.DadosRestaurante.ListaCategorias![0].ListaProdutos[0].Opcionais).toBeUndefined();
+    expect(router.url).toBe('/complementos');
+
+    // Known options are not fetched again, and flavour-size entries never fetch.
+    await page.BuscaComplementosProduto(listed, false, 1);
+    await page.BuscaComplementosProduto({ DescTipo: '', DescTamanho: '', IdTamanho: 0, IdTipo: 0, QtdSabores: 1 }, true, 1);
+    expect(fakes.backend.GetComplementosSplit).toHaveBeenCalledTimes(1);
+  });
+
+  it('still opens the product when the options request fails', async () => {
+    const { model, router, create, fakes } = setUp();
+    model.Params.TypeReqSku = 2;
+    model.EnderecoModel.RetiradaNoLocal = true;
+    fakes.backend.GetComplementosSplit.mockResolvedValue(undefined);
+    const p = product(5);
+    await create(LayoutOne).componentInstance.BuscaComplementosProduto(p, false, 1);
+    expect(p.Opcionais).toBeUndefined();
+    expect(router.url).toBe('/complementos');
+  });
+
+  it('never fetches options in the whole-menu mode', async () => {
+    const { create, fakes } = setUp();
+    await create(LayoutOne).componentInstance.BuscaComplementosProduto(product(5), false, 1);
+    expect(fakes.backend.GetComplementosSplit).not.toHaveBeenCalled();
+  });
+});
+
+describe('catalogue operations', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [LayoutOne, '/restaurante'],
+    [LayoutTwo, '/restaurante2'],
+  ])('GoHome comes back to its own layout %#', async (type, route) => {
+    const { model, router, create } = setUp();
+    create(type as new () => CataloguePage).componentInstance.GoHome();
+    await vi.waitFor(() => expect(router.url).toBe('/home'));
+    expect(model.Model).toMatchObject({ AlteracaoEndereco: true, RouteMain: route });
+  });
+
+  it('FiliaisGo leaves the order being put together behind', async () => {
+    const { model, router, create } = setUp();
+    Object.assign(model, {
+      SaboresSelecionados: [1],
+      ItensPedidoModel: [{}],
+      ValorTotalPedido: 50,
+      QtdItemAtual: 2,
+      QtdSaboresMax: 2,
+      DescontoPromo: 5,
+      TaxaDeEntregaOld: 7,
+      FormaPgtoSlt: 3,
+      PedidoAtual: 9,
+      PedidoComent: 9,
+      IdxCompsAtual: 4,
+      AdicionaProduto: true,
+      AtivouPromo: true,
+      CupomVerificado: true,
+      submitClicked: true,
+      ObsPrd: 'sem cebola',
+      Troco: '50',
+      PagamentoOn: false,
+    });
+    const page = create(LayoutOne).componentInstance;
+    model.SaboresSelecionados.push(1);
+    page.FiliaisGo();
+    await vi.waitFor(() => expect(router.url).toBe('/filiais'));
+    expect(model).toMatchObject({
+      SaboresSelecionados: [],
+      ItensPedidoModel: [],
+      ValorTotalPedido: 0,
+      QtdItemAtual: 0,
+      QtdSaboresMax: 0,
+      DescontoPromo: 0,
+      TaxaDeEntregaOld: 0,
+      FormaPgtoSlt: 0,
+      PedidoAtual: 0,
+      PedidoComent: 0,
+      IdxCompsAtual: 0,
+      AdicionaProduto: false,
+      AtivouPromo: false,
+      CupomVerificado: false,
+      submitClicked: false,
+      ObsPrd: '',
+      Troco: '',
+      PagamentoOn: true,
+    });
+  });
+
+  it('filters at once on a deletion and 200 ms later otherwise, with the latest text', async () => {
+    vi.useFakeTimers();
+    const { model, create } = setUp();
+    const calabresa = product(1, { Nome: 'Calabresa' });
+    const margherita = product(2, { Nome: 'Margherita' });
+    model.DadosRestaurante = { ListaCategorias: [{ IdTipoProduto: 7, DescTipoProduto: 'Pizzas', ToggleOption: false, ListaProdutos: [calabresa, margherita] }] };
+    const page = create(LayoutOne).componentInstance;
+    const input = (value: string, inputType: string) => new CustomEvent('ionInput', { detail: { value, event: new InputEvent('input', { inputType }) } });
+
+    page.searchxs(input('c', 'insertText'));
+    expect(calabresa.Status).toBe(1);
+    page.searchxs(input('ca', 'insertText'));
+    await vi.advanceTimersByTimeAsync(199);
+    expect(margherita.Status).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([calabresa.Status, margherita.Status]).toEqual([true, false]);
+
+    page.search(input('m', 'deleteContentBackward'));
+    expect(page.searchTerm).toBe('m');
+    expect([calabresa.Status, margherita.Status]).toEqual([false, true]);
+    // The runs still pending from earlier keystrokes read the field as it is now.
+    await vi.advanceTimersByTimeAsync(200);
+    expect([calabresa.Status, margherita.Status]).toEqual([false, true]);
+
+    page.resetChangesxs();
+    expect([calabresa.Status, margherita.Status]).toEqual([true, true]);
+    expect(page.searchTerm).toBe('');
+  });
+
+  it('removing the last selected flavour takes the item out of the cart and its value out of the total', () => {
+    const { model, create } = setUp();
+    const page = create(LayoutOne).componentInstance;
+    const promotions = vi.spyOn(model, 'AtivadorDePromocao');
+    model.DadosRestaurante = { ListaProdutos: [product(1, { Nome: 'Calabresa' }), product(2, { Nome: 'Calabresa' }), product(3, { Nome: 'Atum' })] };
+    const items = [
+      { SaboresPizza: false, ValorItem: 10, ValorOpsItem: 0, Quantidade: 2 },
+      { SaboresPizza: true, ListaSaboresPizza: [], ValorItem: 40, ValorOpsItem: 5, Quantidade: 1 },
+    ];
+    model.ItensPedidoModel.push(...(items as unknown as ItemPedidoModel[]));
+    model.ValorTotalPedido = 65;
+    model.SaboresSelecionados.push(2);
+    expect([page.checkString(1), page.checkString(3)]).toEqual([true, false]);
+    page.RemoveSabor(1);
+    expect(model.SaboresSelecionados).toEqual([]);
+    expect(model.ItensPedidoModel).toHaveLength(1);
+    expect(model.ValorTotalPedido).toBe(20);
+    expect(promotions).toHaveBeenCalledTimes(1);
+    expect(page.checkString(1)).toBe(false);
+  });
+
+  it('keeps the remove-flavour matcher while the selection stays the same', () => {
+    const { model, create } = setUp();
+    const page = create(LayoutOne).componentInstance;
+    model.DadosRestaurante = { ListaProdutos: [product(1), product(2)] };
+    const first = page.flavourMatcher;
+    expect(page.flavourMatcher).toBe(first);
+    model.SaboresSelecionados.push(1);
+    const second = page.flavourMatcher;
+    expect(second).not.toBe(first);
+    expect([second(1), second(2)]).toEqual([true, false]);
+  });
+
+  it('opens the photo, the hours and the payment methods as overlays', async () => {
+    const { create, fakes } = setUp();
+    const page = create(LayoutOne).componentInstance;
+    await page.onPreview('/img/1.png');
+    expect(fakes.modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { img: '/img/1.png' }, cssClass: 'custom-modal' }));
+    await page.OpenPopoverHorario();
+    await page.OpenPopoverPgto();
+    const components = fakes.popovers.create.mock.calls.map(([o]) => (o as { component: { name: string } }).component.name);
+    expect(components).toEqual(['PopoverPage', 'PopoverpgtoPage']);
+    expect(fakes.popovers.create.mock.calls.every(([o]) => !('event' in (o as object)))).toBe(true);
+    expect(fakes.modal.present).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a browser opens the web profile at once', {}, true, 'browser', 'https://www.instagram.com/bella'],
+    ['iOS with the app installed opens the app', { ios: true, installed: true }, true, 'app', 'instagram://user?username=bella'],
+    ['Android without the app opens the web profile', { android: true }, false, 'browser', 'https://www.facebook.com/bella.fb'],
+    ['Android with the app installed opens the app', { android: true, installed: true }, false, 'app', 'fb://profile/bella.fb'],
+  ])('%s', async (_label, platform, instagram, how, url) => {
+    const { create, fakes } = setUp(platform);
+    const page = create(LayoutOne).componentInstance;
+    page.UserInta = 'bella';
+    page.UserFace = 'bella.fb';
+    await page.OpenRdSocial(instagram ? 'https://www.instagram.com/bella' : 'https://www.facebook.com/bella.fb', instagram);
+    if (how === 'app') expect(fakes.external.openApp).toHaveBeenCalledWith(url);
+    else expect(fakes.external.openBrowser).toHaveBeenCalledWith(url);
+    if ('ios' in platform) expect(fakes.external.canOpen).toHaveBeenCalledWith('instagram://');
+    if ('android' in platform) expect(fakes.external.canOpen).toHaveBeenCalledWith('com.facebook.katana');
+  });
+
+  it('does nothing for an empty or absent social link', async () => {
+    const { create, fakes } = setUp();
+    const page = create(LayoutOne).componentInstance;
+    await page.OpenRdSocial('', true);
+    await page.OpenRdSocial(null, false);
+    expect(fakes.external.openBrowser).not.toHaveBeenCalled();
+    expect(fakes.external.openApp).not.toHaveBeenCalled();
+  });
+
+  it('toggles the side menu, opens the cart and the footer tabs', async () => {
+    const { model, router, create, fakes } = setUp();
+    const page = create(LayoutOne).componentInstance;
+    page.toggleMenu();
+    expect(fakes.menu.toggle).toHaveBeenCalled();
+    page.verCarrinho();
+    await vi.waitFor(() => expect(router.url).toBe('/carrinho'));
+    const footer = vi.spyOn(model, 'RedirecionaFooter');
+    page.RedirecionaTelasFooter(2);
+    expect(footer).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    [576, true],
+    [577, false],
+  ])('a width of %s shows the narrow layout: %s', (width, narrow) => {
+    const { model, create } = setUp();
+    model.devWidth = width;
+    expect(create(LayoutOne).componentInstance.narrow).toBe(narrow);
+  });
+
+  it('shows the address without the number when the order is picked up', () => {
+    const { model, create } = setUp();
+    const page = create(LayoutOne).componentInstance;
+    Object.assign(model.EnderecoModel, { EnderecoEntrega: 'Avenida Paulista', Numero: '1578' });
+    expect(page.addressText).toBe('Avenida Paulista, 1578');
+    model.EnderecoModel.RetiradaNoLocal = true;
+    expect(page.addressText).toBe('Avenida Paulista');
+  });
+});

@@ -1,0 +1,98 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AppModel } from '../../core/app-model';
+import { provideFakeLoading } from '../../core/testing';
+import { groupByKey } from './group-by';
+import { GroupByPipe } from './group-by.pipe';
+import { ReplacePipe, lineBreaks } from './replace.pipe';
+
+const keys = (list: { Nome: unknown }[]) => groupByKey(list, 'Nome').map((g) => g.key);
+
+describe('grouping by a field', () => {
+  it('keeps the elements of a group in list order, the groups in order of first occurrence', () => {
+    const list = [
+      { Nome: 'Margherita', id: 1 },
+      { Nome: 'Calabresa', id: 2 },
+      { Nome: 'Margherita', id: 3 },
+      { Nome: 'Margherita', id: 4 },
+    ];
+    const groups = groupByKey(list, 'Nome');
+    expect(groups.map((g) => [g.key, g.value.map((v) => v.id)])).toEqual([
+      ['Margherita', [1, 3, 4]],
+      ['Calabresa', [2]],
+    ]);
+  });
+
+  it.each([
+    ['whole numbers first, ascending, then words in first-occurrence order', ['b', 10, 'a', 8, '0', 'b'], ['0', '8', '10', 'b', 'a']],
+    ['"08", negatives and decimals are words', ['08', 'z', '2', '-1', '1.5', '1'], ['1', '2', '08', 'z', '-1', '1.5']],
+    ['long whole numbers compare by value', ['123456789012345678901', '99'], ['99', '123456789012345678901']],
+    ['absent values form one group with an empty key', [null, 'x', undefined], ['', 'x']],
+  ])('%s', (_label, names, expected) => {
+    expect(keys(names.map((Nome) => ({ Nome })))).toEqual(expected);
+  });
+
+  it('gives no groups for an absent list', () => {
+    expect(groupByKey(undefined, 'Nome')).toEqual([]);
+    expect(groupByKey(null, 'Nome')).toEqual([]);
+  });
+});
+
+@Component({
+  imports: [GroupByPipe, ReplacePipe],
+  template: `@for (g of list() | groupBy: 'Nome'; track g.key) {
+      <p [attr.data-open]="!g.ToggleOption">{{ g.key }}:{{ g.value.length }}</p>
+    }
+    <div [innerHTML]="text | replace"></div>`,
+})
+class GroupHost {
+  readonly list = signal<{ Nome: string }[] | undefined>([{ Nome: 'a' }, { Nome: 'b' }, { Nome: 'a' }]);
+  text = 'Bacon\\nReceita <script>window.__pwned=1</script>da casa';
+}
+
+describe('groupBy and replace in a template', () => {
+  function render(toggleCard: boolean) {
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideFakeLoading()] });
+    TestBed.inject(AppModel).Params.ToggleCard = toggleCard;
+    const fixture = TestBed.createComponent(GroupHost);
+    fixture.detectChanges();
+    const texts = () => [...fixture.nativeElement.querySelectorAll('p')].map((p: HTMLElement) => p.textContent);
+    return { fixture, texts };
+  }
+
+  it('is recomputed only when the list object is replaced', () => {
+    const { fixture, texts } = render(false);
+    expect(texts()).toEqual(['a:2', 'b:1']);
+    fixture.componentInstance.list()!.push({ Nome: 'c' });
+    fixture.detectChanges();
+    expect(texts()).toEqual(['a:2', 'b:1']);
+    fixture.componentInstance.list.set([{ Nome: 'c' }]);
+    fixture.detectChanges();
+    expect(texts()).toEqual(['c:1']);
+    fixture.componentInstance.list.set(undefined);
+    fixture.detectChanges();
+    expect(texts()).toEqual([]);
+  });
+
+  it.each([
+    [false, 'true'],
+    [true, 'false'],
+  ])('copies ToggleCard %s into each group', (toggleCard, open) => {
+    const { fixture } = render(toggleCard);
+    expect(fixture.nativeElement.querySelector('p').getAttribute('data-open')).toBe(open);
+  });
+
+  it('shows backslash-n as a line break and drops active content', () => {
+    const { fixture } = render(false);
+    const div: HTMLElement = fixture.nativeElement.querySelector('div');
+    expect(div.innerHTML).toBe('Bacon<br>Receita da casa');
+    expect(div.querySelector('script')).toBeNull();
+  });
+
+  it('replaces every backslash-n, and nothing else', () => {
+    expect(lineBreaks('a\\nb\\nc')).toBe('a<br>b<br>c');
+    expect(lineBreaks('linha\nreal')).toBe('linha\nreal');
+    expect(lineBreaks(null)).toBe('');
+  });
+});
