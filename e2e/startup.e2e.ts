@@ -20,10 +20,10 @@ test.describe('first screen', () => {
     test(`build ${c.app} opens /${c.route}`, async ({ page, backends }, testInfo) => {
       await page.goto(backends.of(c.app).url());
       await expectScreen(page, c.route);
-      for (const other of FIRST_SCREENS.filter((r) => r !== c.route)) await expect(screen(page, other)).toHaveCount(0);
-      if (c.shows) await expect(screen(page, c.route)).toContainText(c.shows);
       await page.waitForLoadState('networkidle');
       await saveScreenshot(page, testInfo, `startup-${c.app}`);
+      for (const other of FIRST_SCREENS.filter((r) => r !== c.route)) await expect(screen(page, other)).toHaveCount(0);
+      if (c.shows) await expect(screen(page, c.route)).toContainText(c.shows);
     });
   }
 });

@@ -90,7 +90,7 @@ export function buildServer(options = {}) {
     if (!req.url.startsWith('/api/')) return;
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    reply.header('Access-Control-Allow-Headers', 'Content-Type');
+    reply.header('Access-Control-Allow-Headers', 'Content-Type, x-admin-token');
     reply.header('Cache-Control', 'no-store');
     if (failures.size && !req.url.startsWith('/api/admin/')) {
       let mode;
@@ -306,12 +306,20 @@ function registerImages(app, store) {
     throw new ClientError(404, `Imagem ${what} não encontrada.`);
   };
 
+  // Each image folder drawn in its establishment's button colour.
   const folders = () => {
-    const rows = store.db.prepare('SELECT id, folder, info FROM establishment ORDER BY id').all();
+    const rows = store.db.prepare('SELECT id, folder, info, params FROM establishment ORDER BY id').all();
     const map = new Map();
-    for (const r of rows)
-      if (!map.has(r.folder))
-        map.set(r.folder, { id: r.id, name: JSON.parse(r.info).Nome, colour: JSON.parse(r.info).Colour });
+    for (const r of rows) {
+      if (map.has(r.folder)) continue;
+      const hex = /^#([0-9a-f]{6})$/i.exec(JSON.parse(r.params).BtnMainColor ?? '');
+      const colour = hex ? [0, 2, 4].map((i) => parseInt(hex[1].slice(i, i + 2), 16)) : img.colourOf(r.folder);
+      map.set(r.folder, {
+        id: r.id,
+        name: JSON.parse(r.info).Nome,
+        colour: r.folder.includes('-') ? img.colourOf(r.folder) : colour,
+      });
+    }
     return map;
   };
 
@@ -321,7 +329,7 @@ function registerImages(app, store) {
       return send(reply, 'splash.gif', 'image/gif', () => img.splashGif());
     const est = folders().get(folder);
     if (!est) notFound(`${folder}/${file}`);
-    const colour = img.colourOf(folder);
+    const { colour } = est;
     const name = est.name.replace(/[—–].*$/, '');
     if (file === 'logo.png') return send(reply, `${folder}/logo`, 'image/png', () => img.logoPng(name, colour));
     if (file === 'splash2.png') return send(reply, `${folder}/splash`, 'image/png', () => img.splashPng(name, colour));

@@ -205,7 +205,7 @@ export function encodeGif(frames, delayCs = 50) {
     desc[0] = 0x2c;
     desc.writeUInt16LE(width, 5);
     desc.writeUInt16LE(height, 7);
-    parts.push(desc, Buffer.from([4]), subBlocks(lzwLiterals(pixels, 4)), Buffer.from([0]));
+    parts.push(desc, Buffer.from([4]), subBlocks(lzwEncode(pixels, 4)), Buffer.from([0]));
   }
   parts.push(Buffer.from([0x3b]));
   return Buffer.concat(parts);
@@ -227,28 +227,51 @@ function nearest(palette, key) {
   return best;
 }
 
-// LZW stream of literal codes only, with a clear code before the table would widen the codes.
-function lzwLiterals(pixels, minCodeSize) {
+// Variable-width LZW as GIF decoders expect it (12-bit table, clear code when full).
+function lzwEncode(pixels, minCodeSize) {
   const clear = 1 << minCodeSize;
   const end = clear + 1;
-  const width = minCodeSize + 1;
+  let codeSize = minCodeSize + 1;
+  let next = end + 1;
+  let dict = new Map();
   const out = [];
   let acc = 0;
   let bits = 0;
   const emit = (code) => {
     acc |= code << bits;
-    bits += width;
+    bits += codeSize;
     while (bits >= 8) {
       out.push(acc & 255);
-      acc >>= 8;
+      acc >>>= 8;
       bits -= 8;
     }
   };
-  const run = (1 << width) - clear - 3;
-  for (let i = 0; i < pixels.length; i++) {
-    if (i % run === 0) emit(clear);
-    emit(pixels[i]);
+  const emitAndWiden = (code) => {
+    emit(code);
+    if (next > (1 << codeSize) - 1 && codeSize < 12) codeSize++;
+  };
+  emit(clear);
+  let prefix = pixels[0];
+  for (let i = 1; i < pixels.length; i++) {
+    const k = pixels[i];
+    const key = prefix * 256 + k;
+    const found = dict.get(key);
+    if (found !== undefined) {
+      prefix = found;
+      continue;
+    }
+    emitAndWiden(prefix);
+    if (next < 4096) {
+      dict.set(key, next++);
+    } else {
+      emit(clear);
+      dict = new Map();
+      codeSize = minCodeSize + 1;
+      next = end + 1;
+    }
+    prefix = k;
   }
+  emitAndWiden(prefix);
   emit(end);
   if (bits > 0) out.push(acc & 255);
   return Buffer.from(out);

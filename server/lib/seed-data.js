@@ -832,7 +832,7 @@ export function buildSeed() {
     {
       id: 201,
       name: 'Forno de Pedra — Moema',
-      folder: 'fornodepedra',
+      folder: 'fornodepedra-moema',
       Rua: 'Av. Ibirapuera',
       Numero: '2907',
       Bairro: 'Moema',
@@ -849,7 +849,7 @@ export function buildSeed() {
     {
       id: 202,
       name: 'Forno de Pedra — Pinheiros',
-      folder: 'fornodepedra',
+      folder: 'fornodepedra-pinheiros',
       Rua: 'R. dos Pinheiros',
       Numero: '870',
       Bairro: 'Pinheiros',
@@ -863,7 +863,7 @@ export function buildSeed() {
     {
       id: 203,
       name: 'Forno de Pedra — Santana',
-      folder: 'fornodepedra',
+      folder: 'fornodepedra-santana',
       Rua: 'R. Voluntários da Pátria',
       Numero: '3180',
       Bairro: 'Santana',

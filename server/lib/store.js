@@ -387,12 +387,14 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
   }
 
   function saveCustomerData(est, deviceId, data) {
-    const c = deviceAccount(est, deviceId, data);
-    let { dia, mes, ano } = c;
     const date = String(data.dataNascimento ?? '').trim();
     const m = date.match(/^(\d{1,2})\/(\d{1,2})\/(\d{4})$/);
+    if ((date && date !== '//' && !m) || (m && (+m[1] < 1 || +m[1] > 31 || +m[2] < 1 || +m[2] > 12))) {
+      throw new ClientError(400, 'DataNascimento deve ser uma data dia/mês/ano.');
+    }
+    const c = deviceAccount(est, deviceId, data);
+    let { dia, mes, ano } = c;
     if (m) [dia, mes, ano] = [m[1].padStart(2, '0'), m[2].padStart(2, '0'), m[3]];
-    else if (date && date !== '//') throw new ClientError(400, 'DataNascimento deve ter a forma dia/mês/ano.');
     st.updateProfile.run({
       id: c.id,
       nome: data.nome,
@@ -918,7 +920,37 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     const customer = requireCustomer(Number(body.IdCliente), est.id);
     if (!Array.isArray(body.ListaItens) || body.ListaItens.length === 0)
       throw new ClientError(400, 'O pedido precisa de ao menos um item em ListaItens.');
+    const isObj = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+    const isScalar = (v) => v === undefined || v === null || ['string', 'number', 'boolean'].includes(typeof v);
+    for (const k of [
+      'Cep',
+      'Rua',
+      'Bairro',
+      'Numero',
+      'Complemento',
+      'Voucher',
+      'Troco',
+      'DataAgendamento',
+      'HorarioAgendamento',
+      'CustCardZoop',
+      'CPFHolder',
+      'IdVPOZ',
+    ]) {
+      if (!isScalar(body[k])) throw new ClientError(400, `${k} deve ser um texto ou número.`);
+    }
+    if (
+      body.ListaPromoAtivada !== undefined &&
+      !(Array.isArray(body.ListaPromoAtivada) && body.ListaPromoAtivada.every(isObj))
+    ) {
+      throw new ClientError(400, 'ListaPromoAtivada deve ser uma lista de {IdPromocao}.');
+    }
     for (const it of body.ListaItens) {
+      if (
+        !isObj(it) ||
+        (it.ListaOpcionais !== undefined && !(Array.isArray(it.ListaOpcionais) && it.ListaOpcionais.every(isObj)))
+      ) {
+        throw new ClientError(400, 'Cada item deve ser um objeto, e ListaOpcionais uma lista de opcionais.');
+      }
       const ids = String(it?.IdProduto ?? '').split('-');
       if (
         !ids.every((x) => /^\d+$/.test(x)) ||

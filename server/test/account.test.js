@@ -124,9 +124,11 @@ describe('device account', () => {
       accountQuery({ IdDevice: 'x', TipoOperacao: 0, nome: 'A', DataNascimento: '1990-03-14' }),
       400,
     ],
-  ])('refuses %s with a clean JSON error', async (_, url, status) => {
+    ['a month 13', accountQuery({ IdDevice: 'x', TipoOperacao: 0, nome: 'A', DataNascimento: '01/13/1990' }), 400],
+  ])('refuses %s with a clean JSON error and stores nothing', async (_, url, status) => {
     const r = await t.get(url);
     expect(r.status).toBe(status);
+    expect(t.db.prepare("SELECT count(*) AS n FROM customer WHERE device_id = 'x'").get().n).toBe(0);
     expect(r.json).toMatchObject({ Error: expect.any(String), Message: expect.any(String) });
   });
 });

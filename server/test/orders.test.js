@@ -122,6 +122,25 @@ describe('order submission', () => {
     ],
     ['an order without items', JSON.stringify({ IdFornecedor: 101, IdCliente: 1001, ListaItens: [] }), 400],
     [
+      'an option that is not a record',
+      JSON.stringify({
+        IdFornecedor: 101,
+        IdCliente: 1001,
+        ListaItens: [{ IdProduto: 1010001, Quantidade: 1, ListaOpcionais: [null] }],
+      }),
+      400,
+    ],
+    [
+      'an address number that is a record',
+      JSON.stringify({
+        IdFornecedor: 101,
+        IdCliente: 1001,
+        Numero: { x: 1 },
+        ListaItens: [{ IdProduto: 1010001, Quantidade: 1 }],
+      }),
+      400,
+    ],
+    [
       'a quantity of zero',
       JSON.stringify({ IdFornecedor: 101, IdCliente: 1001, ListaItens: [{ IdProduto: 1010001, Quantidade: 0 }] }),
       400,

@@ -139,6 +139,17 @@ describe('images', () => {
     expect(other.raw.equals(r.raw)).toBe(false);
   });
 
+  it('serves a distinct logo at every branch card address', async () => {
+    const { json } = await t.get('/api/mobile/BuscaParamsApp?IdEstabelecimento=200&CEP=');
+    const logos = [];
+    for (const b of json.ListaMatriz) {
+      const r = await t.get(b.PathLogo);
+      expect(r.type).toBe('image/png');
+      logos.push(r.raw.toString('base64'));
+    }
+    expect(new Set(logos).size).toBe(3);
+  });
+
   it('gives each establishment its own logo', async () => {
     const a = await t.get('/api/Content/Imagens/PrdImg/App/bellanapoli/logo.png');
     const b = await t.get('/api/Content/Imagens/PrdImg/App/adegavila/logo.png');

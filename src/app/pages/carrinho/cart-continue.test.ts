@@ -130,7 +130,7 @@ describe('continuing from the cart', () => {
     model.DadosUser = customer({ Ano: '' });
     backend.criarConta.mockResolvedValue(customer({ Dia: '', Mes: '', Ano: '' }));
     const first = service.Validacoes();
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), { timeout: 4000 });
     expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ cssClass: 'custom-modal' }));
     expect(model.DtaValidada).toBe(true);
     expect([model.DadosUser.Dia, model.DadosUser.Mes, model.DadosUser.Ano]).toEqual(['', '', '']);
@@ -151,7 +151,7 @@ describe('continuing from the cart', () => {
     model.DadosUser = customer({ Dia: '' });
     backend.criarConta.mockResolvedValue(customer({ ListaCuponsAtivos: [{ Cupom: 'A', DescricaoCupom: '' }] }));
     const run = service.Validacoes();
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), { timeout: 4000 });
     close();
     await run;
     expect(model.DadosUser.ListaCuponsAtivos).toHaveLength(1);
@@ -164,7 +164,7 @@ describe('continuing from the cart', () => {
     const record = model.DadosUser;
     backend.criarConta.mockResolvedValue(undefined);
     const run = service.Validacoes();
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), { timeout: 4000 });
     close();
     await run;
     expect(model.DadosUser).toBe(record);

@@ -145,6 +145,13 @@ describe('options screen', () => {
     expect(model.ProdutoAtual).toBe(grande);
   });
 
+  it('in-list halves: a size change makes the selection name the chosen size’s record', async () => {
+    const { page, model } = setUp({ product: media, selected: [7, 1] });
+    await page.TrocaTamanho(2, 'Tamanho');
+    expect(model.SaboresSelecionados).toEqual([7, 2]);
+    expect(model.MaiorValorProdutos).toBe(45);
+  });
+
   it('size change in the split menu fetches the options; a failed fetch keeps the groups', async () => {
     const { page, model, backend } = setUp({ product: media, selected: [1], params: { TypeReqSku: 2 } });
     const before = page.ComplementosProduto;

@@ -262,8 +262,10 @@ export class ComplementosPage {
     const m = this.Model;
     const product = findProduct(m.DadosRestaurante?.ListaCategorias, idProduto as number | string);
     if (!product) return;
+    const previous = m.ProdutoAtual;
     m.ProdutoAtual = product;
     this.ValorTotalPrd = unitPrice(product);
+    if (!isOn(m.Params.ExibeSabores) && previous) this.renameSelectedFlavour(previous.IdFornecedorProduto, product.IdFornecedorProduto);
     if (sameCode(m.Params.TypeReqSku, 2)) {
       const answer = await this.backend.GetComplementosSplit(m.Model.IdRestaurante, product.IdFornecedorProduto, product.Tipo);
       if (answer) {
@@ -274,6 +276,20 @@ export class ComplementosPage {
       this.setGroups(buildGroups(productOptions(product), isOn(m.Params.ToggleComp)));
     }
     this.recompute();
+  }
+
+  /**
+   * A flavour picked in the list names the record of the size first listed; once another size
+   * is chosen, the selection names that size's record, so the flavours are priced as chosen.
+   */
+  private renameSelectedFlavour(from: number | string, to: number | string): void {
+    const selected = this.Model.SaboresSelecionados;
+    for (let i = selected.length - 1; i >= 0; i--) {
+      if (!sameCode(selected[i], from)) continue;
+      selected[i] = to;
+      this.Model.MaiorValorProdutos = highestFlavourPrice(selected, this.Model.DadosRestaurante?.ListaCategorias);
+      return;
+    }
   }
 
   // --- Add and back ---------------------------------------------------------------------------

@@ -433,21 +433,28 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 
   // --- Overlays -------------------------------------------------------------------------------
+  // Each overlay is loaded on first use, its page together with the module that declares it.
   /** The photo over the whole screen. */
   async onPreview(img: string | null | undefined): Promise<void> {
-    const { ImageModalPage } = await import('../../overlays/image-modal/image-modal.page');
+    const [{ ImageModalPage }] = await Promise.all([
+      import('../../overlays/image-modal/image-modal.page'),
+      import('../../overlays/image-modal/image-modal.module'),
+    ]);
     const modal = await this.modals.create({ component: ImageModalPage, componentProps: { img }, cssClass: 'custom-modal' });
     await modal.present();
   }
 
   async OpenPopoverHorario(): Promise<void> {
-    const { PopoverPage } = await import('../../overlays/popover/popover.page');
+    const [{ PopoverPage }] = await Promise.all([import('../../overlays/popover/popover.page'), import('../../overlays/popover/popover.module')]);
     const popover = await this.popovers.create({ component: PopoverPage });
     await popover.present();
   }
 
   async OpenPopoverPgto(): Promise<void> {
-    const { PopoverpgtoPage } = await import('../../overlays/popoverpgto/popoverpgto.page');
+    const [{ PopoverpgtoPage }] = await Promise.all([
+      import('../../overlays/popoverpgto/popoverpgto.page'),
+      import('../../overlays/popoverpgto/popoverpgto.module'),
+    ]);
     const popover = await this.popovers.create({ component: PopoverpgtoPage });
     await popover.present();
   }

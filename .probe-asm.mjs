@@ -1,0 +1,15 @@
+import { chromium } from '@playwright/test';
+const url = process.argv[2];
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--disable-quic','--no-first-run','--disable-background-networking','--disable-component-update','--disable-sync'] });
+const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+page.on('pageerror', e => console.log('PAGEERROR', e.message));
+page.on('console', m => { if (m.type()==='error') console.log('CONSOLE', m.type(), m.text()); });
+await page.addInitScript(() => localStorage.setItem('MAPPSESSION', 'demo-device-1'));
+await page.goto(url);
+await page.waitForTimeout(3500);
+console.log(page.url());
+const cat = page.locator('app-restaurante2');
+const t = await cat.innerText();
+console.log(t.slice(0, 900));
+console.log(await cat.locator('[data-size-entry], .size-entry, [data-flavour-size]').count());
+await browser.close();

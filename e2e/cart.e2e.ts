@@ -1,0 +1,193 @@
+// Cart and coupons: totals, quantities, scheduling, coupon validation and loyalty rewards, and the
+// checks on the way to payment (stock, minimum order, birth date), on the pizzeria (101).
+import type { Page } from '@playwright/test';
+import { expect, test, type AppBackend } from './fixtures';
+import { expectScreen, saveScreenshot, screen, timedMessage } from './support/app';
+
+const CALZONE = 1010049; // R$ 39,90, a sauce must be chosen
+const COCA_LATA = 1010053; // R$ 6,50
+const PETIT_GATEAU = 1010059; // out of stock
+
+/** A fresh back-end with the pizzeria open, and the app opened as the customer of `device`. */
+async function openAs(page: Page, ownBackend: (key: '101') => Promise<AppBackend>, device: string): Promise<AppBackend> {
+  const backend = await ownBackend('101');
+  await backend.patchEstablishment(101, { Status: true });
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('MAPPSESSION', value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, device);
+  await page.goto(backend.url());
+  await expectScreen(page, 'restaurante');
+  return backend;
+}
+
+/** Puts one unit of a product in the cart through the options screen (first choice of a required group). */
+async function addProduct(page: Page, id: number): Promise<void> {
+  await page.locator(`app-restaurante article[data-product][id="${id}"] .row-open`).first().click();
+  await expectScreen(page, 'complementos');
+  const required = page.locator('app-complementos .cp-radio');
+  if (await required.count()) await required.first().click();
+  await page.locator('#complementos-adicionar').click();
+}
+
+/** Opens the cart from wherever adding an item left the customer. */
+async function toCart(page: Page): Promise<void> {
+  await page.waitForURL(/\/(carrinho|restaurante)$/);
+  if (!page.url().endsWith('/carrinho')) await page.locator('app-restaurante [data-cart-bar] button').first().click();
+  await expectScreen(page, 'carrinho');
+}
+
+/** Back to the catalogue from the cart for another item. */
+async function moreItems(page: Page): Promise<void> {
+  await screen(page, 'carrinho').locator('[data-test=mais-itens]').click();
+  await expectScreen(page, 'restaurante');
+}
+
+const cart = (page: Page) => screen(page, 'carrinho');
+const line = (page: Page, name: string) => cart(page).locator(`[data-test=${name}]`);
+
+test.describe('cart', () => {
+  test('an identified customer with an accepted coupon goes through to payment with the right total', async ({ page, ownBackend }, testInfo) => {
+    await openAs(page, ownBackend, 'demo-device-1');
+    await addProduct(page, CALZONE);
+    await toCart(page);
+    await expect(line(page, 'subtotal')).toContainText('R$ 39,90');
+    await expect(line(page, 'taxa-entrega')).toContainText('R$ 5,00');
+    await expect(line(page, 'cupom')).toContainText('5 Disponíveis');
+    await saveScreenshot(page, testInfo, 'cart');
+
+    await line(page, 'cupom').click();
+    await expectScreen(page, 'desconto');
+    await saveScreenshot(page, testInfo, 'coupons');
+    await screen(page, 'desconto').locator('[data-test=cupom][data-code=BELLA10]').click();
+    await expectScreen(page, 'carrinho');
+    await expect(line(page, 'desconto-cupom')).toContainText('-R$ 3,99');
+    await expect(line(page, 'total')).toContainText('R$ 40,91');
+    await expect(line(page, 'cupom')).toContainText('Cupom aplicado!');
+    await expect(line(page, 'cupom-acao')).toHaveText('Trocar');
+
+    // A quantity change re-validates the coupon for the new subtotal.
+    await cart(page).locator('[data-test=item] [data-test=mais]').click();
+    await expect(line(page, 'subtotal')).toContainText('R$ 79,80');
+    await expect(line(page, 'desconto-cupom')).toContainText('-R$ 7,98');
+    await expect(line(page, 'total')).toContainText('R$ 76,82');
+
+    await line(page, 'formas-pagamento').click();
+    await expectScreen(page, 'formapagamento');
+  });
+
+  test('a refused coupon shows its reason and leaves no discount', async ({ page, ownBackend }) => {
+    await openAs(page, ownBackend, 'demo-device-1');
+    await addProduct(page, CALZONE);
+    await toCart(page);
+    await line(page, 'cupom').click();
+    const coupons = screen(page, 'desconto');
+    await expectScreen(page, 'desconto');
+    await coupons.locator('[data-test=exclusivo] input').fill('NATAL2025');
+    await coupons.locator('[data-test=aplicar]').click();
+    await expect(timedMessage(page, 'Este cupom não está mais disponível.')).toBeVisible();
+    await expect(coupons.locator('[data-test=sem-cupom]')).toHaveAttribute('aria-checked', 'true');
+
+    // Below its minimum, the back-end's own text.
+    await coupons.locator('[data-test=cupom][data-code=DESCONTO15]').click();
+    await expect(timedMessage(page, /pedidos a partir de R\$ 60,00/)).toBeVisible();
+    await coupons.locator('[data-test=voltar]').click();
+    await expectScreen(page, 'carrinho');
+    await expect(line(page, 'desconto-cupom')).toHaveCount(0);
+    await expect(line(page, 'total')).toContainText('R$ 44,90');
+  });
+
+  test('a loyalty reward is redeemed and follows the subtotal', async ({ page, ownBackend }) => {
+    await openAs(page, ownBackend, 'demo-device-1');
+    await addProduct(page, CALZONE);
+    await toCart(page);
+    await line(page, 'cupom').click();
+    await expectScreen(page, 'desconto');
+    await screen(page, 'desconto').locator('[data-test=cartela]').first().click();
+    const reward = page.locator('app-popoverrecdesc [data-test=recompensa][data-qtd="8"]');
+    await expect(reward).toBeVisible();
+    await reward.click();
+    await expectScreen(page, 'carrinho');
+    // 20 % of 39,90
+    await expect(line(page, 'desconto-cupom')).toContainText('-R$ 7,98');
+    await cart(page).locator('[data-test=item] [data-test=mais]').click();
+    await expect(line(page, 'desconto-cupom')).toContainText('-R$ 15,96');
+    await expect(line(page, 'total')).toContainText('R$ 68,84');
+  });
+
+  test('below the minimum order the customer cannot continue', async ({ page, ownBackend }) => {
+    await openAs(page, ownBackend, 'demo-device-1');
+    await addProduct(page, COCA_LATA);
+    await toCart(page);
+    await expect(line(page, 'pedido-minimo')).toHaveText('O pedido mínimo é de R$ 30,00');
+    await line(page, 'formas-pagamento').click();
+    await expect(timedMessage(page, 'Valor mínimo para fazer um pedido é de: R$ 30,00')).toBeVisible();
+    await expectScreen(page, 'carrinho');
+  });
+
+  test('a product out of stock stops the customer with the back-end’s message', async ({ page, ownBackend }) => {
+    await openAs(page, ownBackend, 'demo-device-1');
+    await addProduct(page, CALZONE);
+    await toCart(page);
+    await moreItems(page);
+    await addProduct(page, PETIT_GATEAU);
+    await toCart(page);
+    await expect(cart(page).locator('[data-test=item]')).toHaveCount(2);
+    await line(page, 'formas-pagamento').click();
+    await expect(timedMessage(page, 'Desculpe, o produto Petit Gâteau está esgotado no momento.')).toBeVisible();
+    await expectScreen(page, 'carrinho');
+    await expect(cart(page).locator('[data-test=item]')).toHaveCount(2);
+  });
+
+  test('removing the last unit empties the cart and returns to the catalogue', async ({ page, ownBackend }) => {
+    await openAs(page, ownBackend, 'demo-device-1');
+    await addProduct(page, COCA_LATA);
+    await toCart(page);
+    await cart(page).locator('[data-test=item] [data-test=menos]').click();
+    await expectScreen(page, 'restaurante');
+  });
+
+  test('an order is scheduled for a day and time, and the schedule removed again', async ({ page, ownBackend }, testInfo) => {
+    await openAs(page, ownBackend, 'demo-device-1');
+    await addProduct(page, CALZONE);
+    await toCart(page);
+    await line(page, 'agendar').click();
+    const dayPicker = page.locator('ion-modal.list-picker [data-picker=D]');
+    await expect(dayPicker).toBeVisible();
+    await saveScreenshot(page, testInfo, 'cart-day-picker');
+    await dayPicker.locator('[data-test=picker-confirm]').click();
+    await expect(timedMessage(page, /^Pedido agendado para: \d\d\/\d\d\/\d{4}$/)).toBeVisible();
+    const timePicker = page.locator('ion-modal.list-picker [data-picker=H]');
+    await expect(timePicker).toBeVisible();
+    await timePicker.locator('[data-test=picker-confirm]').click();
+    await expect(timedMessage(page, 'Horário agendado para: 18:30')).toBeVisible();
+    await expect(line(page, 'agendar')).toContainText(/Pedido agendado para: \d\d\/\d\d\/\d{4}/);
+    await expect(line(page, 'horario')).toHaveText('Horário agendado para: 18:30');
+
+    await line(page, 'agendar').click();
+    await expect(timedMessage(page, 'Agendamento removido!')).toBeVisible();
+    await expect(line(page, 'agendar')).toContainText('Agendar pedido');
+    await expect(line(page, 'horario')).toHaveCount(0);
+  });
+
+  test('the birth-date update is offered once, even when cancelled', async ({ page, ownBackend }) => {
+    await openAs(page, ownBackend, 'demo-device-2');
+    await addProduct(page, CALZONE);
+    await toCart(page);
+    const account = page.waitForRequest((r) => r.url().includes('/CriarContaUsuarioMobile') && r.url().includes('TipoOperacao=0'));
+    await line(page, 'formas-pagamento').click();
+    const modal = page.locator('app-data-nascimento-modal');
+    await expect(modal).toBeVisible();
+    await modal.locator('[data-test=cancelar]').click();
+    expect(new URL((await account).url()).searchParams.get('DataNascimento')).toBe('//');
+    await expect(modal).toHaveCount(0);
+    await expectScreen(page, 'carrinho');
+
+    await line(page, 'formas-pagamento').click();
+    // Active coupons to choose: the coupon screen comes first, the birth date is not asked again.
+    await expectScreen(page, 'desconto');
+    await expect(page.locator('app-data-nascimento-modal')).toHaveCount(0);
+  });
+});
