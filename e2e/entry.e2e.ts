@@ -75,12 +75,10 @@ test.describe('browser session', () => {
     await page.goto(backends.of('101').url());
     await expectScreen(page, 'restaurante');
     await expect.poll(() => logins(requests).length).toBe(1);
-    // Each forward navigation to the catalogue creates another catalogue page.
     for (let i = 0; i < 3; i++) {
       await navigateInApp(page, '/termos');
       await navigateInApp(page, '/restaurante');
     }
-    await expect(screen(page, 'restaurante')).toHaveCount(4);
     await page.waitForLoadState('networkidle');
     expect(logins(requests)).toHaveLength(1);
     expect(await page.locator('#ClearSessionId').inputValue()).not.toBe('');

@@ -1,0 +1,132 @@
+// Browser measurement of the catalogue with the 2,000-product establishment (106), at 390×844:
+//
+//   renderMs      menu answer received → catalogue rows on screen (next frame painted)
+//   allRowsMs     menu answer received → every product row in the page
+//   keystrokeMs   main-thread time of one search keystroke, after its 200 ms deferral (median)
+//   keystrokeMaxMs the slowest of those keystrokes (a clear of the field included)
+//   heapMB        JS heap in use once everything is rendered (after a garbage collection)
+//
+// Targets: renderMs ≤ 300, keystrokeMs ≤ 16, heapMB ≤ 40.
+//
+// As a module: `import { catalogueBench } from './bench-catalogue.mjs'` and register it with the
+// browser measurements of bench.mjs. Alone: `node scripts/bench-catalogue.mjs [appDir]`.
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { ensureBuilt } from '../e2e/support/app-build.mjs';
+import { startBackend } from '../e2e/support/backend.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export const BENCH_BUILD = {
+  key: '106',
+  outputPath: 'dist/bench/106',
+  env: {
+    ESTABLISHMENT_ID: '106',
+    APP_NAME: 'Mercado Bench',
+    APP_FOLDER: 'bench',
+    IMAGE_FOLDER: 'Content/Imagens/PrdImg/App/bench',
+    THEME_COLOR: '#1565c0',
+  },
+};
+
+const MENU_REQUEST = /CardapioMobile(New|Split)/;
+
+/** Watches the page from its first script: when the menu answer arrived and when rows appeared. */
+function instrument() {
+  const marks = (window.__bench = { rowsAt: 0, paintedAt: 0, allRowsAt: 0, rows: 0 });
+  const seen = () => {
+    const rows = document.querySelectorAll('[data-product]').length;
+    marks.rows = rows;
+    if (rows && !marks.rowsAt) {
+      marks.rowsAt = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (marks.paintedAt = performance.now()), 0));
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+}
+
+async function mainThreadMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+}
+
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+
+/** Runs the measurement against an app build folder (its browser/ directory). */
+export async function measureCatalogue(appDir, { expectRows = 2000 } = {}) {
+  const backend = await startBackend({ appDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(backend.url + '/');
+    await page.waitForFunction(() => window.__bench.paintedAt > 0, null, { timeout: 20000 });
+    await page.waitForFunction((n) => document.querySelectorAll('[data-product]').length >= n, expectRows, { timeout: 20000 });
+    const render = await page.evaluate((pattern) => {
+      const menu = performance.getEntriesByType('resource').find((e) => new RegExp(pattern).test(e.name));
+      const b = window.__bench;
+      return { menuAt: menu ? menu.responseEnd : NaN, paintedAt: b.paintedAt, rowsAt: b.rowsAt, rows: document.querySelectorAll('[data-product]').length, now: performance.now() };
+    }, MENU_REQUEST.source);
+    const allRowsAt = await page.evaluate(() => performance.now());
+
+    // Keystrokes: each one typed, then its deferred filter, rendering included.
+    await page.waitForTimeout(1500);
+    const input = page.locator('#search-barXs input');
+    await input.click();
+    const keystrokes = [];
+    for (const key of ['a', 'r', 'r', 'o', 'z', 'Backspace', 'Backspace', 'x']) {
+      const before = await mainThreadMs(cdp);
+      await page.keyboard.press(key);
+      await page.waitForTimeout(450);
+      keystrokes.push((await mainThreadMs(cdp)) - before);
+    }
+    // The idle cost of the same window, taken off each keystroke.
+    const idleBefore = await mainThreadMs(cdp);
+    await page.waitForTimeout(450);
+    const idle = (await mainThreadMs(cdp)) - idleBefore;
+    const clearBefore = await mainThreadMs(cdp);
+    await page.locator('#search-barXs .searchbar-clear-button').click();
+    await page.waitForTimeout(450);
+    keystrokes.push((await mainThreadMs(cdp)) - clearBefore);
+    const net = keystrokes.map((k) => Math.max(0, k - idle));
+
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+
+    return {
+      rows: render.rows,
+      renderMs: Math.round(render.paintedAt - render.menuAt),
+      firstRowsMs: Math.round(render.rowsAt - render.menuAt),
+      allRowsMs: Math.round(allRowsAt - render.menuAt),
+      keystrokeMs: Math.round(median(net) * 10) / 10,
+      keystrokeMaxMs: Math.round(Math.max(...net) * 10) / 10,
+      keystrokesMs: net.map((k) => Math.round(k * 10) / 10),
+      heapMB: Math.round((heap / 1048576) * 10) / 10,
+    };
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+/** Entry for the browser measurements of bench.mjs. */
+export const catalogueBench = {
+  name: 'catalogue-106',
+  async run() {
+    const [build] = await ensureBuilt([BENCH_BUILD], { concurrency: 1 });
+    return measureCatalogue(build.appDir);
+  },
+};
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = process.argv[2] ? resolve(process.argv[2]) : (await ensureBuilt([BENCH_BUILD], { concurrency: 1 }))[0].appDir;
+  console.log(JSON.stringify(await measureCatalogue(dir), null, 2));
+}
+void root;
