@@ -1,10 +1,10 @@
 // Browser measurement of the catalogue with the 2,000-product establishment (106), at 390×844:
 //
-//   renderMs      menu answer received → catalogue rows on screen (next frame painted)
-//   allRowsMs     menu answer received → every product row in the page
-//   keystrokeMs   main-thread time of one search keystroke, after its 200 ms deferral (median)
+//   renderMs       menu answer received → catalogue rows on screen (next frame painted)
+//   keystrokeMs    main-thread time of one search keystroke, its 200 ms deferral included (median)
 //   keystrokeMaxMs the slowest of those keystrokes (a clear of the field included)
-//   heapMB        JS heap in use once everything is rendered (after a garbage collection)
+//   scrollStepMaxMs the slowest rendering step while scrolling to the end of the menu
+//   heapMB         JS heap in use with the whole menu rendered (after a garbage collection)
 //
 // Targets: renderMs ≤ 300, keystrokeMs ≤ 16, heapMB ≤ 40.
 //
@@ -66,13 +66,11 @@ export async function measureCatalogue(appDir, { expectRows = 2000 } = {}) {
     await cdp.send('Performance.enable');
     await page.goto(backend.url + '/');
     await page.waitForFunction(() => window.__bench.paintedAt > 0, null, { timeout: 20000 });
-    await page.waitForFunction((n) => document.querySelectorAll('[data-product]').length >= n, expectRows, { timeout: 20000 });
     const render = await page.evaluate((pattern) => {
       const menu = performance.getEntriesByType('resource').find((e) => new RegExp(pattern).test(e.name));
       const b = window.__bench;
       return { menuAt: menu ? menu.responseEnd : NaN, paintedAt: b.paintedAt, rowsAt: b.rowsAt, rows: document.querySelectorAll('[data-product]').length, now: performance.now() };
     }, MENU_REQUEST.source);
-    const allRowsAt = await page.evaluate(() => performance.now());
 
     // Keystrokes: each one typed, then its deferred filter, rendering included.
     await page.waitForTimeout(1500);
@@ -95,19 +93,36 @@ export async function measureCatalogue(appDir, { expectRows = 2000 } = {}) {
     keystrokes.push((await mainThreadMs(cdp)) - clearBefore);
     const net = keystrokes.map((k) => Math.max(0, k - idle));
 
+    // Scrolling to the end renders the rest of the menu, step by step.
+    const steps = [];
+    for (let i = 0; i < 200; i++) {
+      const rows = await page.evaluate(() => document.querySelectorAll('[data-product]').length);
+      if (rows >= expectRows) break;
+      const before = await mainThreadMs(cdp);
+      await page.evaluate(async () => {
+        const scroller = await document.querySelector('ion-content').getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(120);
+      steps.push((await mainThreadMs(cdp)) - before);
+    }
+    const allRows = await page.evaluate(() => document.querySelectorAll('[data-product]').length);
+
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value;
 
     return {
-      rows: render.rows,
+      firstRows: render.rows,
       renderMs: Math.round(render.paintedAt - render.menuAt),
       firstRowsMs: Math.round(render.rowsAt - render.menuAt),
-      allRowsMs: Math.round(allRowsAt - render.menuAt),
       keystrokeMs: Math.round(median(net) * 10) / 10,
       keystrokeMaxMs: Math.round(Math.max(...net) * 10) / 10,
       keystrokesMs: net.map((k) => Math.round(k * 10) / 10),
+      scrollSteps: steps.length,
+      scrollStepMaxMs: Math.round(Math.max(0, ...steps.map((x) => x - idle / 4)) * 10) / 10,
+      allRows,
       heapMB: Math.round((heap / 1048576) * 10) / 10,
     };
   } finally {

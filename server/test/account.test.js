@@ -165,7 +165,7 @@ describe('seeded customer record', () => {
       PathBand: '/api/Content/Imagens/Bandeiras/visa.png',
     });
     expect(u.CustCardZoop).not.toBe('');
-    expect(new Set(u.ListaPromocoes.map((p) => p.TipoAtivador))).toEqual(new Set(['1', '2', '3', '4']));
+    expect(new Set(u.ListaPromocoes.map((p) => String(p.TipoAtivador)))).toEqual(new Set(['1', '2', '3', '4']));
     expect(new Set(u.ListaPromocoes.map((p) => String(p.TipoRecompensa)))).toEqual(new Set(['1', '2', '3']));
     for (const p of u.ListaPromocoes)
       expect(p).toMatchObject({

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,6 +46,7 @@ export class ComplementosPage {
   readonly Model = inject(AppModel);
   private readonly backend = inject(BackendService);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -249,7 +250,7 @@ export class ComplementosPage {
     if (index < 0 || !this.content) return;
     const content = this.content;
     void content.getScrollElement().then((scroller) => {
-      const header = scroller.querySelector<HTMLElement>('[data-group-index="' + index + '"]');
+      const header = this.host?.nativeElement.querySelector<HTMLElement>('[data-group-index="' + index + '"]');
       if (!header) return;
       const top = header.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       return content.scrollByPoint(0, top, SCROLL_MS);

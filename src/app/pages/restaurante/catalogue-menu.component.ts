@@ -5,7 +5,8 @@ import { FlavourSelectedPipe, ListedPipe, PriceBlockPipe } from './catalogue-pip
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
 import { GroupByPipe } from './group-by.pipe';
-import { ReplacePipe } from './replace.pipe';
+import { NearViewportDirective } from './near-viewport.directive';
+import { RichTextPipe } from './rich-text.pipe';
 
 /**
  * The menu of the narrow layout: every category with its header, its flavour-size choices and
@@ -15,7 +16,8 @@ import { ReplacePipe } from './replace.pipe';
  */
 @Component({
   selector: 'app-catalogue-menu',
-  imports: [IconComponent, FlavourSizesComponent, GroupByPipe, ReplacePipe, ListedPipe, PriceBlockPipe, FlavourSelectedPipe],
+  imports: [IconComponent, FlavourSizesComponent, GroupByPipe, RichTextPipe,
+    NearViewportDirective, ListedPipe, PriceBlockPipe, FlavourSelectedPipe],
   templateUrl: './catalogue-menu.component.html',
   styleUrl: './catalogue-menu.component.scss',
 })

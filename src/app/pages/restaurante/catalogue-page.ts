@@ -32,6 +32,11 @@ const DELETE_BACKWARD = 'deleteContentBackward';
 export const SEARCH_DEFER_MS = 200;
 /** The cart bar comes back this long after the catalogue is shown again. */
 export const CART_BAR_DELAY_MS = 700;
+/** Rows rendered at once when the menu is shown, then on each step as the customer scrolls. */
+export const FIRST_ROWS = 24;
+export const ROWS_PER_STEP = 48;
+/** Rows counted for a category whose products have not arrived yet. */
+const ROWS_EXPECTED = 10;
 
 /**
  * The catalogue screen's state and every operation, shared by both layouts: each layout's page
@@ -145,6 +150,37 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
 
   get categories(): CategoriaModel[] {
     return this.Model.DadosRestaurante?.ListaCategorias ?? [];
+  }
+
+  // --- Rendering in steps -------------------------------------------------------------------
+  // A large menu is not rendered at once: the first categories are, and more follow as the
+  // customer scrolls towards them (or as a search empties the screen). Nothing shown changes.
+  private renderFor: { list: CategoriaModel[]; limit: number; shown: CategoriaModel[] } | undefined;
+
+  /** The categories rendered so far, in menu order. */
+  get visibleCategories(): CategoriaModel[] {
+    const list = this.categories;
+    if (!this.renderFor || this.renderFor.list !== list) this.renderFor = { list, limit: -1, shown: [] };
+    const r = this.renderFor;
+    if (r.limit < 0) r.limit = stepEnd(list, 0, FIRST_ROWS);
+    if (r.shown.length !== r.limit) r.shown = list.slice(0, r.limit);
+    return r.shown;
+  }
+
+  /** Some categories are not rendered yet. */
+  get moreToRender(): boolean {
+    return this.visibleCategories.length < this.categories.length;
+  }
+
+  /** Renders the next categories (the end of the rendered menu came near the screen). */
+  renderMore(): void {
+    const shown = this.visibleCategories.length;
+    if (this.renderFor) this.renderFor.limit = stepEnd(this.categories, shown, ROWS_PER_STEP);
+  }
+
+  /** Back to the first categories only: the listing changed, the rest follows as needed. */
+  private renderFromStart(): void {
+    if (this.renderFor) this.renderFor.limit = -1;
   }
 
   /** Changes whenever the search rewrites the listing flags. */
@@ -326,11 +362,13 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   /** The filter reads the field's text when it runs, so a delayed run uses the latest text. */
   private runSearch(): void {
     applySearch(this.categories, this.searchTerm);
+    this.renderFromStart();
   }
 
   private clearSearch(): void {
     this.searchTerm = '';
     listEverything(this.categories);
+    this.renderFromStart();
   }
 
   // --- Categories -----------------------------------------------------------------------------
@@ -478,4 +516,15 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     if (installed) await this.external.openApp(appUrl + username);
     else this.external.openBrowser(httpUrl + username);
   }
+}
+
+/** End (exclusive) of the step of categories that starts at `from` and holds about `rows` rows. */
+function stepEnd(list: readonly CategoriaModel[], from: number, rows: number): number {
+  let end = from;
+  let count = 0;
+  while (end < list.length && count < rows) {
+    count += list[end].ListaProdutos?.length || ROWS_EXPECTED;
+    end++;
+  }
+  return end;
 }

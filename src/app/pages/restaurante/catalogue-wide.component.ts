@@ -6,7 +6,8 @@ import { FlavourSelectedPipe, ListedPipe, PriceBlockPipe } from './catalogue-pip
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
 import { GroupByPipe } from './group-by.pipe';
-import { ReplacePipe } from './replace.pipe';
+import { NearViewportDirective } from './near-viewport.directive';
+import { RichTextPipe } from './rich-text.pipe';
 import { SocialIconComponent } from './social-icon.component';
 import { StatusStripComponent } from './status-strip.component';
 
@@ -25,7 +26,8 @@ import { StatusStripComponent } from './status-strip.component';
     StatusStripComponent,
     FlavourSizesComponent,
     GroupByPipe,
-    ReplacePipe,
+    RichTextPipe,
+    NearViewportDirective,
     ListedPipe,
     PriceBlockPipe,
     FlavourSelectedPipe,

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 
 /** How far below the visible part of the page content starts being rendered. */
 const AHEAD_PX = 1200;
@@ -11,6 +11,7 @@ const AHEAD_PX = 1200;
 @Directive({ selector: '[appNearViewport]' })
 export class NearViewportDirective implements OnInit, OnDestroy {
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
   readonly aheadPx = input(AHEAD_PX);
   readonly nearViewport = output<void>();
   private observer: IntersectionObserver | undefined;
@@ -27,7 +28,7 @@ export class NearViewportDirective implements OnInit, OnDestroy {
     this.observer = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
-        this.nearViewport.emit();
+        this.zone.run(() => this.nearViewport.emit());
         // Look again once the new content is laid out: still near, grow again.
         requestAnimationFrame(() => {
           if (this.stopped || !this.observer) return;
