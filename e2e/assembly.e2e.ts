@@ -41,7 +41,9 @@ test.describe('options screen, whole menu (101)', () => {
     await expect(options.locator('[data-group]')).toHaveCount(4);
     await saveScreenshot(page, testInfo, 'complementos-101');
     const header = options.locator('[data-group="Meia/Inteira"] [data-group-index]');
-    await options.locator('ion-content').evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(0));
+    await options
+      .locator('ion-content')
+      .evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(0));
     await expect(header).not.toBeInViewport();
     await addButton(options).click();
     await expect(timedMessage(page, 'O complemento: Meia/Inteira é obrigatório!')).toBeVisible();
@@ -64,7 +66,10 @@ test.describe('options screen, whole menu (101)', () => {
     await expectCart(page, [/Calzone de Calabresa/i, /Bacon/i], 'R$ 91,80');
   });
 
-  test('halves collected in the list: the catalogue completes the item at the first half’s size', async ({ page, backends }) => {
+  test('halves collected in the list: the catalogue completes the item at the first half’s size', async ({
+    page,
+    backends,
+  }) => {
     const catalogue = await openAsCustomer(page, backends.of('101').url(), 'restaurante');
     let options = await openProduct(page, catalogue, 'Margherita');
     await option(options, 'Grande').click();
@@ -77,6 +82,7 @@ test.describe('options screen, whole menu (101)', () => {
     options = await openProduct(page, catalogue, 'Calabresa');
     await expect(options.locator('[data-group="Tamanho"]')).toHaveCount(0);
     await expect(options.locator('[data-group="Meia/Inteira"]')).toHaveCount(0);
+    await expect(addButton(options)).toHaveText('Adicionar R$ 42,90');
     await addButton(options).click();
     await expectScreen(page, 'restaurante');
     await expect(catalogue).toContainText(/Valor Total:\s*R\$ 42,90/);
@@ -103,22 +109,31 @@ test.describe('flavour screen, split menu (102)', () => {
     await expectScreen(page, 'sabores');
     return screen(page, 'sabores');
   }
-  const flavour = (flavours: Locator, name: string) => flavours.locator('[data-flavour]', { hasText: name }).locator('.sb-text');
+  const flavour = (flavours: Locator, name: string) =>
+    flavours.locator('[data-flavour]', { hasText: name }).locator('.sb-text');
 
-  test('all flavours first, options once in pages: the averaged item reaches the cart', async ({ page, backends }, testInfo) => {
+  test('all flavours first, options once in pages: the averaged item reaches the cart', async ({
+    page,
+    backends,
+  }, testInfo) => {
     const catalogue = await openAsCustomer(page, backends.of('102').url(), 'restaurante2');
     const flavours = await chooseHalfAndHalf(page, catalogue);
     await expect(flavours.locator('#sabores-titulo')).toHaveText('Escolha o 1º sabor');
     await expect(flavours.locator('[data-flavour]')).toHaveCount(5);
     await flavour(flavours, 'Frango com Requeijão').click();
     await expect(flavours.locator('#sabores-titulo')).toHaveText('Escolha o 2º sabor');
-    await expect(flavours.locator('[data-flavour]', { hasText: 'Frango com Requeijão' }).locator('[data-remove]')).toBeVisible();
+    await expect(
+      flavours.locator('[data-flavour]', { hasText: 'Frango com Requeijão' }).locator('[data-remove]'),
+    ).toBeVisible();
     await saveScreenshot(page, testInfo, 'sabores-102');
 
     await flavour(flavours, 'Lombo com Queijo Minas').click();
     await expectScreen(page, 'complementos');
     const options = screen(page, 'complementos');
-    await expect(options.locator('[data-flavour-line]')).toHaveText(['1/2 Frango com Requeijão', '1/2 Lombo com Queijo Minas']);
+    await expect(options.locator('[data-flavour-line]')).toHaveText([
+      '1/2 Frango com Requeijão',
+      '1/2 Lombo com Queijo Minas',
+    ]);
     await expect(options.locator('[data-group]')).toHaveAttribute('data-group', 'Tamanho');
     for (const group of ['Meia/Inteira', 'Borda', 'Adicionais']) {
       await options.locator('#complementos-proximo').click();
@@ -131,7 +146,10 @@ test.describe('flavour screen, split menu (102)', () => {
     await expectCart(page, [/1\/2 Frango com Requeijão/, /1\/2 Lombo com Queijo Minas/], 'R$ 47,50');
   });
 
-  test('options per flavour: each flavour has its visit, the second completes the item', async ({ page, ownBackend }) => {
+  test('options per flavour: each flavour has its visit, the second completes the item', async ({
+    page,
+    ownBackend,
+  }) => {
     const backend = await ownBackend('102');
     await backend.patchParams(102, { ExibeComplementos: true });
     const catalogue = await openAsCustomer(page, backend.url(), 'restaurante2');

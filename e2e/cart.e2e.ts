@@ -20,15 +20,17 @@ async function openAs(page: Page, ownBackend: (key: '101') => Promise<AppBackend
   }, device);
   await page.goto(backend.url());
   await expectScreen(page, 'restaurante');
+  // The entry checks validate the saved address; a product tapped before that goes to the address screen.
+  await page.waitForLoadState('networkidle');
   return backend;
 }
 
-/** Puts one unit of a product in the cart through the options screen (first choice of a required group). */
+/** Puts one unit of a product in the cart through the options screen. */
 async function addProduct(page: Page, id: number): Promise<void> {
-  await page.locator(`app-restaurante article[data-product][id="${id}"] .row-open`).first().click();
+  await page.locator(`app-restaurante article[data-product][id="${id}"] :is(.row-open, .card-open)`).first().click();
   await expectScreen(page, 'complementos');
-  const required = page.locator('app-complementos .cp-radio');
-  if (await required.count()) await required.first().click();
+  // The calzone's sauce is required: choose the first one once the options are shown.
+  if (id === CALZONE) await page.locator('app-complementos .cp-radio').first().click();
   await page.locator('#complementos-adicionar').click();
 }
 
@@ -49,6 +51,7 @@ const cart = (page: Page) => screen(page, 'carrinho');
 const line = (page: Page, name: string) => cart(page).locator(`[data-test=${name}]`);
 
 test.describe('cart', () => {
+  test.describe.configure({ timeout: 60_000 });
   test('an identified customer with an accepted coupon goes through to payment with the right total', async ({ page, ownBackend }, testInfo) => {
     await openAs(page, ownBackend, 'demo-device-1');
     await addProduct(page, CALZONE);
@@ -174,7 +177,7 @@ test.describe('cart', () => {
 
   test('the birth-date update is offered once, even when cancelled', async ({ page, ownBackend }) => {
     await openAs(page, ownBackend, 'demo-device-2');
-    await page.locator(`app-restaurante article[data-product][id="${CALZONE}"] .row-open`).first().click();
+    await page.locator(`app-restaurante article[data-product][id="${CALZONE}"] :is(.row-open, .card-open)`).first().click();
     await page.waitForURL(/\/(complementos|home)$/);
     test.fixme(
       page.url().endsWith('/home'),

@@ -160,6 +160,17 @@ test.describe('customer record', () => {
     await page.waitForLoadState('networkidle');
     await saveScreenshot(page, testInfo, 'entry-default-address');
   });
+
+  test('a saved default address that is no longer served is dropped', async ({ page, ownBackend }) => {
+    const backend = await ownBackend('101');
+    await storeSession(page, 'demo-device-3');
+    const requests = recordRequests(page, '/PesquisaCepMobile', '/DeletaEndereco');
+    await page.goto(backend.url());
+    await expectScreen(page, 'restaurante');
+    await expect.poll(() => requests.map((r) => new URL(r.url()).pathname.split('/').pop())).toEqual(['PesquisaCepMobile', 'DeletaEndereco']);
+    await expect(screen(page, 'restaurante')).not.toContainText('Avenida Marechal Tito');
+    if ((page.viewportSize()?.width ?? 0) <= 576) await expect(screen(page, 'restaurante')).toContainText('Entrega R$ 0,00');
+  });
 });
 
 test.describe('establishment information overlays', () => {

@@ -29,7 +29,11 @@ test.describe('first screen', () => {
 });
 
 test.describe('parameters read at start-up', () => {
-  const currencies: { TipoMoeda: number | string; prefix: string }[] = [
+  // A price shown with a currency prefix; "$ " must not match inside "R$ ".
+  const PRICE = { 'R$ ': /R\$ \d+,\d{2}/, '€ ': /€ \d+,\d{2}/, '$ ': /(?<!R)\$ \d+,\d{2}/ } as const;
+  type Prefix = keyof typeof PRICE;
+
+  const currencies: { TipoMoeda: number | string; prefix: Prefix }[] = [
     { TipoMoeda: 1, prefix: 'R$ ' },
     { TipoMoeda: 2, prefix: '€ ' },
     { TipoMoeda: 3, prefix: '$ ' },
@@ -37,12 +41,18 @@ test.describe('parameters read at start-up', () => {
     { TipoMoeda: 4, prefix: 'R$ ' },
   ];
   for (const c of currencies) {
-    test(`currency code ${JSON.stringify(c.TipoMoeda)} shows amounts as "${c.prefix}0,00"`, async ({ page, ownBackend }) => {
+    test(`currency code ${JSON.stringify(c.TipoMoeda)} shows amounts as "${c.prefix}0,00"`, async ({ page, ownBackend }, testInfo) => {
       const backend = await ownBackend('101');
       await backend.patchParams(101, { TipoMoeda: c.TipoMoeda });
       await page.goto(backend.url());
       await expectScreen(page, 'restaurante');
-      await expect(screen(page, 'restaurante')).toContainText(deliveryLine(c.prefix));
+      const catalogue = screen(page, 'restaurante');
+      await expect(catalogue).toContainText(PRICE[c.prefix]);
+      for (const other of Object.keys(PRICE) as Prefix[]) {
+        if (other !== c.prefix) await expect(catalogue).not.toContainText(PRICE[other]);
+      }
+      // The delivery line is part of the phone layout's header.
+      if (testInfo.project.name === 'phone') await expect(catalogue).toContainText(deliveryLine(c.prefix));
     });
   }
 
@@ -57,26 +67,46 @@ test.describe('parameters read at start-up', () => {
       await backend.patchParams(101, c.patch);
       await page.goto(backend.url());
       await expectScreen(page, c.route);
-      await expect(screen(page, c.route)).toContainText(deliveryLine('R$ '));
+      await expect(screen(page, c.route)).toContainText('Pizzaria Bella Napoli');
     });
   }
 });
 
 test.describe('side menu', () => {
-  test('without a customer record lists only the promotions and the terms of use', async ({ page, backends }) => {
-    await page.goto(backends.of('101').url());
-    await expectScreen(page, 'restaurante');
-    await expect.poll(() => sideMenuTitles(page)).toEqual(['Promoções do dia', 'Termos de uso']);
+  const ONLY_OPEN = ['Promoções do dia', 'Termos de uso'];
+  const LOGIN = 'CriarContaUsuarioMobile';
+
+  test('before the catalogue brings a customer record, lists only the promotions and the terms of use', async ({ page, backends }) => {
+    // Build 200 starts at the branch list: no catalogue entry, so no customer record yet.
+    await page.goto(backends.of('200').url());
+    await expectScreen(page, 'filiais');
+    await expect.poll(() => sideMenuTitles(page)).toEqual(ONLY_OPEN);
   });
 
-  test('with a customer record lists every entry', async ({ page, backends }) => {
-    test.fixme(true, 'the catalogue entry does not load the customer record yet, so no customer can be signed in');
-    await page.goto(backends.of('101').url());
+  test('when the customer record cannot be had, lists only the promotions and the terms of use', async ({ page, ownBackend }) => {
+    const backend = await ownBackend('101');
+    await backend.fail(LOGIN, 'status500');
+    const answered = page.waitForResponse((r) => r.url().includes(LOGIN));
+    await page.goto(backend.url());
     await expectScreen(page, 'restaurante');
-    await expect
-      .poll(() => sideMenuTitles(page))
-      .toEqual(expect.arrayContaining(['Seus Dados', 'Cardápio', 'Historico de pedidos', 'Programa de fidelidade', 'Promoções do dia', 'Termos de uso']));
+    await answered;
+    await page.waitForTimeout(500);
+    expect(await sideMenuTitles(page)).toEqual(ONLY_OPEN);
   });
+
+  const full: { app: AppKey; catalogue: string }[] = [
+    { app: '101', catalogue: 'Cardápio' },
+    { app: '102', catalogue: 'Produtos' },
+  ];
+  for (const c of full) {
+    test(`build ${c.app}: with the customer record from the catalogue entry, lists every entry`, async ({ page, backends }) => {
+      await page.goto(backends.of(c.app).url());
+      await expectScreen(page, c.app === '101' ? 'restaurante' : 'restaurante2');
+      await expect
+        .poll(() => sideMenuTitles(page))
+        .toEqual(['Seus Dados', c.catalogue, 'Historico de pedidos', 'Programa de fidelidade', 'Promoções do dia', 'Termos de uso']);
+    });
+  }
 
   test('is usable on a phone and disabled on a wide window', async ({ page, backends }, testInfo) => {
     const wide = (testInfo.project.use.viewport?.width ?? 0) > 600;

@@ -47,9 +47,11 @@ function instrument() {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 }
 
+/** Main-thread time spent on the page's own work so far: scripts, style and layout. */
 async function mainThreadMs(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return (get('ScriptDuration') + get('RecalcStyleDuration') + get('LayoutDuration')) * 1000;
 }
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
@@ -76,6 +78,11 @@ export async function measureCatalogue(appDir, { expectRows = 2000 } = {}) {
     await page.waitForTimeout(1500);
     const input = page.locator('#search-barXs input');
     await input.click();
+    await page.waitForTimeout(500);
+    // The cost of the same window without a keystroke, taken off each keystroke.
+    const idleBefore = await mainThreadMs(cdp);
+    await page.waitForTimeout(450);
+    const idle = (await mainThreadMs(cdp)) - idleBefore;
     const keystrokes = [];
     for (const key of ['a', 'r', 'r', 'o', 'z', 'Backspace', 'Backspace', 'x']) {
       const before = await mainThreadMs(cdp);
@@ -83,10 +90,6 @@ export async function measureCatalogue(appDir, { expectRows = 2000 } = {}) {
       await page.waitForTimeout(450);
       keystrokes.push((await mainThreadMs(cdp)) - before);
     }
-    // The idle cost of the same window, taken off each keystroke.
-    const idleBefore = await mainThreadMs(cdp);
-    await page.waitForTimeout(450);
-    const idle = (await mainThreadMs(cdp)) - idleBefore;
     const clearBefore = await mainThreadMs(cdp);
     await page.locator('#search-barXs .searchbar-clear-button').click();
     await page.waitForTimeout(450);
@@ -100,7 +103,7 @@ export async function measureCatalogue(appDir, { expectRows = 2000 } = {}) {
       if (rows >= expectRows) break;
       const before = await mainThreadMs(cdp);
       await page.evaluate(async () => {
-        const scroller = await document.querySelector('ion-content').getScrollElement();
+        const scroller = await document.querySelector('app-restaurante ion-content, app-restaurante2 ion-content').getScrollElement();
         scroller.scrollTop = scroller.scrollHeight;
       });
       await page.waitForTimeout(120);
@@ -120,6 +123,8 @@ export async function measureCatalogue(appDir, { expectRows = 2000 } = {}) {
       keystrokeMs: Math.round(median(net) * 10) / 10,
       keystrokeMaxMs: Math.round(Math.max(...net) * 10) / 10,
       keystrokesMs: net.map((k) => Math.round(k * 10) / 10),
+      rawKeystrokesMs: keystrokes.map((k) => Math.round(k * 10) / 10),
+      idleWindowMs: Math.round(idle * 10) / 10,
       scrollSteps: steps.length,
       scrollStepMaxMs: Math.round(Math.max(0, ...steps.map((x) => x - idle / 4)) * 10) / 10,
       allRows,

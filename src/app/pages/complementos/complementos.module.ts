@@ -5,6 +5,10 @@ import { ComplementosPage, COMPLEMENTOSPAGE_IMPORTS } from './complementos.page'
 
 @NgModule({
   declarations: [ComplementosPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: ComplementosPage }]), ...COMPLEMENTOSPAGE_IMPORTS],
+  imports: [
+    CommonModule,
+    RouterModule.forChild([{ path: '', component: ComplementosPage }]),
+    ...COMPLEMENTOSPAGE_IMPORTS,
+  ],
 })
 export class ComplementosPageModule {}

@@ -24,12 +24,17 @@ const calzone = product(5, 'Calzone', 39.9, {
 });
 const media = pizza(1, 'Calabresa', 1, [30, 45]);
 const grande = pizza(2, 'Calabresa', 2, [30, 45]);
-for (const o of [...media.Opcionais!.Opcionais!, ...grande.Opcionais!.Opcionais!] as { DescOpcional: string; IdProduto: number }[]) {
+for (const o of [...media.Opcionais!.Opcionais!, ...grande.Opcionais!.Opcionais!] as {
+  DescOpcional: string;
+  IdProduto: number;
+}[]) {
   if (o.DescOpcional === 'Média') o.IdProduto = 1;
   if (o.DescOpcional === 'Grande') o.IdProduto = 2;
 }
 
-function setUp(opts: { product?: ProdutoModel; params?: object; open?: boolean; logged?: boolean; selected?: number[] } = {}) {
+function setUp(
+  opts: { product?: ProdutoModel; params?: object; open?: boolean; logged?: boolean; selected?: number[] } = {},
+) {
   const loading = new FakeLoading();
   const backend = { GetComplementosSplit: vi.fn() };
   TestBed.configureTestingModule({
@@ -40,7 +45,14 @@ function setUp(opts: { product?: ProdutoModel; params?: object; open?: boolean; 
   const promotions = vi.spyOn(model, 'AtivadorDePromocao');
   model.Model.Logado = opts.logged ?? true;
   model.Params = { ...model.Params, ...(opts.params ?? {}) };
-  model.DadosRestaurante = { Status: opts.open ?? true, TipoCalculoMeiaPz: 1, ListaCategorias: [...menu(media, grande), { IdTipoProduto: 3, DescTipoProduto: 'Calzones', ListaProdutos: [calzone], ToggleOption: false }] };
+  model.DadosRestaurante = {
+    Status: opts.open ?? true,
+    TipoCalculoMeiaPz: 1,
+    ListaCategorias: [
+      ...menu(media, grande),
+      { IdTipoProduto: 3, DescTipoProduto: 'Calzones', ListaProdutos: [calzone], ToggleOption: false },
+    ],
+  };
   model.ProdutoAtual = opts.product ?? calzone;
   model.SaboresSelecionados = [...(opts.selected ?? [])];
   const page = TestBed.runInInjectionContext(() => new ComplementosPage());
@@ -49,7 +61,8 @@ function setUp(opts: { product?: ProdutoModel; params?: object; open?: boolean; 
   return { page, model, navigate, backend, promotions, messages };
 }
 
-const optionOf = (page: ComplementosPage, id: number) => page.ComplementosProduto.flatMap((g) => g.value).find((o) => o.IdOpcional === id)!;
+const optionOf = (page: ComplementosPage, id: number) =>
+  page.ComplementosProduto.flatMap((g) => g.value).find((o) => o.IdOpcional === id)!;
 
 describe('options screen', () => {
   afterEach(() => vi.useRealTimers());
@@ -181,7 +194,11 @@ describe('options screen', () => {
     ['full list drops the flavour being configured', true, [1]],
     ['paged keeps the selection', false, [1, 2]],
   ])('back to the flavour screen: %s', (_name, fullList, left) => {
-    const { page, model, navigate } = setUp({ product: media, selected: [1, 2], params: { ExibeSabores: true, ExibeComplementos: fullList } });
+    const { page, model, navigate } = setUp({
+      product: media,
+      selected: [1, 2],
+      params: { ExibeSabores: true, ExibeComplementos: fullList },
+    });
     page.IndexAtual = page.IndexParam;
     model.AdicionaProduto = true;
     page.Voltar();

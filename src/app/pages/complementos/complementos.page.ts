@@ -29,7 +29,14 @@ import {
   tapQuantity,
 } from './option-groups';
 import { screenPrices, showsOptionPrice } from './option-pricing';
-import { AssemblyInput, addFlavourStep, addFlavoursAtOnce, addSimpleItem, chooseAddPath, findProduct } from './order-assembly';
+import {
+  AssemblyInput,
+  addFlavourStep,
+  addFlavoursAtOnce,
+  addSimpleItem,
+  chooseAddPath,
+  findProduct,
+} from './order-assembly';
 
 /** Delay of a page move after a tap, and duration of the scroll to a group header. */
 const PAGE_MOVE_MS = 300;
@@ -266,9 +273,14 @@ export class ComplementosPage {
     const previous = m.ProdutoAtual;
     m.ProdutoAtual = product;
     this.ValorTotalPrd = unitPrice(product);
-    if (!isOn(m.Params.ExibeSabores) && previous) this.renameSelectedFlavour(previous.IdFornecedorProduto, product.IdFornecedorProduto);
+    if (!isOn(m.Params.ExibeSabores) && previous)
+      this.renameSelectedFlavour(previous.IdFornecedorProduto, product.IdFornecedorProduto);
     if (sameCode(m.Params.TypeReqSku, 2)) {
-      const answer = await this.backend.GetComplementosSplit(m.Model.IdRestaurante, product.IdFornecedorProduto, product.Tipo);
+      const answer = await this.backend.GetComplementosSplit(
+        m.Model.IdRestaurante,
+        product.IdFornecedorProduto,
+        product.Tipo,
+      );
       if (answer) {
         product.Opcionais = answer;
         this.setGroups(buildGroups(productOptions(product), isOn(m.Params.ToggleComp)));
@@ -379,4 +391,12 @@ export class ComplementosPage {
   }
 }
 
-export const COMPLEMENTOSPAGE_IMPORTS = [FormsModule, IonHeader, IonToolbar, IonContent, IonFooter, IonTextarea, IconComponent];
+export const COMPLEMENTOSPAGE_IMPORTS = [
+  FormsModule,
+  IonHeader,
+  IonToolbar,
+  IonContent,
+  IonFooter,
+  IonTextarea,
+  IconComponent,
+];

@@ -21,10 +21,17 @@ describe('first page of the paged presentation', () => {
 });
 
 describe('selected flavours on the options screen', () => {
-  const categories = menu(pizza(1, 'Calabresa', 1, [30, 40]), pizza(2, 'Atum', 1, [40, 50]), product(3, 'Promo', 50, { Promocao: true, ValorPromocao: 20 }));
+  const categories = menu(
+    pizza(1, 'Calabresa', 1, [30, 40]),
+    pizza(2, 'Atum', 1, [40, 50]),
+    product(3, 'Promo', 50, { Promocao: true, ValorPromocao: 20 }),
+  );
 
   it('names the flavours in menu order and starts from their average', () => {
-    expect(flavourSummary([2, 1], categories, false, 40)).toEqual({ lines: ['  1/2  Calabresa ', '  1/2  Atum '], price: 35 });
+    expect(flavourSummary([2, 1], categories, false, 40)).toEqual({
+      lines: ['  1/2  Calabresa ', '  1/2  Atum '],
+      price: 35,
+    });
   });
 
   it('starts from the dearest flavour under the "highest" rule', () => {
@@ -36,6 +43,9 @@ describe('selected flavours on the options screen', () => {
   });
 
   it('counts a flavour chosen twice twice', () => {
-    expect(flavourSummary([1, 1], categories, false, 0)).toEqual({ lines: ['  1/2  Calabresa ', '  1/2  Calabresa '], price: 30 });
+    expect(flavourSummary([1, 1], categories, false, 0)).toEqual({
+      lines: ['  1/2  Calabresa ', '  1/2  Calabresa '],
+      price: 30,
+    });
   });
 });

@@ -35,7 +35,12 @@ describe('multi-flavour price rules', () => {
     ['30 and 40, average', [30, 40], false, 35],
     ['three flavours, average keeps the unrounded mean', [30, 30, 31], false, 30.333333333],
   ])('%s', (_name, prices, highest, expected) => {
-    expect(price(prices.map((p) => flavour(p)), highest).ValorItem).toBe(expected);
+    expect(
+      price(
+        prices.map((p) => flavour(p)),
+        highest,
+      ).ValorItem,
+    ).toBe(expected);
   });
 
   it('takes the dearest flavour’s options price with its price', () => {

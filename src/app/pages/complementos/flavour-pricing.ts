@@ -17,7 +17,10 @@ function comparedPrice(flavour: Priced, withOptions: boolean): number {
  * The first flavour already in the item whose compared price is the highest among them;
  * undefined while the item has no flavour.
  */
-export function dearestFlavour(flavours: readonly SaborPizzaModel[], withOptions: boolean): SaborPizzaModel | undefined {
+export function dearestFlavour(
+  flavours: readonly SaborPizzaModel[],
+  withOptions: boolean,
+): SaborPizzaModel | undefined {
   let dearest: SaborPizzaModel | undefined;
   for (const f of flavours) {
     if (!dearest || comparedPrice(f, withOptions) > comparedPrice(dearest, withOptions)) dearest = f;
@@ -57,5 +60,12 @@ export function applyAverageRule(item: ItemSaboresModel): void {
 
 /** A multi-flavour item with no flavour yet. */
 export function newFlavourItem(quantity: number): ItemSaboresModel {
-  return { SaboresPizza: true, EscolheuSabores: false, ListaSaboresPizza: [], Quantidade: quantity, ValorItem: 0, ValorOpsItem: 0 };
+  return {
+    SaboresPizza: true,
+    EscolheuSabores: false,
+    ListaSaboresPizza: [],
+    Quantidade: quantity,
+    ValorItem: 0,
+    ValorOpsItem: 0,
+  };
 }

@@ -22,11 +22,24 @@ function state(): HalfAndHalfState {
 const highest: HalfAndHalfRules = { highestRule: true, showsFlavourOptions: false, sizeHidden: true };
 
 /** One hand-over from the options screen followed by the catalogue's step. */
-function half(s: HalfAndHalfState, p: ProdutoModel, pick: (g: ReturnType<typeof groupsOf>) => void, rules = highest, qty = 1, obs = '') {
+function half(
+  s: HalfAndHalfState,
+  p: ProdutoModel,
+  pick: (g: ReturnType<typeof groupsOf>) => void,
+  rules = highest,
+  qty = 1,
+  obs = '',
+) {
   s.SaboresSelecionados.push(p.IdFornecedorProduto);
   const groups = groupsOf(p);
   pick(groups);
-  Object.assign(s, { ProdutoAtual: p, ComplementosProdutoAtual: groups, QtdItemAtual: qty, ObsPrd: obs, AdicionaProduto: true });
+  Object.assign(s, {
+    ProdutoAtual: p,
+    ComplementosProdutoAtual: groups,
+    QtdItemAtual: qty,
+    ObsPrd: obs,
+    AdicionaProduto: true,
+  });
   completeHalfAndHalf(s, rules);
 }
 
@@ -42,8 +55,19 @@ describe('half-and-half completed in the catalogue', () => {
     expect(s.ItensPedidoModel).toHaveLength(1);
     expect(last(s)).toMatchObject({ SaboresPizza: true, Quantidade: 2, ValorItem: 45 });
     expect(last(s).EscolheuSabores).not.toBe(true);
-    expect(last(s).ListaSaboresPizza[0]).toMatchObject({ DescTamanho: 'Grande', IdTamanho: 2, ValorItem: 45, ObservacaoItem: 'sem cebola' });
-    expect(s).toMatchObject({ QtdSaboresMax: 2, AdicionaProduto: false, QtdItemAtual: 0, ObsPrd: '', SaboresSelecionados: [1] });
+    expect(last(s).ListaSaboresPizza[0]).toMatchObject({
+      DescTamanho: 'Grande',
+      IdTamanho: 2,
+      ValorItem: 45,
+      ObservacaoItem: 'sem cebola',
+    });
+    expect(s).toMatchObject({
+      QtdSaboresMax: 2,
+      AdicionaProduto: false,
+      QtdItemAtual: 0,
+      ObsPrd: '',
+      SaboresSelecionados: [1],
+    });
     expect(s.TamanhoAtual).toMatchObject({ QtdSabores: 2, DescTamanho: 'Grande', IdTamanho: 2 });
     expect(s.ValorTotalPedido).toBe(90);
   });

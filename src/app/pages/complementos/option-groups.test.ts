@@ -23,10 +23,34 @@ describe('group visibility', () => {
   const flavour = { SubVariacao: 1, ExibeTamanho: 1 };
   const sized = { SubVariacao: 0, ExibeTamanho: 1 };
   const plain = { SubVariacao: 0, ExibeTamanho: 0 };
-  const size: GrupoComplemento = { key: GRUPO_TAMANHO, value: [option(GRUPO_TAMANHO, 1, 'M')], QtdTotal: 0, ToggleComp: false, DescComp: '' };
-  const half: GrupoComplemento = { key: GRUPO_MEIA_INTEIRA, value: [option(GRUPO_MEIA_INTEIRA, 2, '2 Sabores')], QtdTotal: 0, ToggleComp: false, DescComp: '' };
-  const perFlavour: GrupoComplemento = { key: 'Borda', value: [option('Borda', 3, 'x', { ExibeComplementos: 1 })], QtdTotal: 0, ToggleComp: false, DescComp: '' };
-  const wholeItem: GrupoComplemento = { key: 'Massa', value: [option('Massa', 4, 'y', { ExibeComplementos: 0 })], QtdTotal: 0, ToggleComp: false, DescComp: '' };
+  const size: GrupoComplemento = {
+    key: GRUPO_TAMANHO,
+    value: [option(GRUPO_TAMANHO, 1, 'M')],
+    QtdTotal: 0,
+    ToggleComp: false,
+    DescComp: '',
+  };
+  const half: GrupoComplemento = {
+    key: GRUPO_MEIA_INTEIRA,
+    value: [option(GRUPO_MEIA_INTEIRA, 2, '2 Sabores')],
+    QtdTotal: 0,
+    ToggleComp: false,
+    DescComp: '',
+  };
+  const perFlavour: GrupoComplemento = {
+    key: 'Borda',
+    value: [option('Borda', 3, 'x', { ExibeComplementos: 1 })],
+    QtdTotal: 0,
+    ToggleComp: false,
+    DescComp: '',
+  };
+  const wholeItem: GrupoComplemento = {
+    key: 'Massa',
+    value: [option('Massa', 4, 'y', { ExibeComplementos: 0 })],
+    QtdTotal: 0,
+    ToggleComp: false,
+    DescComp: '',
+  };
 
   it.each([
     ['no product', undefined, size, true, false, 0, false],
@@ -82,7 +106,10 @@ describe('option taps', () => {
 
   it('acts on the first option with the tapped id', () => {
     const groups = buildGroups(
-      [option('A', 9, 'a', { MultiplosOpcionais: true, numeromax: 2, numeromaxpersku: 2 }), option('B', 9, 'b', { MultiplosOpcionais: true, numeromax: 2, numeromaxpersku: 2 })],
+      [
+        option('A', 9, 'a', { MultiplosOpcionais: true, numeromax: 2, numeromaxpersku: 2 }),
+        option('B', 9, 'b', { MultiplosOpcionais: true, numeromax: 2, numeromaxpersku: 2 }),
+      ],
       false,
     );
     expect(tapQuantity(groups, '9', 1)!.groupIndex).toBe(0);

@@ -12,7 +12,10 @@ export function productOptions(product: Pick<ProdutoModel, 'Opcionais'> | null |
  * Groups the options by group name, in the order each name first occurs, options in
  * delivery order. Works on a deep copy, so choices never change the menu.
  */
-export function buildGroups(options: readonly OpcionalProduto[] | null | undefined, collapsed: boolean): GrupoComplemento[] {
+export function buildGroups(
+  options: readonly OpcionalProduto[] | null | undefined,
+  collapsed: boolean,
+): GrupoComplemento[] {
   const copy: OpcionalProduto[] = structuredClone(Array.isArray(options) ? [...options] : []);
   const groups: GrupoComplemento[] = [];
   const byName = new Map<string, GrupoComplemento>();
@@ -21,7 +24,13 @@ export function buildGroups(options: readonly OpcionalProduto[] | null | undefin
     const name = String(option.DescOpcionalDef ?? '');
     let group = byName.get(name);
     if (!group) {
-      group = { key: name, value: [], QtdTotal: 0, ToggleComp: collapsed, DescComp: String(option.CatIngredientes ?? '') };
+      group = {
+        key: name,
+        value: [],
+        QtdTotal: 0,
+        ToggleComp: collapsed,
+        DescComp: String(option.CatIngredientes ?? ''),
+      };
       byName.set(name, group);
       groups.push(group);
     }
@@ -76,7 +85,10 @@ export function isGroupVisible(group: GrupoComplemento, ctx: VisibilityContext):
 
 /** Whether the plus control of an option is offered: room left in the group and for the option. */
 export function canAdd(group: GrupoComplemento, option: OpcionalProduto): boolean {
-  return group.QtdTotal < codeOf(option.numeromax ?? head(group)?.numeromax) && option.QtdOpcional < codeOf(option.numeromaxpersku);
+  return (
+    group.QtdTotal < codeOf(option.numeromax ?? head(group)?.numeromax) &&
+    option.QtdOpcional < codeOf(option.numeromaxpersku)
+  );
 }
 
 /** Whether the minus control of an option is offered. */
@@ -101,7 +113,11 @@ export interface QuantityTap {
  * Plus (+1) or minus (−1) on the first option with that id, groups in order. A plus beyond
  * the group's or the option's maximum, or a minus at 0, changes nothing.
  */
-export function tapQuantity(groups: GrupoComplemento[], idOpcional: number | string, delta: 1 | -1): QuantityTap | undefined {
+export function tapQuantity(
+  groups: GrupoComplemento[],
+  idOpcional: number | string,
+  delta: 1 | -1,
+): QuantityTap | undefined {
   for (let groupIndex = 0; groupIndex < groups.length; groupIndex++) {
     const group = groups[groupIndex];
     const option = group.value.find((o) => sameCode(o.IdOpcional, idOpcional));
@@ -125,7 +141,8 @@ export function tapChoice(groups: GrupoComplemento[], groupName: string, idOpcio
   const groupIndex = groups.findIndex((g) => g.key === groupName);
   if (groupIndex < 0) return -1;
   for (const option of groups[groupIndex].value) {
-    if (sameCode(option.IdOpcional, idOpcional)) option.QtdOpcional = option.QtdOpcional > 0 ? option.QtdOpcional - 1 : 1;
+    if (sameCode(option.IdOpcional, idOpcional))
+      option.QtdOpcional = option.QtdOpcional > 0 ? option.QtdOpcional - 1 : 1;
     else if (option.QtdOpcional > 0) option.QtdOpcional -= 1;
   }
   return groupIndex;

@@ -1,11 +1,25 @@
 import { emptyTamanho } from '../../records/tamanho.model';
 import { ItemSaboresModel } from '../../records/item-pedido.model';
-import { AssemblyInput, AssemblyState, addFlavourStep, addFlavoursAtOnce, addSimpleItem, chooseAddPath } from './order-assembly';
+import {
+  AssemblyInput,
+  AssemblyState,
+  addFlavourStep,
+  addFlavoursAtOnce,
+  addSimpleItem,
+  chooseAddPath,
+} from './order-assembly';
 import { choose, clear, groupsOf, menu, option, pizza, product } from './test-fixtures';
 import { buildGroups } from './option-groups';
 
 function state(extra: Partial<AssemblyState> = {}): AssemblyState {
-  return { ItensPedidoModel: [], ValorTotalPedido: 0, SaboresSelecionados: [], TamanhoAtual: emptyTamanho(), AdicionaProduto: true, ...extra };
+  return {
+    ItensPedidoModel: [],
+    ValorTotalPedido: 0,
+    SaboresSelecionados: [],
+    TamanhoAtual: emptyTamanho(),
+    AdicionaProduto: true,
+    ...extra,
+  };
 }
 
 function input(p: AssemblyInput['product'], groups = groupsOf(p), extra: Partial<AssemblyInput> = {}): AssemblyInput {
@@ -24,8 +38,21 @@ describe('simple item', () => {
     );
     const s = state({ ValorTotalPedido: 10, SaboresSelecionados: [9] });
     const item = addSimpleItem(s, input(p, choose(choose(groups, 1, 2), 2), { quantity: 3, observation: 'sem sal' }));
-    expect(item).toMatchObject({ SaboresPizza: false, EscolheuSabores: true, IdFornecedorProduto: 5, IdTipo: 3, DescTipo: 'Calzones', ValorItem: 20, ValorOpsItem: 3, Quantidade: 3, ObservacaoItem: 'sem sal' });
-    expect(item.ListaOpcionais.map((o) => [o.DescOpcional, o.Valor])).toEqual([['Catupiry', 1.5], ['Sal', 0]]);
+    expect(item).toMatchObject({
+      SaboresPizza: false,
+      EscolheuSabores: true,
+      IdFornecedorProduto: 5,
+      IdTipo: 3,
+      DescTipo: 'Calzones',
+      ValorItem: 20,
+      ValorOpsItem: 3,
+      Quantidade: 3,
+      ObservacaoItem: 'sem sal',
+    });
+    expect(item.ListaOpcionais.map((o) => [o.DescOpcional, o.Valor])).toEqual([
+      ['Catupiry', 1.5],
+      ['Sal', 0],
+    ]);
     expect(s.ValorTotalPedido).toBe(79);
     expect(s).toMatchObject({ AdicionaProduto: false, SaboresSelecionados: [] });
     expect(s.ItensPedidoModel).toEqual([item]);
@@ -109,7 +136,11 @@ describe('multi-flavour item in one step', () => {
     const a = pizza(1, 'Calabresa', 1, [30, 40]);
     const b = pizza(2, 'Atum', 1, [40, 50]);
     const s = state({ ValorTotalPedido: 10, SaboresSelecionados: [2, 1] });
-    const item = addFlavoursAtOnce(s, input(a, groupsOf(a), { quantity: 2, highestRule: false, observation: 'bem assada' }), menu(a, b));
+    const item = addFlavoursAtOnce(
+      s,
+      input(a, groupsOf(a), { quantity: 2, highestRule: false, observation: 'bem assada' }),
+      menu(a, b),
+    );
     expect(item).toMatchObject({ EscolheuSabores: true, Quantidade: 2, ValorItem: 35, ValorOpsItem: 0 });
     expect(item.ListaSaboresPizza.map((f) => [f.DescProduto, f.DescTamanho, f.ObservacaoItem])).toEqual([
       ['Atum', 'Média', 'bem assada'],

@@ -24,15 +24,36 @@ export function option(group: string, id: number, desc: string, extra: Partial<O
 }
 
 export function product(id: number, nome: string, valor: number, extra: Partial<ProdutoModel> = {}): ProdutoModel {
-  return { IdFornecedorProduto: id, Nome: nome, Tipo: 7, TipoDesc: 'Pizzas', Valor: valor, Promocao: false, ValorPromocao: 0, ...extra };
+  return {
+    IdFornecedorProduto: id,
+    Nome: nome,
+    Tipo: 7,
+    TipoDesc: 'Pizzas',
+    Valor: valor,
+    Promocao: false,
+    ValorPromocao: 0,
+    ...extra,
+  };
 }
 
 /** Pizza options: sizes Média (id 1) and Grande (id 2), half or whole, a paid edge and add-ons. */
 export function pizzaOptions(ownSize: number, prices: [number, number]): OpcionalProduto[] {
   const money = (n: number) => n.toFixed(2).replace('.', ',');
   return [
-    option(GRUPO_TAMANHO, 1, 'Média', { Valors: money(prices[0]), QtdOpcional: ownSize === 1 ? 1 : 0, NumeroMin: 1, ExibeComplementos: 1, IdProduto: 0 }),
-    option(GRUPO_TAMANHO, 2, 'Grande', { Valors: money(prices[1]), QtdOpcional: ownSize === 2 ? 1 : 0, NumeroMin: 1, ExibeComplementos: 1, IdProduto: 0 }),
+    option(GRUPO_TAMANHO, 1, 'Média', {
+      Valors: money(prices[0]),
+      QtdOpcional: ownSize === 1 ? 1 : 0,
+      NumeroMin: 1,
+      ExibeComplementos: 1,
+      IdProduto: 0,
+    }),
+    option(GRUPO_TAMANHO, 2, 'Grande', {
+      Valors: money(prices[1]),
+      QtdOpcional: ownSize === 2 ? 1 : 0,
+      NumeroMin: 1,
+      ExibeComplementos: 1,
+      IdProduto: 0,
+    }),
     option(GRUPO_MEIA_INTEIRA, 11, '1 Sabor', { NumeroMin: 1, ExibeComplementos: 1 }),
     option(GRUPO_MEIA_INTEIRA, 12, '2 Sabores', { NumeroMin: 1, ExibeComplementos: 1 }),
     option('Borda', 21, 'Catupiry', { Valors: '9,90' }),
@@ -42,7 +63,13 @@ export function pizzaOptions(ownSize: number, prices: [number, number]): Opciona
 }
 
 /** A pizza record of one size with its options. */
-export function pizza(id: number, nome: string, size: 1 | 2, prices: [number, number], extra: Partial<ProdutoModel> = {}): ProdutoModel {
+export function pizza(
+  id: number,
+  nome: string,
+  size: 1 | 2,
+  prices: [number, number],
+  extra: Partial<ProdutoModel> = {},
+): ProdutoModel {
   return product(id, nome, prices[size - 1], {
     Tamanho: size,
     ExibeTamanho: 1,

@@ -360,15 +360,23 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 
   /** The filter reads the field's text when it runs, so a delayed run uses the latest text. */
+  /** The text the listing was last filtered with. */
+  private filteredWith = '';
+
   private runSearch(): void {
-    applySearch(this.categories, this.searchTerm);
-    this.renderFromStart();
+    const text = this.searchTerm;
+    applySearch(this.categories, text);
+    // A longer text only unlists rows, so what is rendered stays; any other change may list many
+    // rows again, so rendering starts over from the first categories.
+    if (!text.toLowerCase().includes(this.filteredWith.toLowerCase())) this.renderFromStart();
+    this.filteredWith = text;
   }
 
   private clearSearch(): void {
     this.searchTerm = '';
     listEverything(this.categories);
     this.renderFromStart();
+    this.filteredWith = '';
   }
 
   // --- Categories -----------------------------------------------------------------------------

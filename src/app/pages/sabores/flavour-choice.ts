@@ -16,7 +16,10 @@ export function currentFlavourOnEntry(selectedCount: number, qtdSabores: number)
 }
 
 /** The products of the size's category. */
-export function categoryProducts(categories: readonly CategoriaModel[] | null | undefined, size: TamanhoModel): ProdutoModel[] {
+export function categoryProducts(
+  categories: readonly CategoriaModel[] | null | undefined,
+  size: TamanhoModel,
+): ProdutoModel[] {
   const category = (categories ?? []).find((c) => sameCode(c.IdTipoProduto, size.IdTipo));
   return category?.ListaProdutos ?? [];
 }
@@ -35,7 +38,11 @@ export type PriceBlock =
 
 export function priceBlock(product: ProdutoModel, prefix: string): PriceBlock {
   if (isOn(product.Promocao)) {
-    return { kind: 'promo', from: formatMoney(readPrice(product.Valor), prefix), to: formatMoney(readPrice(product.ValorPromocao), prefix) };
+    return {
+      kind: 'promo',
+      from: formatMoney(readPrice(product.Valor), prefix),
+      to: formatMoney(readPrice(product.ValorPromocao), prefix),
+    };
   }
   const from = product.ApartirDe;
   if (from !== null && from !== undefined && from !== '') return { kind: 'from', text: prefix + ' ' + from };
@@ -90,6 +97,10 @@ export function removeFlavour(
 }
 
 /** Whether the row offers its remove control. */
-export function isRemovable(product: ProdutoModel, selected: readonly (number | string)[], qtdSabores: number): boolean {
+export function isRemovable(
+  product: ProdutoModel,
+  selected: readonly (number | string)[],
+  qtdSabores: number,
+): boolean {
   return qtdSabores > 1 && selected.some((id) => sameCode(id, product.IdFornecedorProduto));
 }

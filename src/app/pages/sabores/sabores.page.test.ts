@@ -87,7 +87,14 @@ describe('flavour screen', () => {
 
   it('back at flavour 1 returns to the catalogue and drops the unfinished item', () => {
     const { page, model, navigate } = setUp({ ExibeComplementos: true });
-    const done = { SaboresPizza: true as const, EscolheuSabores: true, ListaSaboresPizza: [], Quantidade: 1, ValorItem: 1, ValorOpsItem: 0 };
+    const done = {
+      SaboresPizza: true as const,
+      EscolheuSabores: true,
+      ListaSaboresPizza: [],
+      Quantidade: 1,
+      ValorItem: 1,
+      ValorOpsItem: 0,
+    };
     model.ItensPedidoModel = [done, { ...done, EscolheuSabores: false }];
     page.Voltar();
     expect(model.ItensPedidoModel).toEqual([done]);
@@ -97,6 +104,10 @@ describe('flavour screen', () => {
   it('opens a photo in the image viewer', async () => {
     const { page, modals } = setUp();
     await page.onPreview('/img/1.png');
-    expect(modals.create).toHaveBeenCalledWith({ component: ImageModalPage, componentProps: { img: '/img/1.png' }, cssClass: 'custom-modal' });
+    expect(modals.create).toHaveBeenCalledWith({
+      component: ImageModalPage,
+      componentProps: { img: '/img/1.png' },
+      cssClass: 'custom-modal',
+    });
   });
 });

@@ -12,6 +12,7 @@ import { highestFlavourPrice } from '../../core/order-item';
 import { ProdutoModel } from '../../records/produto.model';
 import { ImageModalPage } from '../../overlays/image-modal/image-modal.page';
 import { itemBeingAssembled } from '../complementos/order-assembly';
+import { ReplacePipe } from '../restaurante/replace.pipe';
 import {
   PriceBlock,
   addFlavour,
@@ -82,7 +83,14 @@ export class SaboresPage {
   AdicionarSabor(product: ProdutoModel): void {
     const m = this.Model;
     const perFlavour = isOn(m.Params.ExibeComplementos);
-    const result = addFlavour(m, product, this.SaborAtual, this.qtdSabores, perFlavour, m.DadosRestaurante?.ListaCategorias);
+    const result = addFlavour(
+      m,
+      product,
+      this.SaborAtual,
+      this.qtdSabores,
+      perFlavour,
+      m.DadosRestaurante?.ListaCategorias,
+    );
     this.SaborAtual = result.saborAtual;
     if (result.openOptions) void this.AbrirComplementos();
   }
@@ -98,7 +106,11 @@ export class SaboresPage {
     const product = m.ProdutoAtual;
     if (product && sameCode(m.Params.TypeReqSku, 2) && !product.Opcionais) {
       m.ShowMsg('Buscando complementos', 'crescent', 100);
-      const answer = await this.backend.GetComplementosSplit(m.Model.IdRestaurante, product.IdFornecedorProduto, product.Tipo);
+      const answer = await this.backend.GetComplementosSplit(
+        m.Model.IdRestaurante,
+        product.IdFornecedorProduto,
+        product.Tipo,
+      );
       if (!answer) return;
       const category = (m.DadosRestaurante?.ListaCategorias ?? []).find((c) => sameCode(c.IdTipoProduto, product.Tipo));
       const inMenu = category?.ListaProdutos?.find((p) => sameCode(p.IdFornecedorProduto, product.IdFornecedorProduto));
@@ -112,7 +124,11 @@ export class SaboresPage {
   async onPreview(img: string | null | undefined, event?: Event): Promise<void> {
     event?.stopPropagation();
     if (!img) return;
-    const modal = await this.modals.create({ component: ImageModalPage, componentProps: { img }, cssClass: 'custom-modal' });
+    const modal = await this.modals.create({
+      component: ImageModalPage,
+      componentProps: { img },
+      cssClass: 'custom-modal',
+    });
     await modal.present();
   }
 
@@ -134,4 +150,4 @@ export class SaboresPage {
   }
 }
 
-export const SABORESPAGE_IMPORTS = [IonHeader, IonToolbar, IonContent, IconComponent];
+export const SABORESPAGE_IMPORTS = [IonHeader, IonToolbar, IonContent, IconComponent, ReplacePipe];
