@@ -2,7 +2,7 @@
 // screen shows for the seeded customers, refresh on arrival, failures, back targets and date bounds.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectScreen, saveScreenshot, screen, timedMessage } from './support/app';
+import { expectScreen as expectFirstScreen, saveScreenshot, timedMessage } from './support/app';
 
 const LOYALTY = 'mobile/ValidaFidelidadeCliente';
 const LOGIN = 'CriarContaUsuarioMobile';
@@ -21,10 +21,24 @@ async function storeSession(page: Page, id: string): Promise<void> {
   }, id);
 }
 
+/**
+ * The page element of a route's screen on top of the navigation stack: a screen visited twice
+ * is in the stack twice, the earlier one hidden.
+ */
+function screen(page: Page, route: string): Locator {
+  return page.locator(`app-${route}:not(.ion-page-hidden)`).last();
+}
+
+/** Waits until the app shows `route` on top: the address ends in it and its page is visible. */
+async function expectScreen(page: Page, route: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/${route}(?:[?#].*)?$`), { timeout: 15_000 });
+  await expect(screen(page, route)).toBeVisible({ timeout: 15_000 });
+}
+
 /** Opens the app and waits for the catalogue with the customer record (the side menu then lists every entry). */
 async function openAsCustomer(page: Page, url: string, route = 'restaurante'): Promise<void> {
   await page.goto(url);
-  await expectScreen(page, route);
+  await expectFirstScreen(page, route);
   await expect(page.locator('ion-menu ion-item[data-url="perfil"]')).toHaveCount(1);
 }
 
@@ -202,11 +216,15 @@ test.describe('reward chooser', () => {
 test.describe('promotions screen', () => {
   test('lists the promotions of the day and the active coupons', async ({ page, backends }, testInfo) => {
     await storeSession(page, MARIANA);
+    const login = page.waitForResponse((r) => r.url().includes(LOGIN));
     await openAsCustomer(page, backends.of('101').url());
+    const customer = await (await login).json();
     await openFromMenu(page, 'promocoes');
     const promocoes = screen(page, 'promocoes');
     const blocks = promocoes.locator('[data-test="promocao"]');
-    await expect(blocks).toHaveCount(5);
+    expect(customer.ListaPromocoes.length).toBeGreaterThan(1);
+    await expect(blocks).toHaveCount(customer.ListaPromocoes.length);
+    await expect(promocoes.locator('[data-test="cupom"]')).toHaveCount(customer.ListaCuponsAtivos.length);
     expect(clean(await blocks.first().locator(':scope > *').allTextContents())).toEqual([
       'Horário da promoção: 18:00 - 23:30',
       'Como ganhar a recompensa?',
@@ -311,7 +329,7 @@ test.describe('birth-date modal', () => {
     await wheelOption(picker, 'month', 'maio').click();
     await wheelOption(picker, 'day', '3').click();
     await picker.locator('ion-button', { hasText: /^Ok$/i }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(picker).toBeHidden();
     await expect(field).toHaveText('03/05/1990');
     await saveScreenshot(page, testInfo, 'birth-date-picked');
   });

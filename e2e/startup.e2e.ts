@@ -47,9 +47,12 @@ test.describe('parameters read at start-up', () => {
       await page.goto(backend.url());
       await expectScreen(page, 'restaurante');
       const catalogue = screen(page, 'restaurante');
-      await expect(catalogue).toContainText(PRICE[c.prefix]);
-      for (const other of Object.keys(PRICE) as Prefix[]) {
-        if (other !== c.prefix) await expect(catalogue).not.toContainText(PRICE[other]);
+      const prices = catalogue.locator('[data-product] [data-price]');
+      await expect(prices.first()).toContainText(PRICE[c.prefix]);
+      const others = (Object.keys(PRICE) as Prefix[]).filter((p) => p !== c.prefix).map((p) => PRICE[p]);
+      for (const text of await prices.allTextContents()) {
+        expect(text).toMatch(PRICE[c.prefix]);
+        for (const other of others) expect(text).not.toMatch(other);
       }
       // The delivery line is part of the phone layout's header.
       if (testInfo.project.name === 'phone') await expect(catalogue).toContainText(deliveryLine(c.prefix));

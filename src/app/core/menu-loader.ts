@@ -46,6 +46,26 @@ export class MenuLoader {
     await Promise.all(categories.map((cat) => this.loadCategory(answer, cat)));
   }
 
+  /**
+   * Fetches the products again for a menu already shown (after a stock refusal): the split
+   * menu refreshes every category's products, the whole menu is fetched and regrouped.
+   * A request that brings nothing leaves the menu as it was.
+   */
+  async reload(): Promise<void> {
+    const m = this.model;
+    const menu = m.DadosRestaurante;
+    if (sameCode(m.Params.TypeReqSku, 2)) {
+      if (!menu) return;
+      const categories = Array.isArray(menu.ListaCategorias) ? menu.ListaCategorias : [];
+      await Promise.all(categories.map((cat) => this.loadCategory(menu, cat)));
+      return;
+    }
+    const answer = await this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
+    if (!answer) return;
+    answer.ListaCategorias = groupCategories(answer.ListaProdutos, isOn(m.Params.ToggleCard));
+    m.DadosRestaurante = answer;
+  }
+
   private async loadCategory(menu: DadosRestaurante, cat: CategoriaModel): Promise<void> {
     const m = this.model;
     const produtos = await this.backend.GetProdutosByTipo(m.Model.IdRestaurante, cat.IdTipoProduto, {

@@ -6,7 +6,7 @@ import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { countOf, isOn } from '../../core/loose';
 import { CartCouponValidation } from './coupon-validation';
-import { StockMenuReload } from './menu-reload';
+import { MenuLoader } from '../../core/menu-loader';
 import { stockList } from './stock-list';
 import { birthDateComplete, continueStep } from './validations';
 
@@ -21,7 +21,7 @@ export class CartContinue {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly coupons = inject(CartCouponValidation);
-  private readonly menu = inject(StockMenuReload);
+  private readonly menu = inject(MenuLoader);
 
   /** The "Formas de pagamento" button. */
   async VerificaValorLogadoDesconto(): Promise<void> {

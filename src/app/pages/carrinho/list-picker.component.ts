@@ -21,11 +21,20 @@ export interface PickerOption {
   selector: 'app-list-picker',
   imports: [IonModal, IonToolbar, IonButtons, IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .list-picker-sheet ion-button {
+      text-transform: none;
+      letter-spacing: normal;
+    }
+    .list-picker-sheet ion-toolbar {
+      --border-width: 0 0 1px;
+    }
+  `,
   template: `<ion-modal
     class="list-picker"
     [isOpen]="open()"
-    [initialBreakpoint]="1"
-    [breakpoints]="[0, 1]"
+    [initialBreakpoint]="0.42"
+    [breakpoints]="[0, 0.42]"
     (willPresent)="reset()"
     (didDismiss)="dismissed.emit()"
   >

@@ -33,7 +33,9 @@ function loyalty(over: Partial<FidelidadeAnswer> = {}): FidelidadeAnswer {
         Pontuacao: 10,
         Cupom: 'FID-2',
         StatusCupom: true,
-        ListaRecompensas: [{ QtdMax: 8, Status: true, Promocao: false, TipoDesconto: true, Desconto: 20, ItemPromocao: '' }],
+        ListaRecompensas: [
+          { QtdMax: 8, Status: true, Promocao: false, TipoDesconto: true, Desconto: 20, ItemPromocao: '' },
+        ],
       },
     ],
     ...over,
@@ -41,12 +43,19 @@ function loyalty(over: Partial<FidelidadeAnswer> = {}): FidelidadeAnswer {
 }
 
 function setUp() {
-  const backend = { getFidelidadeCliente: vi.fn<(email: unknown, id: unknown) => Promise<FidelidadeAnswer | undefined>>() };
+  const backend = {
+    getFidelidadeCliente: vi.fn<(email: unknown, id: unknown) => Promise<FidelidadeAnswer | undefined>>(),
+  };
   backend.getFidelidadeCliente.mockResolvedValue(loyalty());
   TestBed.configureTestingModule({
     imports: [FidelidadePageModule],
     providers: [
-      provideRouter(['fidelidade', 'fidelidade/x', 'restaurante', 'restaurante2', 'historico'].map((path) => ({ path, component: Blank }))),
+      provideRouter(
+        ['fidelidade', 'fidelidade/x', 'restaurante', 'restaurante2', 'historico'].map((path) => ({
+          path,
+          component: Blank,
+        })),
+      ),
       provideFakeLoading(),
       { provide: BackendService, useValue: backend },
     ],
@@ -144,7 +153,11 @@ describe('loyalty screen', () => {
     expect(cards[1].querySelectorAll('.square.stamped')).toHaveLength(10);
 
     const rewards = [...el.querySelectorAll('[data-test="recompensa"]')];
-    expect(rewards.map((r) => text(r))).toEqual(['5 x Pizza Broto', '10 x R$ 30,00 de desconto', '8 x 20 % de desconto']);
+    expect(rewards.map((r) => text(r))).toEqual([
+      '5 x Pizza Broto',
+      '10 x R$ 30,00 de desconto',
+      '8 x 20 % de desconto',
+    ]);
     expect(rewards.map((r) => r.classList.contains('redeemable'))).toEqual([false, false, true]);
   });
 
@@ -156,7 +169,9 @@ describe('loyalty screen', () => {
     await settle();
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
-    expect(el.querySelector('[data-test="inativo"]')?.textContent).toBe(' Nosso programa de fidelidade está inativo :( ');
+    expect(el.querySelector('[data-test="inativo"]')?.textContent).toBe(
+      ' Nosso programa de fidelidade está inativo :( ',
+    );
     expect(el.querySelectorAll('[data-test="cartela"]')).toHaveLength(2);
     expect(el.querySelectorAll('[data-test="recompensa"]')).toHaveLength(3);
     expect(el.querySelectorAll('[data-test="selos"]')).toHaveLength(0);
@@ -181,7 +196,11 @@ describe('loyalty screen', () => {
 
   it('survives cards and rewards that are not records', () => {
     const { model, render } = setUp();
-    model.DadosFidelidade = { Status: true, QtdMaxSelo: 3, ListaCartelas: [null, { NumeroCartela: 4, ListaRecompensas: [null, 7] }, 'x'] };
+    model.DadosFidelidade = {
+      Status: true,
+      QtdMaxSelo: 3,
+      ListaCartelas: [null, { NumeroCartela: 4, ListaRecompensas: [null, 7] }, 'x'],
+    };
     const el: HTMLElement = render().nativeElement;
     expect(el.querySelectorAll('[data-test="cartela"]')).toHaveLength(1);
     expect(el.querySelectorAll('[data-test="recompensa"]')).toHaveLength(0);

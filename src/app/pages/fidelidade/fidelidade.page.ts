@@ -90,4 +90,14 @@ export class FidelidadePage {
   }
 }
 
-export const FIDELIDADEPAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IconComponent, FooterComponent];
+export const FIDELIDADEPAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IconComponent,
+  FooterComponent,
+];

@@ -32,7 +32,10 @@ export class LoyaltyRefresh {
    * a momentary failure must not hide the customer's cards nor drop a reward he has chosen.
    */
   async refresh(): Promise<void> {
-    const answer = await this.backend.getFidelidadeCliente(this.model.DadosUser?.Email, this.model.DadosRestaurante?.IdFornecedor);
+    const answer = await this.backend.getFidelidadeCliente(
+      this.model.DadosUser?.Email,
+      this.model.DadosRestaurante?.IdFornecedor,
+    );
     if (!answer || typeof answer !== 'object') return;
     this.model.DadosFidelidade = answer;
     this.ArrayCart = stampPlaceholders(answer.QtdMaxSelo);

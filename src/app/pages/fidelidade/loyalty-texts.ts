@@ -3,7 +3,13 @@ import { RecompensaView, rewardKind } from '../desconto/loyalty-reward';
 
 /** The programme's rules, first line: the minimum order value that earns a stamp. */
 export function firstRule(currencyPrefix: string, valorMin: unknown): string {
-  return ' 1º Ganhe um selo para cada pedido acima de ' + currencyPrefix + ' ' + textOf(valorMin) + ' junte e troque por uma recompensa ';
+  return (
+    ' 1º Ganhe um selo para cada pedido acima de ' +
+    currencyPrefix +
+    ' ' +
+    textOf(valorMin) +
+    ' junte e troque por uma recompensa '
+  );
 }
 
 /**

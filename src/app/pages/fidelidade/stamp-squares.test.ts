@@ -2,7 +2,18 @@ import { MAX_STAMP_SQUARES, stampPlaceholders, stampSquares } from './stamp-squa
 
 describe('stamp squares', () => {
   it('draws one square per placeholder and stamps the first ones', () => {
-    expect(stampSquares(stampPlaceholders(10), 3)).toEqual([true, true, true, false, false, false, false, false, false, false]);
+    expect(stampSquares(stampPlaceholders(10), 3)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([

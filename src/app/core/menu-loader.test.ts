@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { vi } from 'vitest';
+import { ProdutoModel } from '../records/produto.model';
+import { AppModel } from './app-model';
+import { BackendService } from './backend.service';
+import { MenuLoader } from './menu-loader';
+import { provideFakeLoading } from './testing';
+
+const prod = (id: number, Tipo: number, TipoDesc: string): ProdutoModel => ({ IdFornecedorProduto: id, Nome: 'P' + id, Tipo, TipoDesc, Valor: 1 });
+
+function setUp(backend: Record<string, unknown>) {
+  TestBed.configureTestingModule({
+    providers: [provideRouter([]), provideFakeLoading(), { provide: BackendService, useValue: backend }],
+  });
+  return { model: TestBed.inject(AppModel), menu: TestBed.inject(MenuLoader) };
+}
+
+describe('reloading a menu already shown', () => {
+  it('fetches the whole menu again and regroups it', async () => {
+    const backend = { getDetalheRestaurante: vi.fn(async () => ({ ListaProdutos: [prod(1, 4, 'Doces'), prod(2, 4, 'Doces')] })) };
+    const { model, menu } = setUp(backend);
+    model.DadosRestaurante = { ListaCategorias: [] };
+    await menu.reload();
+    expect(backend.getDetalheRestaurante).toHaveBeenCalledWith('101');
+    expect(model.DadosRestaurante.ListaCategorias?.map((c) => c.ListaProdutos.length)).toEqual([2]);
+  });
+
+  it('keeps the menu when the whole-menu answer is absent', async () => {
+    const { model, menu } = setUp({ getDetalheRestaurante: vi.fn(async () => undefined) });
+    const shown = { ListaCategorias: [] };
+    model.DadosRestaurante = shown;
+    await menu.reload();
+    expect(model.DadosRestaurante).toBe(shown);
+  });
+
+  it('refreshes every category of the split menu, each from its own answer', async () => {
+    const backend = {
+      getDetalheRestauranteMassive: vi.fn(),
+      GetProdutosByTipo: vi.fn(async (_id: string, tipo: number) => (tipo === 1 ? [prod(9, 1, 'A')] : undefined)),
+    };
+    const { model, menu } = setUp(backend);
+    model.Params = { TypeReqSku: 2 };
+    const old = [prod(5, 2, 'B')];
+    model.DadosRestaurante = {
+      ValidaStock: 1,
+      ListaCategorias: [
+        { IdTipoProduto: 1, DescTipoProduto: 'A', ListaProdutos: [], ToggleOption: true },
+        { IdTipoProduto: 2, DescTipoProduto: 'B', ListaProdutos: old, ToggleOption: true },
+      ],
+    };
+    await menu.reload();
+    expect(backend.getDetalheRestauranteMassive).not.toHaveBeenCalled();
+    expect(backend.GetProdutosByTipo).toHaveBeenCalledTimes(2);
+    const [a, b] = model.DadosRestaurante.ListaCategorias!;
+    expect(a.ListaProdutos.map((p) => p.IdFornecedorProduto)).toEqual([9]);
+    expect(b.ListaProdutos).toBe(old);
+  });
+});
