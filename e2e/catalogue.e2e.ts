@@ -170,6 +170,7 @@ test.describe('hostile establishment texts', () => {
   // Establishment 105 carries script tags, event-handler attributes and javascript: links in its
   // texts; its build is prepared here since no other browser test needs it.
   let backend: { url: string; stop: () => Promise<void> } | undefined;
+  // eslint-disable-next-line no-empty-pattern
   test.beforeAll(async ({}, testInfo) => {
     test.setTimeout(240_000);
     // One build per project: workers of both projects may get here at the same time.

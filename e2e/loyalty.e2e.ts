@@ -67,11 +67,16 @@ function recordRequests(page: Page, part: string): Request[] {
 const clean = (texts: string[]) => texts.map((t) => t.replace(/\s+/g, ' ').trim());
 
 async function redeemableMarks(card: Locator): Promise<boolean[]> {
-  return (await card.locator('[data-test="recompensa"]').evaluateAll((els) => els.map((e) => e.classList.contains('redeemable')))) as boolean[];
+  return (await card
+    .locator('[data-test="recompensa"]')
+    .evaluateAll((els) => els.map((e) => e.classList.contains('redeemable')))) as boolean[];
 }
 
 test.describe('loyalty screen', () => {
-  test('shows the rules, every card with its stamps and the rewards framed by whether they can be redeemed', async ({ page, backends }, testInfo) => {
+  test('shows the rules, every card with its stamps and the rewards framed by whether they can be redeemed', async ({
+    page,
+    backends,
+  }, testInfo) => {
     await storeSession(page, MARIANA);
     await openAsCustomer(page, backends.of('101').url());
     await openFromMenu(page, 'fidelidade');
@@ -80,11 +85,17 @@ test.describe('loyalty screen', () => {
     await expect(cards).toHaveCount(3);
     await expect(fidelidade.locator('[data-test="inativo"]')).toHaveCount(0);
     const rules = fidelidade.locator('[data-test="regras"]');
-    await expect(rules).toContainText('1º Ganhe um selo para cada pedido acima de R$ 40,00 junte e troque por uma recompensa');
+    await expect(rules).toContainText(
+      '1º Ganhe um selo para cada pedido acima de R$ 40,00 junte e troque por uma recompensa',
+    );
     await expect(rules.locator('strong')).toHaveText('PRÓXIMO');
     await expect(rules).toContainText('4º O valor da taxa de entrega não é somado no valor para ganhar o selo!');
 
-    expect(clean(await cards.locator('h3').allTextContents())).toEqual(['Cartela Nº 1', 'Cartela Nº 2', 'Cartela Nº 3']);
+    expect(clean(await cards.locator('h3').allTextContents())).toEqual([
+      'Cartela Nº 1',
+      'Cartela Nº 2',
+      'Cartela Nº 3',
+    ]);
     const stamped = [10, 6, 2];
     for (let i = 0; i < 3; i++) {
       await expect(cards.nth(i).locator('.square')).toHaveCount(10);
@@ -110,7 +121,10 @@ test.describe('loyalty screen', () => {
     await saveScreenshot(page, testInfo, 'loyalty-101-last-card');
   });
 
-  test('fetches the cards again on every arrival, for the customer and the establishment', async ({ page, backends }) => {
+  test('fetches the cards again on every arrival, for the customer and the establishment', async ({
+    page,
+    backends,
+  }) => {
     const requests = recordRequests(page, LOYALTY);
     await storeSession(page, MARIANA);
     await openAsCustomer(page, backends.of('101').url());
@@ -148,7 +162,9 @@ test.describe('loyalty screen', () => {
     await openAsCustomer(page, backends.of('102').url(), 'restaurante2');
     await openFromMenu(page, 'fidelidade');
     const fidelidade = screen(page, 'fidelidade');
-    await expect(fidelidade.locator('[data-test="inativo"]')).toHaveText('Nosso programa de fidelidade está inativo :(');
+    await expect(fidelidade.locator('[data-test="inativo"]')).toHaveText(
+      'Nosso programa de fidelidade está inativo :(',
+    );
     await expect(fidelidade.locator('[data-test="regras"]')).toBeVisible();
     await expect(fidelidade.locator('[data-test="selos"]')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
@@ -177,7 +193,10 @@ test.describe('loyalty screen', () => {
 });
 
 test.describe('reward chooser', () => {
-  test('offers the redeemable rewards of the card and applies the choice in the cart', async ({ page, backends }, testInfo) => {
+  test('offers the redeemable rewards of the card and applies the choice in the cart', async ({
+    page,
+    backends,
+  }, testInfo) => {
     await storeSession(page, MARIANA);
     await openAsCustomer(page, backends.of('101').url());
     await visit(page, '/desconto');
@@ -188,7 +207,10 @@ test.describe('reward chooser', () => {
     const chooser = page.locator('ion-popover app-popoverrecdesc');
     await expect(chooser).toBeVisible();
     await expect(chooser).toContainText('Recompensas disponíveis');
-    expect(clean(await chooser.locator('ion-item').allTextContents())).toEqual(['5 Selos Pizza Broto Margherita', 'Não ativar recompensa neste pedido']);
+    expect(clean(await chooser.locator('ion-item').allTextContents())).toEqual([
+      '5 Selos Pizza Broto Margherita',
+      'Não ativar recompensa neste pedido',
+    ]);
     await saveScreenshot(page, testInfo, 'reward-chooser-card-2');
     await chooser.locator('[data-test="recompensa"][data-qtd="5"] ion-radio').click();
     await expectScreen(page, 'carrinho');
@@ -252,7 +274,9 @@ test.describe('promotions screen', () => {
     await expectScreen(page, 'restaurante');
     await openFromMenu(page, 'promocoes');
     const promocoes = screen(page, 'promocoes');
-    await expect(promocoes.locator('[data-test="sem-promocoes"]')).toHaveText('Nossas promoções não estão ativas nesse momento!');
+    await expect(promocoes.locator('[data-test="sem-promocoes"]')).toHaveText(
+      'Nossas promoções não estão ativas nesse momento!',
+    );
     await expect(promocoes.locator('[data-test="promocao"], [data-test="cupom"]')).toHaveCount(0);
     await expect(promocoes.locator('app-footer button')).toHaveCount(0);
     await saveScreenshot(page, testInfo, 'promotions-no-customer');
@@ -293,13 +317,18 @@ test.describe('birth-date modal', () => {
   const wheelOption = (picker: Locator, column: 'day' | 'month' | 'year', text: string) =>
     picker.locator(`.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
 
-  test('asks for a date within its bounds and shows the picked one as DD/MM/YYYY', async ({ page, backends }, testInfo) => {
+  test('asks for a date within its bounds and shows the picked one as DD/MM/YYYY', async ({
+    page,
+    backends,
+  }, testInfo) => {
     await storeSession(page, CARLOS);
     await openAsCustomer(page, backends.of('101').url());
     await visit(page, '/data-nascimento-modal');
     await expectScreen(page, 'data-nascimento-modal');
     const modal = screen(page, 'data-nascimento-modal');
-    await expect(modal).toContainText('Atualize a informação abaixo para poder participar de todas as nossas promoções!');
+    await expect(modal).toContainText(
+      'Atualize a informação abaixo para poder participar de todas as nossas promoções!',
+    );
     const field = modal.locator('[data-test="data-nascimento"]');
     await expect(field).toHaveText('Data de Nascimento');
 
@@ -314,11 +343,15 @@ test.describe('birth-date modal', () => {
     await expect(picker).toBeVisible();
     await expect(picker).toHaveJSProperty('min', '1899-12-09');
     await expect(picker).toHaveJSProperty('max', '2012-12-09');
-    const years = clean(await picker.locator('.year-column ion-picker-column-option').allTextContents()).filter(Boolean);
+    const years = clean(await picker.locator('.year-column ion-picker-column-option').allTextContents()).filter(
+      Boolean,
+    );
     expect(years[0]).toBe('1899');
     expect(years[years.length - 1]).toBe('2012');
     // At the latest year the months end in December and the days at the 9th.
-    const months = clean(await picker.locator('.month-column ion-picker-column-option').allTextContents()).filter(Boolean);
+    const months = clean(await picker.locator('.month-column ion-picker-column-option').allTextContents()).filter(
+      Boolean,
+    );
     expect(months[months.length - 1]).toBe('dezembro');
     const days = clean(await picker.locator('.day-column ion-picker-column-option').allTextContents()).filter(Boolean);
     expect(days[days.length - 1]).toBe('9');
@@ -335,6 +368,9 @@ test.describe('birth-date modal', () => {
   });
 
   test('opened by the cart, sends the account update with the two-digit date', async () => {
-    test.fixme(true, 'the delivery address screen is not built yet, so no item reaches the cart and its continue button never offers the birth date');
+    test.fixme(
+      true,
+      'the delivery address screen is not built yet, so no item reaches the cart and its continue button never offers the birth date',
+    );
   });
 });

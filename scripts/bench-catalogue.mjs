@@ -10,14 +10,12 @@
 //
 // As a module: `import { catalogueBench } from './bench-catalogue.mjs'` and register it with the
 // browser measurements of bench.mjs. Alone: `node scripts/bench-catalogue.mjs [appDir]`.
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { ensureBuilt } from '../e2e/support/app-build.mjs';
 import { startBackend } from '../e2e/support/backend.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const BENCH_BUILD = {
   key: '106',
@@ -149,4 +147,3 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ? resolve(process.argv[2]) : (await ensureBuilt([BENCH_BUILD], { concurrency: 1 }))[0].appDir;
   console.log(JSON.stringify(await measureCatalogue(dir), null, 2));
 }
-void root;

@@ -11,6 +11,13 @@ import { groupCategories } from './menu-categories';
 export class MenuLoader {
   private readonly model = inject(AppModel);
   private readonly backend = inject(BackendService);
+  private waiting: (() => void)[] = [];
+
+  /** Resolves once a menu is stored: at once when one is already there. */
+  whenLoaded(): Promise<void> {
+    if (this.model.DadosRestaurante) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
 
   /** Loads the menu in the mode the parameters ask for. */
   load(closedNotice: boolean): Promise<void> {
@@ -85,6 +92,9 @@ export class MenuLoader {
   private arrived(answer: DadosRestaurante, closedNotice: boolean): void {
     const m = this.model;
     m.DadosRestaurante = answer;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
     if (isOn(answer.ApenasRetirarNoLocal)) {
       m.EnderecoModel.EnderecoEntrega = (answer.Bairro ?? '') + ' - ' + (answer.Rua ?? '');
     }

@@ -5,6 +5,10 @@ import { PopoverrecdescPage, POPOVERRECDESCPAGE_IMPORTS } from './popoverrecdesc
 
 @NgModule({
   declarations: [PopoverrecdescPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: PopoverrecdescPage }]), ...POPOVERRECDESCPAGE_IMPORTS],
+  imports: [
+    CommonModule,
+    RouterModule.forChild([{ path: '', component: PopoverrecdescPage }]),
+    ...POPOVERRECDESCPAGE_IMPORTS,
+  ],
 })
 export class PopoverrecdescPageModule {}

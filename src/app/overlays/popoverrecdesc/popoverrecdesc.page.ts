@@ -29,10 +29,23 @@ export class PopoverrecdescPage {
 
   /** Takes the reward with that stamp count (0: no reward), closes the chooser and opens the cart. */
   SelecionaQtdSelos(qtdSelos: number): void {
-    this.Model.ObjCupomSelecionado = chooseReward(this.Model.ObjCupomSelecionado, this.Model.DadosFidelidade, this.Model.ValorTotalPedido, qtdSelos);
+    this.Model.ObjCupomSelecionado = chooseReward(
+      this.Model.ObjCupomSelecionado,
+      this.Model.DadosFidelidade,
+      this.Model.ValorTotalPedido,
+      qtdSelos,
+    );
     void this.popovers.dismiss().catch(() => undefined);
     void this.router.navigateByUrl('/carrinho');
   }
 }
 
-export const POPOVERRECDESCPAGE_IMPORTS = [IonContent, IonList, IonListHeader, IonRadioGroup, IonRadio, IonItem, IonLabel];
+export const POPOVERRECDESCPAGE_IMPORTS = [
+  IonContent,
+  IonList,
+  IonListHeader,
+  IonRadioGroup,
+  IonRadio,
+  IonItem,
+  IonLabel,
+];

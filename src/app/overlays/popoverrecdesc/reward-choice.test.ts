@@ -58,7 +58,15 @@ describe('choosing a reward', () => {
   });
 
   it('creates the record when there is none', () => {
-    expect(chooseReward(undefined, loyalty, 80, 0)).toMatchObject({ CupomSelecionado: '', CupomValido: false, ValorDesconto: 0 });
-    expect(chooseReward(undefined, loyalty, 80, 10)).toMatchObject({ CupomSelecionado: '', CupomValido: true, ValorDesconto: 0 });
+    expect(chooseReward(undefined, loyalty, 80, 0)).toMatchObject({
+      CupomSelecionado: '',
+      CupomValido: false,
+      ValorDesconto: 0,
+    });
+    expect(chooseReward(undefined, loyalty, 80, 10)).toMatchObject({
+      CupomSelecionado: '',
+      CupomValido: true,
+      ValorDesconto: 0,
+    });
   });
 });

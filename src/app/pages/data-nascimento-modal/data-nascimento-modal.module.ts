@@ -5,6 +5,10 @@ import { DataNascimentoModalPage, DATANASCIMENTOMODALPAGE_IMPORTS } from './data
 
 @NgModule({
   declarations: [DataNascimentoModalPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: DataNascimentoModalPage }]), ...DATANASCIMENTOMODALPAGE_IMPORTS],
+  imports: [
+    CommonModule,
+    RouterModule.forChild([{ path: '', component: DataNascimentoModalPage }]),
+    ...DATANASCIMENTOMODALPAGE_IMPORTS,
+  ],
 })
 export class DataNascimentoModalPageModule {}

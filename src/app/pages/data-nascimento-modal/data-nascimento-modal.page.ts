@@ -11,7 +11,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppModel } from '../../core/app-model';
 import { IconComponent } from '../../core/icon.component';
-import { BIRTH_DATE_MAX, BIRTH_DATE_MIN, ValidaData, displayPickedDate, joinBirthDate, splitPickedDate } from './birth-date';
+import {
+  BIRTH_DATE_MAX,
+  BIRTH_DATE_MIN,
+  ValidaData,
+  displayPickedDate,
+  joinBirthDate,
+  splitPickedDate,
+} from './birth-date';
 
 /**
  * Asks an identified customer for his birth date and writes it into the customer record

@@ -13,7 +13,16 @@ import { IconComponent } from '../../core/icon.component';
 import { isOn } from '../../core/loose';
 import { RecompensaView } from '../desconto/loyalty-reward';
 import { LoyaltyRefresh } from './loyalty-refresh';
-import { firstRule, rewardText } from './loyalty-texts';
+import {
+  FOURTH_RULE,
+  INACTIVE_NOTICE,
+  SECOND_RULE_END,
+  SECOND_RULE_START,
+  SECOND_RULE_WORD,
+  THIRD_RULE,
+  firstRule,
+  rewardText,
+} from './loyalty-texts';
 import { stampSquares } from './stamp-squares';
 
 /** The customer's loyalty cards: the rules, each card's stamps and its rewards. */
@@ -26,6 +35,16 @@ import { stampSquares } from './stamp-squares';
 export class FidelidadePage {
   readonly Model = inject(AppModel);
   private readonly refresh = inject(LoyaltyRefresh);
+
+  /** Fixed texts of the screen, kept with their surrounding spaces. */
+  readonly texts = {
+    inactive: INACTIVE_NOTICE,
+    secondStart: SECOND_RULE_START,
+    secondWord: SECOND_RULE_WORD,
+    secondEnd: SECOND_RULE_END,
+    third: THIRD_RULE,
+    fourth: FOURTH_RULE,
+  };
 
   constructor() {
     this.refresh.start();

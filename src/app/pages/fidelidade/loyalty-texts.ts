@@ -33,3 +33,14 @@ export function rewardText(reward: RecompensaView, currencyPrefix: string): stri
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
+
+/** Shown above the cards while the programme is not running. */
+export const INACTIVE_NOTICE = ' Nosso programa de fidelidade está inativo :( ';
+
+/** The second rule, around its bold word "PRÓXIMO". */
+export const SECOND_RULE_START =
+  ' 2º Após obter uma quantidade determinada de selos que seja possivel resgatar uma recompensa, você só poderá utilizar os selos no ';
+export const SECOND_RULE_WORD = 'PRÓXIMO';
+export const SECOND_RULE_END = ' pedido ';
+export const THIRD_RULE = ' 3º É necessário realizar um pedido para poder resgatar os selos! ';
+export const FOURTH_RULE = ' 4º O valor da taxa de entrega não é somado no valor para ganhar o selo! ';

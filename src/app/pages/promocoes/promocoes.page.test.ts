@@ -13,7 +13,12 @@ class Blank {}
 function setUp() {
   TestBed.configureTestingModule({
     imports: [PromocoesPageModule],
-    providers: [provideRouter(['carrinho', 'filiais', 'restaurante', 'restaurante2', 'promocoes'].map((path) => ({ path, component: Blank }))), provideFakeLoading()],
+    providers: [
+      provideRouter(
+        ['carrinho', 'filiais', 'restaurante', 'restaurante2', 'promocoes'].map((path) => ({ path, component: Blank })),
+      ),
+      provideFakeLoading(),
+    ],
   });
   const model = TestBed.inject(AppModel);
   const render = () => {
@@ -36,7 +41,11 @@ describe('promotions screen', () => {
     };
     const el: HTMLElement = render().nativeElement;
     const lines = (block: string) => [...el.querySelectorAll(`[data-test="${block}"] > *`)].map(text);
-    expect(lines('promocao')).toEqual(['Horário da promoção: 18:00 - 20:00', 'Como ganhar a recompensa?', 'Ganhe um brigadeiro.']);
+    expect(lines('promocao')).toEqual([
+      'Horário da promoção: 18:00 - 20:00',
+      'Como ganhar a recompensa?',
+      'Ganhe um brigadeiro.',
+    ]);
     expect(el.querySelector('[data-test="promocao"] br')).not.toBeNull();
     expect(lines('cupom')).toEqual(['Cupom de desconto: BELLA10', 'Brinde que o cupom oferece', '10% de desconto']);
     expect(el.querySelector('[data-test="sem-promocoes"]')).toBeNull();
@@ -51,14 +60,22 @@ describe('promotions screen', () => {
     const { model, render } = setUp();
     model.DadosUser = user;
     const el: HTMLElement = render().nativeElement;
-    expect(el.querySelector('[data-test="sem-promocoes"]')?.textContent ?? null).toBe(notice ? 'Nossas promoções não estão ativas nesse momento!' : null);
+    expect(el.querySelector('[data-test="sem-promocoes"]')?.textContent ?? null).toBe(
+      notice ? 'Nossas promoções não estão ativas nesse momento!' : null,
+    );
     expect(el.querySelectorAll('[data-test="promocao"], [data-test="cupom"]')).toHaveLength(0);
   });
 
   it('shows markup in the texts as text, never as elements', () => {
     const { model, render } = setUp();
     model.DadosUser = {
-      ListaPromocoes: [{ HoraInicio: '<b>8</b>', HoraFim: '9', DescMobile: 'Brinde <img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' }],
+      ListaPromocoes: [
+        {
+          HoraInicio: '<b>8</b>',
+          HoraFim: '9',
+          DescMobile: 'Brinde <img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>',
+        },
+      ],
       ListaCuponsAtivos: [{ Cupom: 'XSS&#1+2', DescricaoCupom: '<script>alert(1)</script>' }],
     };
     const el: HTMLElement = render().nativeElement;
@@ -77,7 +94,9 @@ describe('promotions screen', () => {
     const { model, render, router } = setUp();
     model.RoutePromo = routePromo;
     model.Params.TypeLayoutRest = layout;
-    model.Params.ListaMatriz = branch ? [{ IdEstab: branch, PathLogo: '', Nome: 'F', Endereco: '', Status: 'Aberto', Distancia: '' }] : [];
+    model.Params.ListaMatriz = branch
+      ? [{ IdEstab: branch, PathLogo: '', Nome: 'F', Endereco: '', Status: 'Aberto', Distancia: '' }]
+      : [];
     await router.navigateByUrl('/promocoes');
     (render().nativeElement as HTMLElement).querySelector<HTMLElement>('[data-test="voltar"]')!.click();
     await vi.waitFor(() => expect(router.url).toBe(url));

@@ -48,4 +48,14 @@ export class PromocoesPage {
   }
 }
 
-export const PROMOCOESPAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonFooter, IconComponent, FooterComponent];
+export const PROMOCOESPAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IconComponent,
+  FooterComponent,
+];

@@ -1,7 +1,14 @@
 import { FilialModel } from '../../records/filial.model';
 import { activeCouponsOf, promotionsBack, promotionsOf, showsNoPromotionsNotice } from './promotions-screen';
 
-const branch: FilialModel = { IdEstab: 201, PathLogo: '', Nome: 'Moema', Endereco: '', Status: 'Aberto', Distancia: '' };
+const branch: FilialModel = {
+  IdEstab: 201,
+  PathLogo: '',
+  Nome: 'Moema',
+  Endereco: '',
+  Status: 'Aberto',
+  Distancia: '',
+};
 
 describe('promotions screen', () => {
   it.each([
@@ -16,7 +23,10 @@ describe('promotions screen', () => {
   });
 
   it('lists the entries that are records, in order', () => {
-    const user = { ListaPromocoes: [{ IdPromocao: 2 }, null, { IdPromocao: 1 }], ListaCuponsAtivos: [{ Cupom: 'A', DescricaoCupom: 'a' }] };
+    const user = {
+      ListaPromocoes: [{ IdPromocao: 2 }, null, { IdPromocao: 1 }],
+      ListaCuponsAtivos: [{ Cupom: 'A', DescricaoCupom: 'a' }],
+    };
     expect(promotionsOf(user as never).map((p) => p.IdPromocao)).toEqual([2, 1]);
     expect(activeCouponsOf(user as never).map((c) => c.Cupom)).toEqual(['A']);
     expect(promotionsOf(undefined)).toEqual([]);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MenuLoader } from '../../core/menu-loader';
 import { provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';
@@ -241,15 +242,34 @@ describe('delivery address validation, neighbourhood-list mode', () => {
     expect(model.TaxaDeEntregaOld).toBe(0);
   });
 
-  it('looks for no default at a pick-up-only establishment and runs the region lookup on the first address', () => {
+  it('leaves the pick-up line and fee of a pick-up-only establishment alone, whatever addresses are saved', () => {
     const { model, backend, check } = setUp({
       addresses: [NOVA_LIMA, SAVASSI],
       establishment: { CepUnico: 0, ApenasRetirarNoLocal: true },
       regions: [WHOLE_CITY],
     });
+    model.EnderecoModel.EnderecoEntrega = 'Vila Madalena - R. Harmonia';
     check.ValidaEnderecoEntrega(view());
     expect(backend.getAddress).not.toHaveBeenCalled();
-    expect(model.EnderecoModel).toMatchObject({ Cidade: 'Nova Lima', TaxaDeEntrega: 12.5 });
+    expect(model.EnderecoModel).toMatchObject({ EnderecoEntrega: 'Vila Madalena - R. Harmonia', TaxaDeEntrega: 0, Cidade: '' });
+  });
+
+  it('waits for the menu when the customer record arrives first, then validates by its mode', async () => {
+    const { model, backend, check } = setUp({ addresses: [NOVA_LIMA], regions: [WHOLE_CITY] });
+    model.DadosRestaurante = undefined;
+    const page = view();
+    check.ValidaEnderecoEntrega(page);
+    expect(model.EnderecoModel.EnderecoValido).toBe(false);
+    (backend as Record<string, unknown>)['getDetalheRestaurante'] = vi.fn(async () => ({
+      CepUnico: 1,
+      Instagram: 'https://www.instagram.com/bellanapoli',
+      ListaProdutos: [],
+    }));
+    await TestBed.inject(MenuLoader).loadWhole(false);
+    await settle();
+    expect(backend.getAddress).not.toHaveBeenCalled(); // neighbourhood-list mode, known only from the menu
+    expect(model.EnderecoModel).toMatchObject({ Cidade: 'Nova Lima', TaxaDeEntrega: 12.5, EnderecoValido: true });
+    expect(page.UserInta).toBe('bellanapoli');
   });
 });
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppModel } from '../../core/app-model';
+import { MenuLoader } from '../../core/menu-loader';
 import { AddressAnswer, BackendService } from '../../core/backend.service';
 import { countOf, isOn, sameCode } from '../../core/loose';
 import { readPrice } from '../../core/money';
@@ -179,10 +180,17 @@ export function applyRegionLookup(
 export class DeliveryAddressCheck {
   private readonly model = inject(AppModel);
   private readonly backend = inject(BackendService);
+  private readonly menu = inject(MenuLoader);
 
   ValidaEnderecoEntrega(view: CatalogueView): void {
     view.filtersLoaded = Promise.resolve();
     const m = this.model;
+    if (!m.DadosRestaurante) {
+      // The customer record came before the menu: the establishment's delivery mode and links
+      // are not known yet, so the validation waits for the menu.
+      void this.menu.whenLoaded().then(() => this.ValidaEnderecoEntrega(view));
+      return;
+    }
     if (countOf(m.Params.ListaMatriz) === 0) this.validateSavedAddress();
     const names = socialNames(m.DadosRestaurante);
     if (names.UserInta !== undefined) view.UserInta = names.UserInta;
@@ -193,6 +201,9 @@ export class DeliveryAddressCheck {
     const m = this.model;
     const list = m.DadosUser?.ListaEnderecos as EnderecoSalvo[] | null | undefined;
     if (!Array.isArray(list)) return;
+    // A pick-up-only establishment delivers nowhere: its address line is the establishment's own
+    // and no delivery fee applies, whatever addresses the customer saved elsewhere.
+    if (isOn(m.DadosRestaurante?.ApenasRetirarNoLocal)) return;
     const regionMode = isOn(m.DadosRestaurante?.CepUnico);
     const found = findDefaultAddress(list, isOn(m.DadosRestaurante?.ApenasRetirarNoLocal));
     if (found) copyDefaultAddress(m.EnderecoModel, found, regionMode);
