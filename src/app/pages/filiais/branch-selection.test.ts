@@ -9,12 +9,21 @@ import { BranchSelection } from './branch-selection';
 
 const branches = [
   { IdEstab: 201, PathLogo: '', Nome: 'Moema', Endereco: 'Av. Ibirapuera, 2000', Status: 'Aberto', Distancia: '1,2' },
-  { IdEstab: 202, PathLogo: '', Nome: 'Pinheiros', Endereco: 'R. dos Pinheiros, 500', Status: 'Fechado', Distancia: '' },
+  {
+    IdEstab: 202,
+    PathLogo: '',
+    Nome: 'Pinheiros',
+    Endereco: 'R. dos Pinheiros, 500',
+    Status: 'Fechado',
+    Distancia: '',
+  },
 ];
 
 function setUp() {
   const loading = new FakeLoading();
-  const backend = { BuscaAppParams: vi.fn(async () => ({ ListaMatriz: branches, BgMainColor: '#123', TypeLayoutRest: 1 })) };
+  const backend = {
+    BuscaAppParams: vi.fn(async () => ({ ListaMatriz: branches, BgMainColor: '#123', TypeLayoutRest: 1 })),
+  };
   const menu = { load: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -67,7 +76,13 @@ describe('branch selection', () => {
 
   it('sets the address to pick-up at once and lists the branches without distances', async () => {
     const { model, backend, branches: b } = setUp();
-    Object.assign(model.EnderecoModel, { CEP: '04094050', Numero: '12', Complemento: 'ap 3', TaxaDeEntrega: 7, EnderecoValido: true });
+    Object.assign(model.EnderecoModel, {
+      CEP: '04094050',
+      Numero: '12',
+      Complemento: 'ap 3',
+      TaxaDeEntrega: 7,
+      EnderecoValido: true,
+    });
     const done = b.SelecionaRetiradaNoLocal();
     expect(model.EnderecoModel).toMatchObject({
       RetiradaNoLocal: true,

@@ -59,7 +59,11 @@ export class BranchSelection {
       m.GetListRegion = true;
       void this.menu.load(true);
     }
-    const url = sameCode(m.Params.PageInit, 1) ? '/home' : sameCode(m.Params.TypeLayoutRest, 1) ? '/restaurante' : '/restaurante2';
+    const url = sameCode(m.Params.PageInit, 1)
+      ? '/home'
+      : sameCode(m.Params.TypeLayoutRest, 1)
+        ? '/restaurante'
+        : '/restaurante2';
     void this.router.navigateByUrl(url);
   }
 }
