@@ -19,6 +19,7 @@ export const APP_BUILDS = [
   { key: '102', outputPath: 'dist/e2e/102', env: folderEnv('102', 'Empório Sabor de Minas', 'sabordeminas', '#6d4c41') },
   { key: '200', outputPath: 'dist/e2e/200', env: folderEnv('200', 'Grupo Forno de Pedra', 'fornodepedra', '#bf360c') },
   { key: '104', outputPath: 'dist/e2e/104', env: folderEnv('104', 'Adega Vila Madalena', 'adegavila', '#4a148c') },
+  { key: '105', outputPath: 'dist/e2e/105', env: folderEnv('105', 'Lanchonete Teste', 'hostil', '#ef6c00') },
 ];
 
 /** The builds to prepare: all, or those named in E2E_APPS ("101,104"). */

@@ -9,7 +9,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { adminPost, startBackend, type Backend } from './support/backend.mjs';
 
 /** The app builds the tests run against (see establishments.mjs). */
-export type AppKey = '101' | '102' | '200' | '104';
+export type AppKey = '101' | '102' | '200' | '104' | '105';
 
 interface BackendInfo {
   url: string;

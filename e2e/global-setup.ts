@@ -7,7 +7,7 @@ import { selectedBuilds } from './establishments.mjs';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const started = Date.now();
-  const concurrency = Number(process.env['E2E_BUILD_CONCURRENCY'] || 3);
+  const concurrency = Number(process.env['E2E_BUILD_CONCURRENCY'] || 4);
   const builds = await ensureBuilt(selectedBuilds(), { concurrency });
   const backends = await Promise.all(builds.map(async (b) => ({ key: b.key, appDir: b.appDir, server: await startBackend({ appDir: b.appDir }) })));
   const table: Record<string, { url: string; adminToken: string; appDir: string }> = {};

@@ -334,7 +334,7 @@ function registerImages(app, store) {
     if (file === 'logo.png') return send(reply, `${folder}/logo`, 'image/png', () => img.logoPng(name, colour));
     if (file === 'splash2.png') return send(reply, `${folder}/splash`, 'image/png', () => img.splashPng(name, colour));
     if (file === 'bg.jpeg' || file === 'bg.jpg')
-      return send(reply, `${folder}/bg`, 'image/jpeg', () => img.headerJpeg(name, colour));
+      return send(reply, `${folder}/bg`, 'image/jpeg', () => img.headerJpeg(colour));
     return notFound(`${folder}/${file}`);
   });
 

@@ -428,15 +428,25 @@ export function splashPng(name, colour) {
   return encodePng(r);
 }
 
-export function headerJpeg(name, colour) {
-  const r = new Raster(800, 320);
+/**
+ * Header picture behind the establishment's name: the colour darkening gently from the top left
+ * to the bottom right, crossed by faint diagonal bands. No text or shapes that compete with the
+ * name written over it; every step between neighbouring blocks is a few levels at most.
+ */
+export function headerJpeg(colour) {
+  const W = 800;
+  const H = 320;
+  const r = new Raster(W, H);
   // Drawn in 8-pixel blocks so that the block-mean JPEG renders it exactly.
-  for (let y = 0; y < 320; y += 8) {
-    const t = y / 320;
-    r.fillRect(0, y, 800, 8, darken(colour, 0.1 + 0.4 * t));
+  for (let y = 0; y < H; y += 8) {
+    for (let x = 0; x < W; x += 8) {
+      const cx = x + 4;
+      const cy = y + 4;
+      const across = (cx / W + cy / H) / 2;
+      const band = (1 + Math.sin(((cx + cy) / 160) * 2 * Math.PI)) / 2;
+      r.fillRect(x, y, 8, 8, darken(colour, 0.08 + 0.2 * across + 0.05 * band));
+    }
   }
-  for (let x = 0; x < 800; x += 64) r.fillRect(x, 272, 32, 48, lighten(colour, 0.25));
-  r.textCentered(initialsOf(name), 136, 16, [255, 255, 255]);
   return encodeJpeg(r);
 }
 

@@ -1,6 +1,6 @@
 // The demo's establishments, menus, customers and history. Built deterministically, so
 // every fresh database holds the same ids.
-import { createMenuBuilder } from './catalog.js';
+import { createMenuBuilder, money } from './catalog.js';
 
 const HOSTILE_SCRIPT = '<script>window.__pwned=1</script>';
 const HOSTILE_IMG = '<img src=x onerror="window.__pwned=1">';
@@ -132,13 +132,15 @@ function bellaNapoliMenu() {
     ['Pepperoni', 'Mussarela e pepperoni fatiado fino', [39.9, 46.9, 54.9]],
     ['Atum', 'Atum sólido, cebola roxa e azeitonas', [37.9, 43.9, 50.9]],
   ];
+  let portuguesa = [];
   for (const [nome, ingr, prices] of tradicionais) {
-    trad.sized(nome, sizes, prices, {
+    const ids = trad.sized(nome, sizes, prices, {
       ingredientes: ingr,
       groups: pizzaGroups,
       flavour: true,
       promo: nome === 'Calabresa' ? 39.9 : 0,
     });
+    if (nome === 'Portuguesa') portuguesa = ids;
   }
   trad.flavourSize(sizes, 0, 1, '34,90');
   trad.flavourSize(sizes, 1, 2, '38,90');
@@ -234,7 +236,7 @@ function bellaNapoliMenu() {
   const guaranaLata = beb.simple('Guaraná Antarctica Lata', 6.0, { ingredientes: 'Lata 350 ml', groups: [gelo] });
   beb.simple('Suco Natural 500ml', 11.9, { ingredientes: 'Feito na hora', groups: [sucoSabor, acucar] });
   beb.simple('Água Mineral sem Gás', 4.5, { ingredientes: 'Garrafa 500 ml', photo: false });
-  beb.simple('Cerveja Heineken Long Neck', 9.9, { ingredientes: 'Garrafa 330 ml', groups: [gelo] });
+  const heineken = beb.simple('Cerveja Heineken Long Neck', 9.9, { ingredientes: 'Garrafa 330 ml', groups: [gelo] });
 
   const sob = m.category('Sobremesas');
   const petit = sob.simple('Petit Gâteau', 24.9, {
@@ -243,7 +245,8 @@ function bellaNapoliMenu() {
   });
   const pudim = sob.simple('Pudim de Leite', 14.9, { ingredientes: 'Fatia generosa do pudim da nonna', stock: 3 });
   sob.simple('Tiramisù', 19.9, { ingredientes: 'Biscoito champanhe, café, mascarpone e cacau', promo: 16.9 });
-  return { menu: m, refs: { petit, pudim, guarana, guaranaLata } };
+  // portuguesa: the flavour's record in its smallest size, the one the list shows.
+  return { menu: m, refs: { petit, pudim, guarana, guaranaLata, heineken, portuguesa: portuguesa[0] } };
 }
 
 // ------------------------------------------------------------------ 102
@@ -259,7 +262,8 @@ function saborDeMinasMenu() {
     ['2 Sabores', 0],
     ['3 Sabores', 0],
   ]);
-  const borda = m.group('Borda', { desc: 'Borda recheada opcional' }, [
+  // Offered with the first flavour only: an item of several flavours has one border.
+  const borda = m.group('Borda', { desc: 'Borda recheada opcional', multiFlavour: 1 }, [
     ['Requeijão', 8],
     ['Queijo minas', 9],
     ['Doce de leite', 10],
@@ -351,6 +355,24 @@ function saborDeMinasMenu() {
   beb.simple('Suco de Caju 500ml', 10.0, { ingredientes: 'Polpa natural' });
   beb.simple('Guaraná Antarctica Lata', 6.0, { ingredientes: 'Lata 350 ml' });
   beb.simple('Água com Gás', 5.0, { ingredientes: 'Garrafa 500 ml', photo: false });
+
+  // Built last so that every id above stays as it was; listed at the end of the dishes.
+  const paraDois = m.group('Tamanho', { min: 1 }, [['Para dois', 0, 'Serve 2 pessoas']]);
+  const porcoes = m.group(
+    'Porções da casa',
+    { min: 2, max: 4, perSku: 2, multi: true, desc: 'Escolha pelo menos 2 de uma porção, até 2 de cada' },
+    [
+      ['Torresmo', 0],
+      ['Linguiça frita', 0],
+      ['Mandioca frita', 0],
+      ['Ovo caipira', 0],
+    ],
+  );
+  pratos.simple('Tropeiro para Dois', 69.9, {
+    ingredientes: 'Feijão tropeiro servido com as porções da casa à escolha',
+    groups: [porcoes, ponto],
+    singleSize: paraDois,
+  });
   return { menu: m };
 }
 
@@ -374,24 +396,36 @@ function fornoMenu(estId, variant) {
   const bump = variant.priceBump;
   const p = (n) => Math.round((n + bump) * 10) / 10;
   const pizzas = m.category('Pizzas no Forno a Lenha');
-  pizzas.sized('Margherita', sizes, [p(42.9), p(52.9)], {
+  // With variant.flavourSizes the pizzas are flavours, chosen on the flavour screen:
+  // [size index, flavour counts offered in that size].
+  const asFlavour = variant.flavourSizes ? { flavour: true, noFromPrice: true } : {};
+  const prices = [];
+  const pizza = (nome, sizePrices, opts) => {
+    prices.push(sizePrices);
+    pizzas.sized(nome, sizes, sizePrices, { ...opts, ...asFlavour });
+  };
+  pizza('Margherita', [p(42.9), p(52.9)], {
     ingredientes: 'Molho de tomate San Marzano, mussarela e manjericão',
     groups: [borda, extra],
   });
-  pizzas.sized('Calabresa Artesanal', sizes, [p(44.9), p(54.9)], {
+  pizza('Calabresa Artesanal', [p(44.9), p(54.9)], {
     ingredientes: 'Calabresa defumada e cebola roxa',
     groups: [borda, extra],
   });
-  pizzas.sized('Quatro Queijos', sizes, [p(48.9), p(59.9)], {
+  pizza('Quatro Queijos', [p(48.9), p(59.9)], {
     ingredientes: 'Mussarela, gorgonzola, provolone e parmesão',
     groups: [borda, extra],
   });
   if (variant.exclusive) {
-    pizzas.sized(variant.exclusive[0], sizes, [p(variant.exclusive[1]), p(variant.exclusive[1] + 11)], {
+    pizza(variant.exclusive[0], [p(variant.exclusive[1]), p(variant.exclusive[1] + 11)], {
       ingredientes: variant.exclusive[2],
       groups: [borda],
       promo: variant.exclusive[1] + 6,
     });
+  }
+  for (const [size, counts] of variant.flavourSizes ?? []) {
+    const from = money(Math.min(...prices.map((sp) => sp[size])));
+    for (const n of counts) pizzas.flavourSize(sizes, size, n, from);
   }
   const entradas = m.category('Entradas');
   entradas.simple('Pão de Alho', 18.9, { ingredientes: 'Pão de fermentação natural com manteiga de alho' });
@@ -644,6 +678,20 @@ export function buildSeed() {
           DescMobile: 'Pedidos a partir de R$ 150,00 ganham R$ 15,00 de desconto.',
         },
         {
+          // Listed before the free delivery from R$ 80,00: below that subtotal the failed minimum
+          // clears the discounts found so far, this one included.
+          IdPromocao: 7,
+          TipoAtivador: '4',
+          Ativador: `2^${bella.refs.heineken}`,
+          TipoRecompensa: '1',
+          TipoRecompensaCupom: 2,
+          RecompensaCupom: '5,00',
+          Recompensa: '',
+          HoraInicio: '18:00',
+          HoraFim: '23:30',
+          DescMobile: 'Leve 2 Heineken Long Neck e ganhe R$ 5,00 de desconto em pedidos a partir de R$ 80,00.',
+        },
+        {
           IdPromocao: 2,
           TipoAtivador: '2',
           Ativador: '80',
@@ -702,6 +750,18 @@ export function buildSeed() {
           HoraInicio: '11:00',
           HoraFim: '15:00',
           DescMobile: 'No almoço, todo pedido ganha um refrigerante 600ml.',
+        },
+        {
+          IdPromocao: 8,
+          TipoAtivador: '3',
+          Ativador: `${bella.refs.portuguesa}`,
+          TipoRecompensa: '3',
+          TipoRecompensaCupom: 0,
+          RecompensaCupom: '',
+          Recompensa: 'Azeite apimentado da casa',
+          HoraInicio: '18:00',
+          HoraFim: '23:30',
+          DescMobile: 'Pedindo a pizza Portuguesa broto, ganhe um azeite apimentado da casa.',
         },
       ],
       push: { ApplicationId: 'bellanapoli-demo-app', SenderId: '482915730164' },
@@ -853,6 +913,7 @@ export function buildSeed() {
       lat: -23.6035,
       lng: -46.6648,
       Status: true,
+      params: { ToggleComp: true },
       variant: {
         priceBump: 0,
         exclusive: ['Burrata com Pesto', 64.9, 'Burrata inteira, pesto de manjericão e tomate cereja'],
@@ -870,7 +931,16 @@ export function buildSeed() {
       lat: -23.5658,
       lng: -46.6849,
       Status: true,
-      variant: { priceBump: 2, exclusive: ['Mortadela com Pistache', 58.9, 'Mortadela Bologna, burrata e pistache'] },
+      // Flavours one by one, each with its own options.
+      params: { ExibeSabores: true, ExibeComplementos: true },
+      variant: {
+        priceBump: 2,
+        exclusive: ['Mortadela com Pistache', 58.9, 'Mortadela Bologna, burrata e pistache'],
+        flavourSizes: [
+          [0, [1, 2]],
+          [1, [2, 3]],
+        ],
+      },
     },
     {
       id: 203,
@@ -884,6 +954,7 @@ export function buildSeed() {
       lat: -23.4925,
       lng: -46.6286,
       Status: false,
+      params: { ExibeCampoObservacao: false },
       variant: { priceBump: -1, small: true },
     },
   ];
@@ -939,7 +1010,9 @@ export function buildSeed() {
       id: b.id,
       parentId: 200,
       folder: b.folder,
-      params: params({ ...groupParams }),
+      // The branch's own record: what an app built for the branch reads. The group's app reads
+      // the group's record (200) whichever branch is chosen.
+      params: params({ ...groupParams, ...b.params }),
       info: {
         Nome: b.name,
         Descricao: 'Massa de longa fermentação assada no forno a lenha.',
@@ -1367,5 +1440,84 @@ function seedCustomers() {
       },
       addresses: [],
     })),
+    // Added after the others so that their customer, address and order ids stay as they were.
+    {
+      establishmentId: 101,
+      device: 'demo-device-4',
+      profile: {
+        NomeCliente: 'Juliana Costa',
+        Email: 'juliana.costa@example.com.br',
+        Cpf: '71460285344',
+        Telefones: '11954321098',
+        Dia: '27',
+        Mes: '08',
+        Ano: '1994',
+        Sexo: 'Feminino',
+      },
+      // Both served, neither of them the default one.
+      addresses: [
+        {
+          Cep: '01414-001',
+          Rua: 'Rua Haddock Lobo',
+          Numero: '595',
+          Complemento: 'Apto 31',
+          Bairro: 'Cerqueira César',
+          Cidade: 'São Paulo',
+          Estado: 'SP',
+          Descricao: 'Casa',
+          Padrao: 0,
+        },
+        {
+          Cep: '04038-001',
+          Rua: 'Rua Domingos de Morais',
+          Numero: '1267',
+          Complemento: '5º andar',
+          Bairro: 'Vila Mariana',
+          Cidade: 'São Paulo',
+          Estado: 'SP',
+          Descricao: 'Trabalho',
+          Padrao: 0,
+        },
+      ],
+    },
+    {
+      establishmentId: 101,
+      device: 'demo-device-5',
+      profile: {
+        NomeCliente: 'Bruno Almeida',
+        Email: 'bruno.almeida@example.com.br',
+        Cpf: '26835194782',
+        Telefones: '11943210987',
+        Dia: '',
+        Mes: '',
+        Ano: '',
+        Sexo: 'Masculino',
+      },
+      // The default address, served, comes second.
+      addresses: [
+        {
+          Cep: '05433-000',
+          Rua: 'Rua Harmonia',
+          Numero: '123',
+          Complemento: '',
+          Bairro: 'Vila Madalena',
+          Cidade: 'São Paulo',
+          Estado: 'SP',
+          Descricao: 'Estúdio',
+          Padrao: 0,
+        },
+        {
+          Cep: '01305-000',
+          Rua: 'Rua Augusta',
+          Numero: '850',
+          Complemento: 'Apto 112',
+          Bairro: 'Consolação',
+          Cidade: 'São Paulo',
+          Estado: 'SP',
+          Descricao: 'Casa',
+          Padrao: 1,
+        },
+      ],
+    },
   ];
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { inflateSync } from 'node:zlib';
-import { Raster, encodePng, encodeGif, encodeJpeg } from '../lib/images.js';
+import { Raster, encodePng, encodeGif, encodeJpeg, headerJpeg } from '../lib/images.js';
+import { readJpegBlocks } from './jpeg-reader.js';
 
 /** Minimal GIF reader: palette and the pixel indices of every frame (no interlacing, full-size frames). */
 function readGif(buf) {
@@ -124,5 +125,55 @@ describe('picture encoders', () => {
     expect([jpg.readUInt16BE(sof + 5), jpg.readUInt16BE(sof + 7)]).toEqual([320, 800]);
     const scan = jpg.subarray(jpg.indexOf(Buffer.from([0xff, 0xda])) + 2, jpg.length - 2);
     for (let i = scan.readUInt16BE(0); i < scan.length - 1; i++) if (scan[i] === 0xff) expect(scan[i + 1]).toBe(0); // stuffed
+  });
+
+  it('JPEG keeps the colour of every 8x8 block of a picture drawn in blocks', () => {
+    const r = new Raster(64, 40);
+    let seed = 7;
+    const blocks = [];
+    for (let y = 0; y < 40; y += 8) {
+      for (let x = 0; x < 64; x += 8) {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        const rgb = [seed & 255, (seed >> 8) & 255, (seed >> 16) & 255];
+        r.fillRect(x, y, 8, 8, rgb);
+        blocks.push(rgb);
+      }
+    }
+    const jpg = readJpegBlocks(encodeJpeg(r));
+    expect([jpg.width, jpg.height, jpg.blocksWide, jpg.blocksHigh]).toEqual([64, 40, 8, 5]);
+    jpg.blocks.forEach((rgb, i) => rgb.forEach((v, c) => expect(Math.abs(v - blocks[i][c]), `block ${i}`).toBeLessThanOrEqual(2)));
+  });
+});
+
+const luma = ([r, g, b]) => 0.299 * r + 0.587 * g + 0.114 * b;
+
+describe('header picture', () => {
+  it.each([
+    ['dark red', [183, 28, 28]],
+    ['brown', [109, 76, 65]],
+    ['purple', [74, 20, 140]],
+    ['blue grey', [55, 71, 79]],
+    ['bright orange', [239, 108, 0]],
+    ['near white', [250, 250, 245]],
+  ])('in %s is a faint pattern of shades of that colour, with no sharp edges', (_, colour) => {
+    const { width, height, blocksWide, blocks } = readJpegBlocks(headerJpeg(colour));
+    expect([width, height]).toEqual([800, 320]);
+    const at = (bx, by) => blocks[by * blocksWide + bx];
+    for (let i = 0; i < blocks.length; i++) {
+      const bx = i % blocksWide;
+      const by = Math.floor(i / blocksWide);
+      // Letters or bars would jump by far more between neighbouring blocks.
+      for (const next of [bx + 1 < blocksWide && at(bx + 1, by), at(bx, by + 1)].filter(Boolean))
+        for (let c = 0; c < 3; c++) expect(Math.abs(next[c] - blocks[i][c]), `block ${bx},${by}`).toBeLessThanOrEqual(4);
+      // A shade of the colour: the colour scaled down, channel by channel.
+      const k = luma(blocks[i]) / luma(colour);
+      expect(k).toBeGreaterThan(0.6);
+      expect(k).toBeLessThan(0.98);
+      for (let c = 0; c < 3; c++) expect(Math.abs(blocks[i][c] - colour[c] * k)).toBeLessThanOrEqual(4);
+    }
+    const lumas = blocks.map(luma);
+    const [lo, hi] = [Math.min(...lumas), Math.max(...lumas)];
+    expect(lo / hi, 'low contrast').toBeGreaterThan(0.65);
+    expect(hi - lo, 'not a flat fill').toBeGreaterThan(0.1 * luma(colour));
   });
 });
