@@ -1,8 +1,6 @@
 // The catalogue in both layouts and both widths: the storefront, the search, collapsing a
 // category, the hours and payment popovers, where a product tap leads, and hostile texts.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { ensureBuilt } from './support/app-build.mjs';
-import { startBackend } from './support/backend.mjs';
 import { expect, test, type AppKey } from './fixtures';
 import { expectScreen, saveScreenshot, screen } from './support/app';
 
@@ -168,32 +166,10 @@ test.describe('catalogue of 101 with a settled address', () => {
 
 test.describe('hostile establishment texts', () => {
   // Establishment 105 carries script tags, event-handler attributes and javascript: links in its
-  // texts; its build is prepared here since no other browser test needs it.
-  let backend: { url: string; stop: () => Promise<void> } | undefined;
-  // eslint-disable-next-line no-empty-pattern
-  test.beforeAll(async ({}, testInfo) => {
-    test.setTimeout(240_000);
-    // One build per project: workers of both projects may get here at the same time.
-    const key = `105-${testInfo.project.name}`;
-    const [build] = await ensureBuilt(
-      [
-        {
-          key,
-          outputPath: `dist/e2e/${key}`,
-          env: { ESTABLISHMENT_ID: '105', APP_NAME: 'Lanchonete Teste', APP_FOLDER: 'hostil', IMAGE_FOLDER: 'Content/Imagens/PrdImg/App/hostil', THEME_COLOR: '#ef6c00' },
-        },
-      ],
-      { concurrency: 1 },
-    );
-    backend = await startBackend({ appDir: build.appDir });
-  });
-  test.afterAll(async () => {
-    await backend?.stop();
-  });
-
-  test('run no script and show their texts as text', async ({ page }, testInfo) => {
+  // names, descriptions and notices.
+  test('run no script and show their texts as text', async ({ page, backends }, testInfo) => {
     const s: Storefront = { ...STOREFRONTS[0], app: '101', name: 'Lanchonete Teste <script>' };
-    await page.goto(backend!.url + '/');
+    await page.goto(backends.of('105').url('/'));
     await expectScreen(page, 'restaurante');
     // The notice of this establishment is hostile too: answer it when it shows.
     const ok = page.locator('ion-alert button', { hasText: 'Ok' });

@@ -159,18 +159,24 @@ describe('header picture', () => {
     const { width, height, blocksWide, blocks } = readJpegBlocks(headerJpeg(colour));
     expect([width, height]).toEqual([800, 320]);
     const at = (bx, by) => blocks[by * blocksWide + bx];
-    for (let i = 0; i < blocks.length; i++) {
+    let step = 0;
+    let offShade = 0;
+    const scale = [];
+    blocks.forEach((rgb, i) => {
       const bx = i % blocksWide;
       const by = Math.floor(i / blocksWide);
-      // Letters or bars would jump by far more between neighbouring blocks.
       for (const next of [bx + 1 < blocksWide && at(bx + 1, by), at(bx, by + 1)].filter(Boolean))
-        for (let c = 0; c < 3; c++) expect(Math.abs(next[c] - blocks[i][c]), `block ${bx},${by}`).toBeLessThanOrEqual(4);
-      // A shade of the colour: the colour scaled down, channel by channel.
-      const k = luma(blocks[i]) / luma(colour);
-      expect(k).toBeGreaterThan(0.6);
-      expect(k).toBeLessThan(0.98);
-      for (let c = 0; c < 3; c++) expect(Math.abs(blocks[i][c] - colour[c] * k)).toBeLessThanOrEqual(4);
-    }
+        for (let c = 0; c < 3; c++) step = Math.max(step, Math.abs(next[c] - rgb[c]));
+      // A shade of the colour is the colour scaled down, channel by channel.
+      const k = luma(rgb) / luma(colour);
+      scale.push(k);
+      for (let c = 0; c < 3; c++) offShade = Math.max(offShade, Math.abs(rgb[c] - colour[c] * k));
+    });
+    // Letters or bars would jump by far more between neighbouring blocks.
+    expect(step, 'largest step between neighbouring blocks').toBeLessThanOrEqual(4);
+    expect(offShade, 'largest departure from a shade of the colour').toBeLessThanOrEqual(4);
+    expect(Math.min(...scale)).toBeGreaterThan(0.6);
+    expect(Math.max(...scale)).toBeLessThan(0.98);
     const lumas = blocks.map(luma);
     const [lo, hi] = [Math.min(...lumas), Math.max(...lumas)];
     expect(lo / hi, 'low contrast').toBeGreaterThan(0.65);
