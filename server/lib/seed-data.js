@@ -262,7 +262,7 @@ function saborDeMinasMenu() {
     ['2 Sabores', 0],
     ['3 Sabores', 0],
   ]);
-  // Offered with the first flavour only: an item of several flavours has one border.
+  // Offered only while a single flavour is selected (ExibeComplementos 1 on its options).
   const borda = m.group('Borda', { desc: 'Borda recheada opcional', multiFlavour: 1 }, [
     ['Requeijão', 8],
     ['Queijo minas', 9],

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { makeApp, accountQuery, qs } from './helpers.js';
+import { makeApp, accountQuery, menuOf, qs } from './helpers.js';
 
 const USER_FIELDS = {
   IdCliente: 'number',
@@ -175,6 +175,83 @@ describe('seeded customer record', () => {
         DescMobile: expect.any(String),
       });
     expect(u.ListaCuponsAtivos.map((c) => c.Cupom)).toEqual(['BELLA10', 'DESCONTO15', 'BORDAGRATIS']);
+  });
+
+  const served = async (cep) =>
+    (
+      await t.get(
+        `/api/Mobile/PesquisaCepMobile?${qs({ Cep: cep.replace('-', ''), IdRestaurante: 101, lat: '', longt: '', numero: null, SessionId: '' })}`,
+      )
+    ).json.Error === '';
+
+  it.each([
+    // device, name, Padrao of each saved address in order, each address served, birth date
+    ['demo-device-1', 'Mariana Souza', [0, 1, 0], [true, true, false], '14/03/1990'],
+    ['demo-device-2', 'Rafael Lima', [], [], '//'],
+    ['demo-device-3', 'Carlos Pereira', [1], [false], '02/11/1985'],
+    ['demo-device-4', 'Juliana Costa', [0, 0], [true, true], '27/08/1994'],
+    ['demo-device-5', 'Bruno Almeida', [0, 1], [true, true], '//'],
+  ])(
+    'seeds %s at 101 as %s, default flags %j, served %j, birth date %s',
+    async (device, nome, padrao, inArea, birth) => {
+      const { json: u } = await t.get(accountQuery({ IdDevice: device }));
+      expect(u).toMatchObject({ NomeCliente: nome, Situacao: 1 });
+      expect(u.IdCliente).toBeGreaterThan(1000);
+      expect(u.Email).toMatch(/^[a-z]+\.[a-z]+@example\.com\.br$/);
+      expect(`${u.Dia}/${u.Mes}/${u.Ano}`).toBe(birth);
+      expect(u.ListaEnderecos.map((a) => a.Padrao)).toEqual(padrao);
+      const flags = [];
+      for (const a of u.ListaEnderecos) flags.push(await served(a.Cep));
+      expect(flags).toEqual(inArea);
+    },
+  );
+
+  it('keeps the customer and address ids of the customers seeded first', async () => {
+    const ids = [];
+    for (const device of ['demo-device-1', 'demo-device-2', 'demo-device-3'])
+      ids.push((await t.get(accountQuery({ IdDevice: device }))).json.IdCliente);
+    expect(ids).toEqual([1001, 1002, 1003]);
+    const mariana = (await t.get(accountQuery({ IdDevice: 'demo-device-1' }))).json;
+    expect(mariana.ListaEnderecos.map((a) => a.IdClienteEndereco)).toEqual([301, 302, 303]);
+    const juliana = (await t.get(accountQuery({ IdDevice: 'demo-device-4' }))).json;
+    expect(juliana.ListaEnderecos.every((a) => a.IdClienteEndereco > 308)).toBe(true); // after every earlier one
+  });
+
+  it('lists the promotions of 101 in their order: a fixed discount before the free delivery from R$ 80,00', async () => {
+    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const list = u.ListaPromocoes;
+    expect(list.map((p) => p.IdPromocao)).toEqual([1, 7, 2, 3, 4, 5, 6, 8]);
+    const discount = list.findIndex((p) => p.IdPromocao === 7);
+    expect(list[discount]).toMatchObject({ TipoRecompensa: '1', TipoRecompensaCupom: 2, RecompensaCupom: '5,00' });
+    // A minimum-subtotal promotion after it, which undoes the discounts before it when it fails.
+    const minimum = list.findIndex((p, i) => i > discount && String(p.TipoAtivador) === '2');
+    expect(list[minimum]).toMatchObject({ IdPromocao: 2, Ativador: '80' });
+  });
+
+  it.each([
+    // promotion, products its activator names (full names), quantity for the "quantity^product" form
+    [4, ['Guaraná Antarctica 2L', 'Pudim de Leite'], null],
+    [5, ['Guaraná Antarctica Lata'], 2],
+    [7, ['Cerveja Heineken Long Neck'], 2],
+    [8, ['Portuguesa Broto'], null],
+  ])('gives promotion %i an activator naming %j of the menu', async (id, names, quantity) => {
+    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const menu = await menuOf(t.get, 101);
+    const p = u.ListaPromocoes.find((x) => x.IdPromocao === id);
+    const ids = String(p.TipoAtivador) === '3' ? p.Ativador.split(',') : [p.Ativador.split('^')[1]];
+    if (quantity !== null) expect(Number(p.Ativador.split('^')[0])).toBe(quantity);
+    else expect(String(p.TipoAtivador)).toBe('3');
+    const products = ids.map((x) => menu.ListaProdutos.find((r) => r.IdFornecedorProduto === Number(x)));
+    expect(products.map((r) => r?.NomeCompleto)).toEqual(names);
+    expect(products.every((r) => r.Status === 1)).toBe(true);
+  });
+
+  it('lists a pizza flavour in a product-list activator', async () => {
+    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const menu = await menuOf(t.get, 101);
+    const flavourIds = new Set(menu.ListaProdutos.filter((r) => r.SubVariacao > 0).map((r) => r.IdFornecedorProduto));
+    const lists = u.ListaPromocoes.filter((p) => String(p.TipoAtivador) === '3').map((p) => p.Ativador.split(','));
+    expect(lists.some((ids) => ids.some((x) => flavourIds.has(Number(x))))).toBe(true);
   });
 
   it('offers scheduling days starting today in São Paulo time, with the times of the day', async () => {

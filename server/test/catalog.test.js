@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { makeApp, menuOf, qs } from './helpers.js';
+import { money } from '../lib/catalog.js';
 
 const PARAM_KEYS = {
   BgMainColor: 'string',
@@ -158,6 +159,26 @@ describe('app parameters', () => {
     expect([...km].sort((a, b) => a - b)).toEqual(km);
   });
 
+  it.each([
+    // id, flavour screen, all options in one list, groups start collapsed, observation field
+    [200, false, true, false, true],
+    [201, false, true, true, true],
+    [202, true, true, false, true],
+    [203, false, true, false, false],
+  ])(
+    'gives %i its own parameters record: flavours %s, full list %s, collapsed %s, observation %s',
+    async (id, sabores, complementos, toggle, observacao) => {
+      const { json: p } = await t.get(`/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: id, CEP: '' })}`);
+      expect(p).toMatchObject({
+        ExibeSabores: sabores,
+        ExibeComplementos: complementos,
+        ToggleComp: toggle,
+        ExibeCampoObservacao: observacao,
+        BtnMainColor: '#37474f',
+      });
+    },
+  );
+
   it('answers an unknown CEP with the branches and no distances', async () => {
     const { json } = await t.get(`/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 200, CEP: '99999999' })}`);
     expect(json.ListaMatriz.map((b) => b.Distancia)).toEqual(['', '', '']);
@@ -267,6 +288,63 @@ describe('whole menu (loading mode 1)', () => {
     expect(vaca.ExibeTamanho).toBe(0);
   });
 
+  it('gives 202 a pizza menu of flavours with flavour-size entries, each of its own size', async () => {
+    const m = await menuOf(t.get, 202);
+    expect(m.ListaSabores.map((s) => [s.DescTamanho, s.QtdSabores])).toEqual([
+      ['Média', 1],
+      ['Média', 2],
+      ['Grande', 2],
+      ['Grande', 3],
+    ]);
+    for (const s of m.ListaSabores) {
+      const flavours = m.ListaProdutos.filter((p) => p.Tipo === s.IdTipo && p.Tamanho === s.IdTamanho);
+      expect(flavours.length).toBeGreaterThanOrEqual(3);
+      expect(flavours.every((p) => p.TipoDesc === s.DescTipo && p.SubVariacao > 0 && p.Status === 1)).toBe(true);
+      expect(s.ApartirDe).toBe(money(Math.min(...flavours.map((p) => p.Valor))));
+      for (const p of flavours) {
+        // Options chosen per flavour: some group besides size is offered with every flavour.
+        const groups = p.Opcionais.Opcionais.filter((o) => o.DescOpcionalDef !== 'Tamanho');
+        expect(
+          groups.some((o) => o.ExibeComplementos === 0),
+          p.NomeCompleto,
+        ).toBe(true);
+      }
+    }
+    // The other branches keep plain pizzas.
+    for (const id of [201, 203]) {
+      const other = await menuOf(t.get, id);
+      expect(other.ListaSabores).toEqual([]);
+      expect(other.ListaProdutos.every((p) => p.SubVariacao === 0)).toBe(true);
+    }
+  });
+
+  it('offers the border of 102 with single-flavour items only, the other pizza groups with every flavour', async () => {
+    const m = await menuOf(t.get, 102);
+    const pizzas = m.ListaProdutos.filter((p) => p.SubVariacao > 0);
+    expect(pizzas.length).toBe(10);
+    for (const p of pizzas) {
+      const flag = (group) =>
+        new Set(p.Opcionais.Opcionais.filter((o) => o.DescOpcionalDef === group).map((o) => o.ExibeComplementos));
+      expect(flag('Borda'), p.NomeCompleto).toEqual(new Set([1]));
+      expect(flag('Adicionais'), p.NomeCompleto).toEqual(new Set([0]));
+    }
+  });
+
+  it('lets every required group of every menu be completed by one option', async () => {
+    // The options screen accepts a required group when one option alone reaches NumeroMin.
+    for (const id of [101, 102, 104, 105, 106, 201, 202, 203]) {
+      const m = await menuOf(t.get, id);
+      for (const p of m.ListaProdutos) {
+        for (const o of p.Opcionais.Opcionais) {
+          if (o.NumeroMin < 1) continue;
+          const where = `${id} ${p.NomeCompleto} / ${o.DescOpcionalDef}`;
+          expect(Math.min(o.numeromaxpersku, o.numeromax), where).toBeGreaterThanOrEqual(o.NumeroMin);
+          if (o.NumeroMin > 1) expect(o.MultiplosOpcionais, where).toBe(true);
+        }
+      }
+    }
+  });
+
   it('names the product with the highest promotional discount', async () => {
     const m = await menuOf(t.get, 101);
     const best = Math.max(...m.ListaProdutos.filter((p) => p.Promocao).map((p) => p.PercentualProm));
@@ -346,6 +424,36 @@ describe('split menu (loading mode 2)', () => {
       expect(products.filter((p) => p.Tamanho === s.IdTamanho && p.SubVariacao > 0).length).toBeGreaterThanOrEqual(5);
     }
     expect(m.TipoCalculoMeiaPz).toBe(0);
+  });
+
+  it('lists after the other dishes of 102 one whose portions group asks for 2 of a portion', async () => {
+    const { json: pratos } = await t.get(`/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: 10202 })}`);
+    expect(pratos.map((p) => p.Nome)).toEqual([
+      'Frango com Quiabo',
+      'Vaca Atolada',
+      'Tutu à Mineira',
+      'Feijão Tropeiro Completo',
+      'Tropeiro para Dois',
+    ]);
+    const dish = pratos.at(-1);
+    expect(pratos.slice(0, 4).map((p) => p.IdFornecedorProduto)).toEqual([1020011, 1020012, 1020013, 1020014]);
+    const { json: ops } = await t.get(
+      `/api/mobile/GetComplementosSplit?${qs({ IdEstabelecimento: 102, IdProduto: dish.IdFornecedorProduto, Tipo: dish.Tipo })}`,
+    );
+    expect(ops.Opcionais[0]).toMatchObject({ DescOpcionalDef: 'Tamanho', QtdOpcional: 1, IdOpcional: dish.Tamanho });
+    const portions = ops.Opcionais.filter((o) => o.DescOpcionalDef === 'Porções da casa');
+    expect(portions.length).toBeGreaterThanOrEqual(2);
+    for (const o of portions)
+      expect(o).toMatchObject({
+        NumeroMin: 2,
+        numeromax: 4,
+        numeromaxpersku: 2,
+        MultiplosOpcionais: true,
+        // 0: required even for an item without flavours
+        ExibeComplementos: 0,
+        QtdOpcional: 0,
+      });
+    expect(new Set(ops.Opcionais.map((o) => o.IdOpcional)).size).toBe(ops.Opcionais.length);
   });
 
   it.each([

@@ -141,7 +141,9 @@ describe('picture encoders', () => {
     }
     const jpg = readJpegBlocks(encodeJpeg(r));
     expect([jpg.width, jpg.height, jpg.blocksWide, jpg.blocksHigh]).toEqual([64, 40, 8, 5]);
-    jpg.blocks.forEach((rgb, i) => rgb.forEach((v, c) => expect(Math.abs(v - blocks[i][c]), `block ${i}`).toBeLessThanOrEqual(2)));
+    jpg.blocks.forEach((rgb, i) =>
+      rgb.forEach((v, c) => expect(Math.abs(v - blocks[i][c]), `block ${i}`).toBeLessThanOrEqual(2)),
+    );
   });
 });
 

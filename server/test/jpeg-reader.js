@@ -68,7 +68,7 @@ export function readJpegBlocks(buf) {
     const ycc = [0, 1, 2].map((c) => {
       const n = symbol(huff[0]);
       pred[c] += extend(readBits(n), n);
-      for (let k = 1; k < 64; ) {
+      for (let k = 1; k < 64;) {
         const rs = symbol(huff[1]);
         if (rs === 0) break;
         if (rs === 0xf0) {

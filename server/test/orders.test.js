@@ -93,6 +93,33 @@ describe('order submission', () => {
     ]);
   });
 
+  it.each([
+    // promotions the app sent as active, summaries in the order of the establishment's list
+    [[7], ['Promoção: Desconto de R$ 5,00 aplicado em seu pedido']],
+    [[8], ['Promoção: Enviaremos um(a) Azeite apimentado da casa junto com seu pedido!']],
+    [[6], ['Promoção: Enviaremos um(a) Refrigerante 600ml junto com seu pedido!']],
+    [
+      [8, 2, 7],
+      [
+        'Promoção: Desconto de R$ 5,00 aplicado em seu pedido',
+        'Promoção: Sua taxa de entrega hoje é grátis!',
+        'Promoção: Enviaremos um(a) Azeite apimentado da casa junto com seu pedido!',
+      ],
+    ],
+  ])('summarises the active promotions %j of the stored order', async (ids, summaries) => {
+    const body = orderBody({
+      IdCliente: mariana.IdCliente,
+      product: product('Portuguesa', 'Broto'),
+      quantity: 3,
+      FormaPagamento: CASH,
+      extra: { ListaPromoAtivada: ids.map((IdPromocao) => ({ IdPromocao })) },
+    });
+    const { json: ok } = await submit(body);
+    expect(ok.Error).toBe('0');
+    const { json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
+    expect(d.DescPromoDiscount).toEqual(summaries);
+  });
+
   it('describes a pick-up order and a half-and-half item sent as one line', async () => {
     const a = product('Margherita', 'Grande');
     const b = product('Calabresa', 'Grande');

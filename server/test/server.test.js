@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { makeApp, menuOf, accountQuery, qs } from './helpers.js';
 import { buildServer } from '../app.js';
+import { readJpegBlocks } from './jpeg-reader.js';
 
 const serverDir = dirname(dirname(fileURLToPath(import.meta.url)));
 let tmp;
@@ -148,6 +149,21 @@ describe('images', () => {
       logos.push(r.raw.toString('base64'));
     }
     expect(new Set(logos).size).toBe(3);
+  });
+
+  it.each([
+    ['bellanapoli', '#b71c1c'],
+    ['sabordeminas', '#6d4c41'],
+    ['adegavila', '#4a148c'],
+    ['fornodepedra', '#37474f'],
+  ])('draws the header picture of %s in shades of its button colour %s', async (folder, hex) => {
+    const colour = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const { blocks } = readJpegBlocks((await t.get(`/api/Content/Imagens/PrdImg/App/${folder}/bg.jpeg`)).raw);
+    const mean = [0, 1, 2].map((c) => blocks.reduce((sum, b) => sum + b[c], 0) / blocks.length);
+    const k = (mean[0] + mean[1] + mean[2]) / (colour[0] + colour[1] + colour[2]);
+    expect(k).toBeGreaterThan(0.6);
+    expect(k).toBeLessThan(1);
+    for (let c = 0; c < 3; c++) expect(Math.abs(mean[c] - colour[c] * k), `channel ${c}`).toBeLessThan(4);
   });
 
   it('gives each establishment its own logo', async () => {
