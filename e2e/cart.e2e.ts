@@ -2,7 +2,7 @@
 // checks on the way to payment (stock, minimum order, birth date), on the pizzeria (101).
 import type { Page } from '@playwright/test';
 import { expect, test, type AppBackend } from './fixtures';
-import { expectScreen, saveScreenshot, screen, timedMessage } from './support/app';
+import { addProduct as addToCart, expectScreen, saveScreenshot, screen, timedMessage, toCart } from './support/app';
 
 const CALZONE = 1010049; // R$ 39,90, a sauce must be chosen
 const COCA_LATA = 1010053; // R$ 6,50
@@ -25,21 +25,8 @@ async function openAs(page: Page, ownBackend: (key: '101') => Promise<AppBackend
   return backend;
 }
 
-/** Puts one unit of a product in the cart through the options screen. */
-async function addProduct(page: Page, id: number): Promise<void> {
-  await page.locator(`app-restaurante article[data-product][id="${id}"] :is(.row-open, .card-open)`).first().click();
-  await expectScreen(page, 'complementos');
-  // The calzone's sauce is required: choose the first one once the options are shown.
-  if (id === CALZONE) await page.locator('app-complementos .cp-radio').first().click();
-  await page.locator('#complementos-adicionar').click();
-}
-
-/** Opens the cart from wherever adding an item left the customer. */
-async function toCart(page: Page): Promise<void> {
-  await page.waitForURL(/\/(carrinho|restaurante)$/);
-  if (!page.url().endsWith('/carrinho')) await page.locator('app-restaurante [data-cart-bar] button').first().click();
-  await expectScreen(page, 'carrinho');
-}
+/** Puts one unit of a product in the cart through the options screen (the calzone's sauce is required). */
+const addProduct = (page: Page, id: number) => addToCart(page, id, { firstChoice: id === CALZONE });
 
 /** Back to the catalogue from the cart for another item. */
 async function moreItems(page: Page): Promise<void> {
@@ -176,16 +163,11 @@ test.describe('cart', () => {
   });
 
   test('the birth-date update is offered once, even when cancelled', async ({ page, ownBackend }) => {
-    await openAs(page, ownBackend, 'demo-device-2');
-    await page.locator(`app-restaurante article[data-product][id="${CALZONE}"] :is(.row-open, .card-open)`).first().click();
-    await page.waitForURL(/\/(complementos|home)$/);
-    test.fixme(
-      page.url().endsWith('/home'),
-      'the seeded customer without a birth date (demo-device-2) has no saved address, so the catalogue sends him to the delivery address screen first',
-    );
-    await page.locator('app-complementos .cp-radio').first().click();
-    await page.locator('#complementos-adicionar').click();
+    await openAs(page, ownBackend, 'demo-device-5');
+    await addProduct(page, CALZONE);
     await toCart(page);
+    // His default address is the second one saved (01305-000).
+    await expect(line(page, 'taxa-entrega')).toContainText('R$ 5,00');
     const account = page.waitForRequest((r) => r.url().includes('/CriarContaUsuarioMobile') && r.url().includes('TipoOperacao=0'));
     await line(page, 'formas-pagamento').click();
     const modal = page.locator('app-data-nascimento-modal');
@@ -193,11 +175,14 @@ test.describe('cart', () => {
     await modal.locator('[data-test=cancelar]').click();
     expect(new URL((await account).url()).searchParams.get('DataNascimento')).toBe('//');
     await expect(modal).toHaveCount(0);
+    // The update done, the cart goes on: his active coupons to choose come next.
+    await expectScreen(page, 'desconto');
+    await screen(page, 'desconto').locator('[data-test=voltar]').click();
     await expectScreen(page, 'carrinho');
 
     await line(page, 'formas-pagamento').click();
-    // Active coupons to choose: the coupon screen comes first, the birth date is not asked again.
-    await expectScreen(page, 'desconto');
+    // The coupon screen seen, payment comes next: the birth date is not asked again.
+    await expectScreen(page, 'formapagamento');
     await expect(page.locator('app-data-nascimento-modal')).toHaveCount(0);
   });
 });

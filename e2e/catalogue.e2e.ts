@@ -1,7 +1,7 @@
 // The catalogue in both layouts and both widths: the storefront, the search, collapsing a
 // category, the hours and payment popovers, where a product tap leads, and hostile texts.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expect, test, type AppKey } from './fixtures';
+import { expect, test, type AppBackend, type AppKey } from './fixtures';
 import { expectScreen, saveScreenshot, screen } from './support/app';
 
 const isWide = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) > 576;
@@ -185,5 +185,180 @@ test.describe('hostile establishment texts', () => {
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     await saveScreenshot(page, testInfo, 'catalogue-105');
+  });
+});
+
+test.describe('catalogue edge cases of the seeded data', () => {
+  // 105 ends its menu with the category "Avulsos" (ids 1050007-1050016), in this list order:
+  // "Pastel" three times (8,00 Carne moída; 9,00 Queijo; 10,00 Palmito), "Suco Secreto" sent with
+  // Status 0, "Brinde da Casa" (Valor 0, ApartirDe null), "Cafezinho Cortesia" (Valor 0,
+  // ApartirDe ""), "Sanduíche Natural" (description with a backslash + "n"), "10", "2"
+  // (ApartirDe null, 15,00) and "07" (not a canonical whole number).
+  const EDGE = 'Avulsos';
+  const LISTED = ['2', '10', 'Pastel', 'Brinde da Casa', 'Cafezinho Cortesia', 'Sanduíche Natural', '07'];
+  const AFTER_SEARCH = ['2', '10', 'Pastel', 'Suco Secreto', 'Brinde da Casa', 'Cafezinho Cortesia', 'Sanduíche Natural', '07'];
+
+  interface Setup {
+    label: string;
+    route: 'restaurante' | 'restaurante2';
+    /** Parameters patched on a back-end of its own; none: the shared back-end. */
+    patch?: Record<string, unknown>;
+  }
+  const SETUPS: Setup[] = [
+    { label: 'layout 1, whole menu', route: 'restaurante' },
+    { label: 'layout 2, split menu', route: 'restaurante2', patch: { TypeLayoutRest: 2, TypeReqSku: 2 } },
+  ];
+
+  const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const section = (page: Page, s: Setup) => screen(page, s.route).locator(`section[data-category="${EDGE}"]`);
+  const named = (page: Page, s: Setup, name: string) =>
+    screen(page, s.route).locator('[data-product]', { has: page.locator('.name', { hasText: new RegExp(`^${escapeRe(name)}$`, 'i') }) });
+  const innerText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
+  const lines = (text: string) => text.split('\n').map((x) => x.trim()).filter(Boolean);
+
+  async function openEdge(page: Page, s: Setup, url: string): Promise<void> {
+    await page.goto(url);
+    await expectScreen(page, s.route);
+    // 105's notice shows on entry: answer it when it does.
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click({ timeout: 5000 }).catch(() => undefined);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await section(page, s).scrollIntoViewIfNeeded();
+    await expect(named(page, s, 'Pastel')).toBeVisible();
+  }
+
+  async function urlOf(s: Setup, backends: { of(key: AppKey): AppBackend }, ownBackend: (key: AppKey) => Promise<AppBackend>): Promise<string> {
+    if (!s.patch) return backends.of('105').url('/');
+    const backend = await ownBackend('105');
+    await backend.patchParams(105, s.patch);
+    return backend.url('/');
+  }
+
+  for (const s of SETUPS) {
+    test.describe(`105 ${s.label} (/${s.route})`, () => {
+      test('lists one row per name, the first record of each, whole-number names first', async ({ page, backends, ownBackend }, testInfo) => {
+        await openEdge(page, s, await urlOf(s, backends, ownBackend));
+        await expect(section(page, s).locator('[data-product] .name')).toHaveText(LISTED);
+        const pastel = named(page, s, 'Pastel');
+        await expect(pastel).toHaveCount(1);
+        await expect(pastel).toHaveAttribute('id', '1050007');
+        await expect(pastel.locator('.desc')).toHaveText('Carne moída');
+        await expect(pastel.locator('[data-price]')).toHaveText('R$ 8,00');
+        await expect(section(page, s)).not.toContainText(/Queijo|Palmito/);
+        await saveScreenshot(page, testInfo, `catalogue-105-edge-${s.route}`);
+      });
+
+      for (const [name, price] of [
+        ['Brinde da Casa', null], // ApartirDe null, Valor 0: no price
+        ['Cafezinho Cortesia', 'R$ 0,00'], // ApartirDe "", Valor 0
+        ['2', 'R$ 15,00'], // ApartirDe null, Valor above 0
+        ['Pastel', 'R$ 8,00'], // ApartirDe "", Valor above 0
+      ] as const) {
+        test(`the price of "${name}" is ${price ?? 'not shown'}`, async ({ page, backends, ownBackend }) => {
+          await openEdge(page, s, await urlOf(s, backends, ownBackend));
+          const cell = named(page, s, name).locator('[data-price]');
+          await expect(cell).toBeVisible();
+          if (price === null) {
+            await expect(cell.locator('.value, .from, .promo')).toHaveCount(0);
+            await expect(cell).toHaveText(/^\s*$/);
+          } else {
+            await expect(cell.locator('.value')).toHaveText(price);
+            await expect(cell.locator('.from, .promo')).toHaveCount(0);
+          }
+        });
+      }
+
+      test('a backslash + "n" in a description shows two lines, with or without markup', async ({ page, backends, ownBackend }) => {
+        await openEdge(page, s, await urlOf(s, backends, ownBackend));
+        for (const [name, expected] of [
+          ['Sanduíche Natural', ['Pão integral', 'Frango e cenoura']],
+          ['X-Tudo <script>window.__pwned=1</script>', ['Pão, hambúrguer, queijo', 'Presunto, ovo & bacon']],
+        ] as const) {
+          const desc = named(page, s, name).locator('.desc');
+          await expect(desc).toBeVisible();
+          await expect.poll(async () => lines(await innerText(desc)), { message: name }).toEqual(expected);
+          expect(await desc.textContent(), name).not.toContain('\\n');
+        }
+      });
+
+      for (const clear of ['the clear button', 'deleting the text'] as const) {
+        test(`a product sent unlisted shows when the search matches it, and stays after ${clear}`, async ({ page, backends, ownBackend }, testInfo) => {
+          const wide = isWide(testInfo);
+          await openEdge(page, s, await urlOf(s, backends, ownBackend));
+          await expect(named(page, s, 'Suco Secreto')).toHaveCount(0);
+          const input = screen(page, s.route).locator(`${wide ? '#search-barMd' : '#search-barXs'} input`);
+          await input.fill('SECRETO');
+          await expect(named(page, s, 'Suco Secreto')).toBeVisible();
+          await expect(section(page, s).locator('[data-product] .name')).toHaveText(['Suco Secreto']);
+          await expect(named(page, s, 'Pastel')).toHaveCount(0);
+
+          if (clear === 'the clear button') {
+            await screen(page, s.route).locator(`${wide ? '#search-barMd' : '#search-barXs'} .searchbar-clear-button`).click();
+          } else {
+            await input.click();
+            await input.press('ControlOrMeta+a');
+            await input.press('Backspace');
+          }
+          await expect(input).toHaveValue('');
+          await expect(section(page, s).locator('[data-product] .name')).toHaveText(AFTER_SEARCH);
+          await expect(named(page, s, 'Suco Secreto')).toHaveAttribute('id', '1050010');
+          await expect(named(page, s, 'X-Tudo <script>window.__pwned=1</script>')).toBeVisible();
+        });
+      }
+    });
+  }
+
+  test.describe('102 with its street address hidden (ExibeEndereco off)', () => {
+    const STREET = 'R. Antônio de Albuquerque 617, Savassi';
+    for (const shown of [true, false]) {
+      test(`${shown ? 'shows' : 'hides'} the street line in the header and the contact details`, async ({ page, backends, ownBackend }) => {
+        const s = STOREFRONTS[1];
+        let url = backends.of('102').url();
+        if (!shown) {
+          const backend = await ownBackend('102');
+          await backend.patchParams(102, { ExibeEndereco: false });
+          url = backend.url();
+        }
+        await open(page, url, s);
+        const cat = catalogue(page, s);
+        await expect(cat.locator('[data-establishment-name]')).toHaveText(s.name);
+        if (shown) await expect(cat.locator('.store-address:visible, .est-address:visible')).toHaveText(STREET);
+        else await expect(cat.locator('.store-address, .est-address')).toHaveCount(0);
+
+        await cat.locator('[data-tab-contact]:visible').click();
+        const contact = cat.locator('[data-contact]');
+        await expect(contact).toBeVisible();
+        await expect(contact).toContainText('(31) 3287-4455');
+        await expect(contact).toContainText('Comida mineira de fogão a lenha');
+        await expect(contact).toContainText('Contato:');
+        if (shown) await expect(contact.locator('[data-contact-address]')).toHaveText(`Endereço: ${STREET} - Belo Horizonte`);
+        else {
+          await expect(contact.locator('[data-contact-address]')).toHaveCount(0);
+          await expect(contact).not.toContainText('Endereço');
+        }
+        if (!shown) await expect(cat).not.toContainText('Albuquerque');
+      });
+    }
+  });
+
+  test('the payment popover of 102 shows the online card methods and those paid on delivery', async ({ page, backends }) => {
+    const s = STOREFRONTS[1];
+    await open(page, backends.of('102').url(), s);
+    await catalogue(page, s).locator('[data-open-payments]').first().click();
+    const popover = page.locator('ion-popover app-popoverpgto');
+    const app = popover.locator('[data-section="app"]');
+    await expect(app).toContainText('Pagamento pelo app');
+    await expect(app.locator('[data-group]')).toHaveCount(1);
+    await expect(app.locator('.group-title')).toHaveText('Cartão De Crédito');
+    const brandsOf = (l: Locator) => l.locator('img').evaluateAll((imgs) => imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*\//, '')));
+    expect(await brandsOf(app)).toEqual(['visa.png', 'mastercard.png']);
+
+    const delivery = popover.locator('[data-section="delivery"]');
+    await expect(delivery).toContainText('Pagamento na entrega');
+    await expect(delivery.locator('.group-title')).toHaveText(['Cartão De Crédito', 'Cartão De Débito', 'Dinheiro', 'Vale Refeição', 'Pix']);
+    await expect(popover).not.toContainText('Online');
+    expect(await brandsOf(delivery)).toEqual(['visa.png', 'mastercard.png', 'elo.png', 'visa.png', 'mastercard.png', 'dinheiro.png', 'vr.png', 'sodexo.png', 'pix.png']);
+    await saveScreenshot(page, test.info(), 'catalogue-102-payments');
+    await app.locator('[data-close]').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
   });
 });

@@ -2,7 +2,7 @@
 // screen shows for the seeded customers, refresh on arrival, failures, back targets and date bounds.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectScreen as expectFirstScreen, saveScreenshot, timedMessage } from './support/app';
+import { addProduct, expectScreen as expectFirstScreen, saveScreenshot, timedMessage, toCart } from './support/app';
 
 const LOYALTY = 'mobile/ValidaFidelidadeCliente';
 const LOGIN = 'CriarContaUsuarioMobile';
@@ -10,6 +10,9 @@ const LOGIN = 'CriarContaUsuarioMobile';
 /** The seeded customers, by the session identifier a browser visitor keeps. */
 const MARIANA = 'demo-device-1'; // 101 and 102: cards with 10, 6 and 2 stamps (101)
 const CARLOS = 'demo-device-3';
+const BRUNO = 'demo-device-5'; // 101: a served default address, no birth date
+
+const CALZONE = 1010049; // R$ 39,90, above the minimum order; a sauce must be chosen
 
 /** A browser visitor whose stored session identifier is `id` from the first page load on. */
 async function storeSession(page: Page, id: string): Promise<void> {
@@ -367,10 +370,44 @@ test.describe('birth-date modal', () => {
     await saveScreenshot(page, testInfo, 'birth-date-picked');
   });
 
-  test('opened by the cart, sends the account update with the two-digit date', async () => {
-    test.fixme(
-      true,
-      'the delivery address screen is not built yet, so no item reaches the cart and its continue button never offers the birth date',
+  test('opened by the cart, sends the account update with the two-digit date', async ({ page, ownBackend }, testInfo) => {
+    const backend = await ownBackend('101');
+    await backend.patchEstablishment(101, { Status: true });
+    await storeSession(page, BRUNO);
+    await openAsCustomer(page, backend.url());
+    // The entry checks validate the saved address; a product tapped before that goes to the address screen.
+    await page.waitForLoadState('networkidle');
+    await addProduct(page, CALZONE, { firstChoice: true });
+    await toCart(page);
+
+    const update = page.waitForRequest(
+      (r) => r.url().includes(`/${LOGIN}`) && new URL(r.url()).searchParams.get('TipoOperacao') === '0',
     );
+    await screen(page, 'carrinho').locator('[data-test="formas-pagamento"]').click();
+    const modal = page.locator('app-data-nascimento-modal');
+    await expect(modal).toBeVisible();
+    const field = modal.locator('[data-test="data-nascimento"]');
+    await expect(field).toHaveText('Data de Nascimento');
+    await field.click();
+    const picker = page.locator('ion-popover ion-datetime');
+    await expect(picker).toBeVisible();
+    await wheelOption(picker, 'year', '1990').click();
+    await wheelOption(picker, 'month', 'maio').click();
+    await wheelOption(picker, 'day', '3').click();
+    await picker.locator('ion-button', { hasText: /^Ok$/i }).click();
+    await expect(picker).toBeHidden();
+    await expect(field).toHaveText('03/05/1990');
+    await saveScreenshot(page, testInfo, 'birth-date-from-cart');
+    await modal.locator('[data-test="atualizar"]').click();
+
+    const request = await update;
+    const query = new URL(request.url()).searchParams;
+    expect(query.get('DataNascimento')).toBe('03/05/1990');
+    expect(query.get('email')).toBe('bruno.almeida@example.com.br');
+    await expect(modal).toHaveCount(0);
+    const answer = await (await request.response())!.json();
+    expect([answer.Dia, answer.Mes, answer.Ano]).toEqual(['03', '05', '1990']);
+    // The update done, the cart goes on: his active coupons to choose come next.
+    await expectScreen(page, 'desconto');
   });
 });

@@ -17,6 +17,24 @@ export async function expectScreen(page: Page, route: string, timeout = 15_000):
   await expect(screen(page, route)).toBeVisible({ timeout });
 }
 
+/**
+ * Puts one unit of a catalogue product in the cart through its options screen; `firstChoice`
+ * picks the first option of its required group (the calzone's sauce) once the options are shown.
+ */
+export async function addProduct(page: Page, id: number, { firstChoice = false } = {}): Promise<void> {
+  await page.locator(`app-restaurante article[data-product][id="${id}"] :is(.row-open, .card-open)`).first().click();
+  await expectScreen(page, 'complementos');
+  if (firstChoice) await page.locator('app-complementos .cp-radio').first().click();
+  await page.locator('#complementos-adicionar').click();
+}
+
+/** Opens the cart from wherever adding an item left the customer (the cart or the catalogue). */
+export async function toCart(page: Page): Promise<void> {
+  await page.waitForURL(/\/(carrinho|restaurante)$/);
+  if (!page.url().endsWith('/carrinho')) await page.locator('app-restaurante [data-cart-bar] button').first().click();
+  await expectScreen(page, 'carrinho');
+}
+
 /** Path of the current address, without origin and query. */
 export function currentPath(page: Page): string {
   return new URL(page.url()).pathname;

@@ -91,7 +91,8 @@ export function createMenuBuilder(estId) {
         SubVariacao: opts.flavour ? 1 : 0,
         Ingredientes: opts.ingredientes ?? '',
         Foto: '',
-        ApartirDe: '',
+        // "from" price text: '' unless given (null included, as some menus send it).
+        ApartirDe: 'apartirDe' in opts ? opts.apartirDe : '',
         Status: opts.hidden ? 0 : 1,
       };
     };

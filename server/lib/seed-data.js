@@ -494,6 +494,22 @@ function hostileMenu() {
   const beb = m.category('Bebidas #1 + 2 & <i>cia</i>');
   beb.simple('Caldo de Cana 500ml', 9.0, { ingredientes: `Garapa gelada com limão ${HOSTILE_LINK}` });
   beb.simple(`Refri <img src=x onerror="window.__pwned=1"> Lata`, 6.0, { ingredientes: 'Lata 350 ml' });
+
+  // Awkward but harmless records, in this list order: one name on three records, a product that
+  // arrives unlisted, prices of 0 with and without a "from" text, a description on two lines, and
+  // names that are numbers ("2" and "10" are whole numbers, "07" is not).
+  const avulsos = m.category('Avulsos');
+  const plain = { photo: false };
+  avulsos.simple('Pastel', 8.0, { ...plain, ingredientes: 'Carne moída' });
+  avulsos.simple('Pastel', 9.0, { ...plain, ingredientes: 'Queijo' });
+  avulsos.simple('Pastel', 10.0, { ...plain, ingredientes: 'Palmito' });
+  avulsos.simple('Suco Secreto', 7.5, { ...plain, ingredientes: 'Fora do cardápio de hoje', hidden: true });
+  avulsos.simple('Brinde da Casa', 0, { ...plain, ingredientes: 'Sem preço informado', apartirDe: null });
+  avulsos.simple('Cafezinho Cortesia', 0, { ...plain, ingredientes: 'Por conta da casa', apartirDe: '' });
+  avulsos.simple('Sanduíche Natural', 12.0, { ...plain, ingredientes: 'Pão integral\\nFrango e cenoura' });
+  avulsos.simple('10', 25.0, { ...plain, ingredientes: 'Combo número dez' });
+  avulsos.simple('2', 15.0, { ...plain, ingredientes: 'Combo número dois', apartirDe: null });
+  avulsos.simple('07', 19.0, { ...plain, ingredientes: 'Combo sete, código antigo' });
   return { menu: m };
 }
 
@@ -852,7 +868,12 @@ export function buildSeed() {
     },
     config: {
       hours: hours(102, '11:00', '22:00'),
-      payments: payments(DELIVERY_PAYMENTS),
+      // Online card methods appended, so that the delivery methods keep their ids (10201-10209).
+      payments: payments([
+        ...DELIVERY_PAYMENTS,
+        ['Cartão De Crédito Online', 5, 'visa', 'Visa'],
+        ['Cartão De Crédito Online', 5, 'mastercard', 'Mastercard'],
+      ]),
       regions: [
         {
           Cidade: 'Belo Horizonte',

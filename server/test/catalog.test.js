@@ -369,6 +369,48 @@ describe('whole menu (loading mode 1)', () => {
     expect(m.ListaProdutos.some((p) => p.Nome === 'Misto & Quente #2 + Ovo')).toBe(true);
   });
 
+  it('ends the menu of 105 with a small category of awkward records, in list order, after the hostile ones', async () => {
+    const m = await menuOf(t.get, 105);
+    expect([...new Set(m.ListaProdutos.map((p) => p.TipoDesc))].at(-1)).toBe('Avulsos');
+    // The hostile products keep their ids.
+    expect(m.ListaProdutos.slice(0, 6).map((p) => p.IdFornecedorProduto)).toEqual([
+      1050001, 1050002, 1050003, 1050004, 1050005, 1050006,
+    ]);
+    const rows = m.ListaProdutos.filter((p) => p.TipoDesc === 'Avulsos').map((p) => [
+      p.IdFornecedorProduto,
+      p.Nome,
+      p.Valor,
+      p.ApartirDe,
+      p.Status,
+      p.Ingredientes,
+    ]);
+    expect(rows).toEqual([
+      [1050007, 'Pastel', 8, '', 1, 'Carne moída'],
+      [1050008, 'Pastel', 9, '', 1, 'Queijo'],
+      [1050009, 'Pastel', 10, '', 1, 'Palmito'],
+      [1050010, 'Suco Secreto', 7.5, '', 0, 'Fora do cardápio de hoje'],
+      [1050011, 'Brinde da Casa', 0, null, 1, 'Sem preço informado'],
+      [1050012, 'Cafezinho Cortesia', 0, '', 1, 'Por conta da casa'],
+      [1050013, 'Sanduíche Natural', 12, '', 1, 'Pão integral\\nFrango e cenoura'],
+      [1050014, '10', 25, '', 1, 'Combo número dez'],
+      [1050015, '2', 15, null, 1, 'Combo número dois'],
+      [1050016, '07', 19, '', 1, 'Combo sete, código antigo'],
+    ]);
+    // The two characters backslash and n, not a line break.
+    expect(rows[6][5]).toHaveLength('Pão integral'.length + 2 + 'Frango e cenoura'.length);
+    expect(rows[6][5]).not.toContain('\n');
+  });
+
+  it('answers the same awkward records of 105 in the split menu', async () => {
+    const whole = (await menuOf(t.get, 105)).ListaProdutos.filter((p) => p.Tipo === 10503).map(({ Opcionais, ...p }) => p);
+    const { json: m } = await t.get(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 105 })}`);
+    expect(m.ListaCategorias.map((c) => c.IdTipoProduto)).toEqual([10501, 10502, 10503]);
+    const { status, json } = await t.get(`/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 105, Type: 10503 })}`);
+    expect(status).toBe(200);
+    expect(json).toEqual(whole);
+    expect(json.find((p) => p.Nome === 'Brinde da Casa')).toHaveProperty('ApartirDe', null);
+  });
+
   it('marks the pick-up-only adega as closed and 101 as open', async () => {
     expect(await menuOf(t.get, 104)).toMatchObject({ Status: false, ApenasRetirarNoLocal: 1 });
     expect(await menuOf(t.get, 101)).toMatchObject({ Status: true, ApenasRetirarNoLocal: 0 });
@@ -506,6 +548,30 @@ describe('establishment extras', () => {
     expect(online(a).map((m) => m.Bandeira)).toEqual(['Visa', 'Mastercard', 'Elo']);
     expect(a.find((m) => m.IdTipoPagamento === 3).Bandeira).toBe('Dinheiro');
     const { json: b } = await t.get('/api/BuscaFormasPagamentoMobile?IdFornecedor=102&Versao=2019&Email=');
-    expect(online(b)).toEqual([]);
+    expect(online(b).map((m) => [m.IdFormaPagamento, m.Bandeira, m.IdTipoPagamento])).toEqual([
+      [10210, 'Visa', 5],
+      [10211, 'Mastercard', 5],
+    ]);
+    for (const id of [104, 105]) {
+      const { json: c } = await t.get(`/api/BuscaFormasPagamentoMobile?IdFornecedor=${id}&Versao=2019&Email=`);
+      expect(online(c), `${id}`).toEqual([]);
+      expect(c.some((m) => m.IdTipoPagamento === 5), `${id}`).toBe(false);
+    }
+  });
+
+  it('keeps the delivery methods of 102 first, with their ids, and sends the online group in the menu', async () => {
+    const { json } = await t.get('/api/BuscaFormasPagamentoMobile?IdFornecedor=102&Versao=2019&Email=');
+    expect(json.map((m) => m.IdFormaPagamento)).toEqual([
+      10201, 10202, 10203, 10204, 10205, 10206, 10207, 10208, 10209, 10210, 10211,
+    ]);
+    expect(json.slice(0, 9).every((m) => m.IdTipoPagamento !== 5)).toBe(true);
+    expect(json.find((m) => m.IdFormaPagamento === 10206)).toMatchObject({ FormaPagamento: 'Dinheiro', IdTipoPagamento: 3 });
+    const { json: m } = await t.get(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 102 })}`);
+    const groups = [...new Set(m.ListaFormaPgto.map((f) => f.FormaPagamento))];
+    expect(groups).toEqual(['Cartão De Crédito', 'Cartão De Débito', 'Dinheiro', 'Vale Refeição', 'Pix', 'Cartão De Crédito Online']);
+    expect(m.ListaFormaPgto.filter((f) => f.FormaPagamento === 'Cartão De Crédito Online')).toEqual([
+      { IdFormaPagamento: 10210, FormaPagamento: 'Cartão De Crédito Online', TipoPagamento: 5, Bandeira: '/api/Content/Imagens/Bandeiras/visa.png' },
+      { IdFormaPagamento: 10211, FormaPagamento: 'Cartão De Crédito Online', TipoPagamento: 5, Bandeira: '/api/Content/Imagens/Bandeiras/mastercard.png' },
+    ]);
   });
 });

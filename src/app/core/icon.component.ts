@@ -1,5 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { ICONS } from './icons';
+
+/** Bumped once the screens' icons have been merged into the registry. */
+const extraLoaded = signal(false);
+let extraLoading: Promise<unknown> | undefined;
+
+function loadExtraIcons(): void {
+  extraLoading ??= import('./icons-extra').then(
+    () => extraLoaded.set(true),
+    (error: unknown) => console.error('icons', error),
+  );
+}
 
 /** A solid-style icon drawn inline in the current text colour (or `color`). */
 @Component({
@@ -31,5 +42,11 @@ import { ICONS } from './icons';
 export class IconComponent {
   readonly name = input.required<string>();
   readonly color = input<string | undefined>('');
-  protected readonly shape = computed(() => ICONS[this.name()]);
+  protected readonly shape = computed(() => {
+    extraLoaded();
+    const found = ICONS[this.name()];
+    // A screen's icon not yet merged in: fetch the screens' icons once, then draw it.
+    if (!found) loadExtraIcons();
+    return found;
+  });
 }

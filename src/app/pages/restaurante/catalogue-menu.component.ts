@@ -1,31 +1,51 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, ElementRef, inject, input } from '@angular/core';
 import { IconComponent } from '../../core/icon.component';
 import { ProdutoModel } from '../../records/produto.model';
-import { FlavourSelectedPipe, ListedPipe, PriceBlockPipe } from './catalogue-pipes';
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
-import { GroupByPipe } from './group-by.pipe';
+import { MenuWatch } from './menu-watch';
+import { rowActionOf } from './menu-clicks';
 import { NearViewportDirective } from './near-viewport.directive';
-import { RichTextPipe } from './rich-text.pipe';
 
 /**
  * The menu of the narrow layout: every category with its header, its flavour-size choices and
  * one row per product name. Layout 1 marks a category with a minus/plus sign; layout 2 with a
  * caret, shows the flavour-size choices even when nothing is listed, and opens flavour rows
  * only through their plus icon.
+ *
+ * Checked only when what it shows has changed (see `MenuWatch`): the menu data, the listing,
+ * the collapsed categories, the selected flavours, the colours and the currency. One click
+ * listener serves every row.
  */
 @Component({
   selector: 'app-catalogue-menu',
-  imports: [IconComponent, FlavourSizesComponent, GroupByPipe, RichTextPipe,
-    NearViewportDirective, ListedPipe, PriceBlockPipe, FlavourSelectedPipe],
+  imports: [IconComponent, FlavourSizesComponent, NearViewportDirective],
   templateUrl: './catalogue-menu.component.html',
   styleUrl: './catalogue-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'onClick($event)' },
 })
-export class CatalogueMenuComponent {
+export class CatalogueMenuComponent implements DoCheck {
   readonly page = input.required<CataloguePage>();
   readonly layout = input<1 | 2>(1);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly watch = new MenuWatch();
+
+  ngDoCheck(): void {
+    if (this.watch.update(this.page())) this.cdr.markForCheck();
+  }
 
   open(product: ProdutoModel): void {
     void this.page().BuscaComplementosProduto(product, false, 1);
+  }
+
+  onClick(event: Event): void {
+    const hit = rowActionOf(event, this.host.nativeElement, this.watch.menu);
+    if (!hit) return;
+    const p = hit.row.product;
+    if (hit.action === 'open') this.open(p);
+    else if (hit.action === 'photo') void this.page().onPreview(p.Foto);
+    else this.page().RemoveSabor(p.IdFornecedorProduto);
   }
 }

@@ -21,6 +21,7 @@ import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscoun
 import { CatalogueView } from './catalogue-view';
 import { ProductIndex, cartTotal, isFlavourSelected, removeFlavour } from './flavour-match';
 import { HalfAndHalfCompletion } from './half-and-half';
+import { CategoryRows, MenuRowCache, RenderedMenu, categoryRows, renderSlice } from './menu-rows';
 import { PaymentGroupView, appSection, deliverySection } from '../../overlays/popoverpgto/payment-sections';
 import { FACEBOOK, INSTAGRAM, SocialNetwork } from './social';
 
@@ -32,11 +33,9 @@ const DELETE_BACKWARD = 'deleteContentBackward';
 export const SEARCH_DEFER_MS = 200;
 /** The cart bar comes back this long after the catalogue is shown again. */
 export const CART_BAR_DELAY_MS = 700;
-/** Rows rendered at once when the menu is shown, then on each step as the customer scrolls. */
-export const FIRST_ROWS = 24;
-export const ROWS_PER_STEP = 48;
-/** Rows counted for a category whose products have not arrived yet. */
-const ROWS_EXPECTED = 10;
+/** Rows rendered at once when the menu is shown (about two screens), then on each step as the customer scrolls. */
+export const FIRST_ROWS = 16;
+export const ROWS_PER_STEP = 24;
 
 /**
  * The catalogue screen's state and every operation, shared by both layouts: each layout's page
@@ -153,34 +152,68 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 
   // --- Rendering in steps -------------------------------------------------------------------
-  // A large menu is not rendered at once: the first categories are, and more follow as the
-  // customer scrolls towards them (or as a search empties the screen). Nothing shown changes.
-  private renderFor: { list: CategoriaModel[]; limit: number; shown: CategoriaModel[] } | undefined;
+  // A large menu is not rendered at once: the rows that fill the screen are, and more follow as
+  // the customer scrolls towards them. Nothing shown changes. The displayed rows of every
+  // category are worked out once per change of the listing (a search run, a category collapsing,
+  // products arriving), not per row and per check.
+  private readonly rowCache = new MenuRowCache();
+  private menuFor: MenuInputs | undefined;
+  private allRows: CategoryRows[] = [];
+  private shownMenu: RenderedMenu = { categories: [], more: false, rowCount: 0 };
+  /** Rows rendered at most (the budget grows as the customer scrolls). */
+  private rowLimit = FIRST_ROWS;
+
+  /**
+   * The menu as rendered now. The same object is returned for as long as nothing it depends on
+   * has changed, so that a display can tell at a glance whether to look again.
+   */
+  get renderedMenu(): RenderedMenu {
+    const inputs = this.menuInputs();
+    const last = this.menuFor;
+    if (!last || !sameInputs(last, inputs)) {
+      this.menuFor = inputs;
+      this.allRows = categoryRows(this.categories, inputs.flavours, inputs.prefix, this.rowCache);
+      this.shownMenu = renderSlice(this.allRows, this.rowLimit);
+    } else if (last.limit !== this.rowLimit) {
+      this.menuFor = inputs;
+      this.shownMenu = renderSlice(this.allRows, this.rowLimit);
+    }
+    return this.shownMenu;
+  }
+
+  private menuInputs(): MenuInputs {
+    const list = this.categories;
+    const lists: unknown[] = [];
+    const collapsed: boolean[] = [];
+    for (const c of list) {
+      lists.push(c.ListaProdutos);
+      collapsed.push(!!c.ToggleOption);
+    }
+    return { list, lists, collapsed, revision: listingRevision(), flavours: this.showFlavours, prefix: this.Model.DescTipoMoeda ?? '', limit: this.rowLimit };
+  }
 
   /** The categories rendered so far, in menu order. */
   get visibleCategories(): CategoriaModel[] {
-    const list = this.categories;
-    if (!this.renderFor || this.renderFor.list !== list) this.renderFor = { list, limit: -1, shown: [] };
-    const r = this.renderFor;
-    if (r.limit < 0) r.limit = stepEnd(list, 0, FIRST_ROWS);
-    if (r.shown.length !== r.limit) r.shown = list.slice(0, r.limit);
-    return r.shown;
+    return this.renderedMenu.categories.map((c) => c.cat);
   }
 
-  /** Some categories are not rendered yet. */
+  /** Some categories or rows are not rendered yet. */
   get moreToRender(): boolean {
-    return this.visibleCategories.length < this.categories.length;
+    return this.renderedMenu.more;
   }
 
-  /** Renders the next categories (the end of the rendered menu came near the screen). */
+  /** Renders the next rows (the end of the rendered menu came near the screen). */
   renderMore(): void {
-    const shown = this.visibleCategories.length;
-    if (this.renderFor) this.renderFor.limit = stepEnd(this.categories, shown, ROWS_PER_STEP);
+    const shown = this.renderedMenu;
+    if (shown.more) this.rowLimit = Math.max(this.rowLimit, shown.rowCount) + ROWS_PER_STEP;
   }
 
-  /** Back to the first categories only: the listing changed, the rest follows as needed. */
-  private renderFromStart(): void {
-    if (this.renderFor) this.renderFor.limit = -1;
+  /**
+   * The listing grew (a shorter or another search text, a cleared field): as many rows as are on
+   * screen now stay rendered, at least the first screen's worth; the rest follows as needed.
+   */
+  private renderFromStart(shownBefore: number): void {
+    this.rowLimit = Math.max(FIRST_ROWS, Math.min(this.rowLimit, shownBefore));
   }
 
   /** Changes whenever the search rewrites the listing flags. */
@@ -359,23 +392,25 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     this.searchTimers.add(timer);
   }
 
-  /** The filter reads the field's text when it runs, so a delayed run uses the latest text. */
   /** The text the listing was last filtered with. */
   private filteredWith = '';
 
+  /** The filter reads the field's text when it runs, so a delayed run uses the latest text. */
   private runSearch(): void {
     const text = this.searchTerm;
+    const shownBefore = this.renderedMenu.rowCount;
     applySearch(this.categories, text);
-    // A longer text only unlists rows, so what is rendered stays; any other change may list many
-    // rows again, so rendering starts over from the first categories.
-    if (!text.toLowerCase().includes(this.filteredWith.toLowerCase())) this.renderFromStart();
+    // A longer text only unlists rows: the rows after them move up into the same budget. Any
+    // other change may list many rows again: no more rows than were on screen are rendered.
+    if (!text.toLowerCase().includes(this.filteredWith.toLowerCase())) this.renderFromStart(shownBefore);
     this.filteredWith = text;
   }
 
   private clearSearch(): void {
     this.searchTerm = '';
+    const shownBefore = this.renderedMenu.rowCount;
     listEverything(this.categories);
-    this.renderFromStart();
+    this.renderFromStart(shownBefore);
     this.filteredWith = '';
   }
 
@@ -526,13 +561,21 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 }
 
-/** End (exclusive) of the step of categories that starts at `from` and holds about `rows` rows. */
-function stepEnd(list: readonly CategoriaModel[], from: number, rows: number): number {
-  let end = from;
-  let count = 0;
-  while (end < list.length && count < rows) {
-    count += list[end].ListaProdutos?.length || ROWS_EXPECTED;
-    end++;
-  }
-  return end;
+/** What the rendered menu depends on. */
+interface MenuInputs {
+  list: readonly CategoriaModel[];
+  lists: unknown[];
+  collapsed: boolean[];
+  revision: number;
+  flavours: boolean;
+  prefix: string;
+  limit: number;
+}
+
+/** Same menu data (the budget of rows aside). */
+function sameInputs(a: MenuInputs, b: MenuInputs): boolean {
+  if (a.list !== b.list || a.revision !== b.revision || a.flavours !== b.flavours || a.prefix !== b.prefix) return false;
+  if (a.lists.length !== b.lists.length) return false;
+  for (let i = 0; i < a.lists.length; i++) if (a.lists[i] !== b.lists[i] || a.collapsed[i] !== b.collapsed[i]) return false;
+  return true;
 }

@@ -1,13 +1,12 @@
-import { Component, input } from '@angular/core';
+import { Component, DoCheck, input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IconComponent } from '../../core/icon.component';
 import { ProdutoModel } from '../../records/produto.model';
-import { FlavourSelectedPipe, ListedPipe, PriceBlockPipe } from './catalogue-pipes';
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
-import { GroupByPipe } from './group-by.pipe';
+import { rowActionOf } from './menu-clicks';
+import { MenuWatch } from './menu-watch';
 import { NearViewportDirective } from './near-viewport.directive';
-import { RichTextPipe } from './rich-text.pipe';
 import { SocialIconComponent } from './social-icon.component';
 import { StatusStripComponent } from './status-strip.component';
 
@@ -25,19 +24,29 @@ import { StatusStripComponent } from './status-strip.component';
     SocialIconComponent,
     StatusStripComponent,
     FlavourSizesComponent,
-    GroupByPipe,
-    RichTextPipe,
     NearViewportDirective,
-    ListedPipe,
-    PriceBlockPipe,
-    FlavourSelectedPipe,
   ],
   templateUrl: './catalogue-wide.component.html',
   styleUrl: './catalogue-wide.component.scss',
 })
-export class CatalogueWideComponent {
+export class CatalogueWideComponent implements DoCheck {
   readonly page = input.required<CataloguePage>();
   readonly layout = input<1 | 2>(1);
+  protected readonly watch = new MenuWatch();
+
+  ngDoCheck(): void {
+    this.watch.update(this.page());
+  }
+
+  /** One listener for every card of the menu panel. */
+  onMenuClick(event: Event): void {
+    const hit = rowActionOf(event, event.currentTarget as Element, this.watch.menu);
+    if (!hit) return;
+    const p = hit.row.product;
+    if (hit.action === 'open') this.open(p);
+    else if (hit.action === 'photo') void this.page().onPreview(p.Foto);
+    else this.page().RemoveSabor(p.IdFornecedorProduto);
+  }
 
   open(product: ProdutoModel): void {
     void this.page().BuscaComplementosProduto(product, false, 1);

@@ -1,0 +1,119 @@
+import { CategoriaModel } from '../../records/categoria.model';
+import { ProdutoModel } from '../../records/produto.model';
+import { isListed } from './catalogue-search';
+import { KeyGroup, groupByKey } from './group-by';
+import { PriceBlock, priceBlock } from './price-block';
+import { RichText, richText } from './rich-text.pipe';
+
+/** What one product row (or card) of the menu shows, worked out once per product. */
+export interface MenuRow {
+  readonly product: ProdutoModel;
+  /** The description, absent when the product has none. */
+  readonly desc: RichText | undefined;
+  readonly price: PriceBlock;
+}
+
+/** One category as displayed. */
+export interface CategoryRows {
+  readonly cat: CategoriaModel;
+  /** One of its products is listed: its header shows where headers depend on that. */
+  readonly listed: boolean;
+  /** The rows shown: the first record of each name group with a listed record; none while collapsed. */
+  readonly rows: readonly MenuRow[];
+}
+
+/** The menu as rendered: the categories from the first one, the last of them possibly cut short. */
+export interface RenderedMenu {
+  readonly categories: readonly CategoryRows[];
+  /** Rows or categories are left to render further down. */
+  readonly more: boolean;
+  /** Rows rendered. */
+  readonly rowCount: number;
+}
+
+const nameGroupsOf = new WeakMap<readonly ProdutoModel[], KeyGroup<ProdutoModel>[]>();
+
+/** The name groups of a product list, computed again only when the list object is replaced. */
+export function nameGroups(list: readonly ProdutoModel[] | null | undefined): readonly KeyGroup<ProdutoModel>[] {
+  if (!Array.isArray(list)) return [];
+  let groups = nameGroupsOf.get(list);
+  if (!groups) {
+    groups = groupByKey(list, 'Nome');
+    nameGroupsOf.set(list, groups);
+  }
+  return groups;
+}
+
+/** A flavour record that is combined with others in one item (listed through the flavour sizes). */
+function isFlavourRecord(p: ProdutoModel): boolean {
+  return +(p.SubVariacao ?? 0) > 0;
+}
+
+/**
+ * The products a category shows, one per name: the first record of every name group that has a
+ * listed record, in group order. With the flavour sizes shown, flavour records are left out.
+ */
+export function displayedProducts(list: readonly ProdutoModel[] | null | undefined, flavours: boolean): ProdutoModel[] {
+  const out: ProdutoModel[] = [];
+  for (const g of nameGroups(list)) {
+    const first = g.value[0];
+    if (flavours && isFlavourRecord(first)) continue;
+    if (g.value.some(isListed)) out.push(first);
+  }
+  return out;
+}
+
+/**
+ * The row contents of products, kept per product object and currency prefix so that a row shown
+ * again is the same object (its view is kept) and nothing is worked out twice.
+ */
+export class MenuRowCache {
+  private prefix: string | undefined;
+  private rows = new WeakMap<ProdutoModel, MenuRow>();
+
+  row(product: ProdutoModel, prefix: string): MenuRow {
+    if (prefix !== this.prefix) {
+      this.prefix = prefix;
+      this.rows = new WeakMap();
+    }
+    let row = this.rows.get(product);
+    if (!row) {
+      row = { product, desc: product.Ingredientes ? richText(product.Ingredientes) : undefined, price: priceBlock(product, prefix) };
+      this.rows.set(product, row);
+    }
+    return row;
+  }
+}
+
+/** Each category with its displayed rows. */
+export function categoryRows(categories: readonly CategoriaModel[], flavours: boolean, prefix: string, cache: MenuRowCache): CategoryRows[] {
+  return categories.map((cat) => {
+    const list = cat.ListaProdutos;
+    const listed = Array.isArray(list) && list.some(isListed);
+    const rows = cat.ToggleOption || !listed ? [] : displayedProducts(list, flavours).map((p) => cache.row(p, prefix));
+    return { cat, listed, rows };
+  });
+}
+
+/**
+ * The part of the menu rendered with a budget of `limit` rows: categories from the first, each
+ * with its rows, until the budget is spent (a header counts as a row); the last category may be
+ * cut short. Categories that show nothing cost nothing.
+ */
+export function renderSlice(all: readonly CategoryRows[], limit: number): RenderedMenu {
+  const categories: CategoryRows[] = [];
+  let budget = Math.max(0, limit);
+  let rowCount = 0;
+  for (let i = 0; i < all.length; i++) {
+    const c = all[i];
+    const head = c.listed ? 1 : 0;
+    if (budget <= 0 && (head || c.rows.length)) return { categories, more: true, rowCount };
+    budget -= head;
+    const take = Math.min(c.rows.length, Math.max(0, budget));
+    budget -= take;
+    rowCount += take;
+    categories.push(take === c.rows.length ? c : { ...c, rows: c.rows.slice(0, take) });
+    if (take < c.rows.length) return { categories, more: true, rowCount };
+  }
+  return { categories, more: false, rowCount };
+}
