@@ -319,6 +319,14 @@ test.describe('birth-date modal', () => {
   /** Taps an option of one wheel of the date picker. */
   const wheelOption = (picker: Locator, column: 'day' | 'month' | 'year', text: string) =>
     picker.locator(`.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
+  /**
+   * Taps an option of one wheel and waits until the wheel has settled on it: a tap on the next
+   * wheel while this one still scrolls would leave it on a neighbouring option.
+   */
+  const pickOnWheel = async (picker: Locator, column: 'day' | 'month' | 'year', text: string, value: number) => {
+    await wheelOption(picker, column, text).click();
+    await expect(picker.locator(`ion-picker-column.${column}-column`)).toHaveJSProperty('value', value);
+  };
 
   test('asks for a date within its bounds and shows the picked one as DD/MM/YYYY', async ({
     page,
@@ -391,9 +399,9 @@ test.describe('birth-date modal', () => {
     await field.click();
     const picker = page.locator('ion-popover ion-datetime');
     await expect(picker).toBeVisible();
-    await wheelOption(picker, 'year', '1990').click();
-    await wheelOption(picker, 'month', 'maio').click();
-    await wheelOption(picker, 'day', '3').click();
+    await pickOnWheel(picker, 'year', '1990', 1990);
+    await pickOnWheel(picker, 'month', 'maio', 5);
+    await pickOnWheel(picker, 'day', '3', 3);
     await picker.locator('ion-button', { hasText: /^Ok$/i }).click();
     await expect(picker).toBeHidden();
     await expect(field).toHaveText('03/05/1990');

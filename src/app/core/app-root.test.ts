@@ -25,13 +25,14 @@ function fakePlatform(ios = false) {
   return platform;
 }
 
-function setUp(isPwa: boolean, ios = false) {
+async function setUp(isPwa: boolean, ios = false) {
   const platform = fakePlatform(ios);
   const backend = {
     BuscaAppId: vi.fn(async () => ({ ApplicationId: 'app-1', SenderId: 'sender-9' })),
   };
   const push = { start: vi.fn(async () => ({ userId: 'u-1', pushToken: 'tok-1' })) };
   TestBed.configureTestingModule({
+    imports: [AppRoot],
     providers: [
       provideRouter([]),
       provideFakeLoading(),
@@ -41,6 +42,7 @@ function setUp(isPwa: boolean, ios = false) {
       { provide: AppLoader, useValue: { start: vi.fn(async () => undefined) } },
     ],
   });
+  await TestBed.compileComponents();
   const model = TestBed.inject(AppModel);
   model.IsPwa = isPwa;
   return { platform, backend, push, model };
@@ -51,7 +53,7 @@ describe('app frame start-up', () => {
 
   it('hides the splash 500 ms after ready, binds back to leaving the app, and sets up push', async () => {
     vi.useFakeTimers();
-    const { platform, backend, push, model } = setUp(false, true);
+    const { platform, backend, push, model } = await setUp(false, true);
     const fixture = TestBed.createComponent(AppRoot);
     fixture.componentInstance.ngOnInit();
     await vi.advanceTimersByTimeAsync(499);
@@ -70,7 +72,7 @@ describe('app frame start-up', () => {
   });
 
   it('sets up no push in the installable web app', async () => {
-    const { backend, push } = setUp(true);
+    const { backend, push } = await setUp(true);
     TestBed.createComponent(AppRoot).componentInstance.ngOnInit();
     await Promise.resolve();
     expect(backend.BuscaAppId).not.toHaveBeenCalled();
@@ -78,7 +80,7 @@ describe('app frame start-up', () => {
   });
 
   it('leaves the push ids absent when the push service answers nothing', async () => {
-    const { backend, push, model } = setUp(false);
+    const { backend, push, model } = await setUp(false);
     backend.BuscaAppId.mockResolvedValueOnce(undefined as never);
     TestBed.createComponent(AppRoot).componentInstance.ngOnInit();
     await new Promise((r) => setTimeout(r));
@@ -86,8 +88,8 @@ describe('app frame start-up', () => {
     expect(model.Model.userId).toBeUndefined();
   });
 
-  it('shows only promotions and terms in the side menu until a customer record exists', () => {
-    const { model } = setUp(false);
+  it('shows only promotions and terms in the side menu until a customer record exists', async () => {
+    const { model } = await setUp(false);
     const root = TestBed.createComponent(AppRoot).componentInstance;
     const shown = () => model.appPages.filter((p) => root.ValidaPage(p.url)).map((p) => p.url);
     expect(shown()).toEqual(['promocoes', 'termos']);

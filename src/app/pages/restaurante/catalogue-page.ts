@@ -21,7 +21,7 @@ import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscoun
 import { CatalogueView } from './catalogue-view';
 import { ProductIndex, cartTotal, isFlavourSelected, removeFlavour } from './flavour-match';
 import { HalfAndHalfCompletion } from './half-and-half';
-import { CategoryRows, MenuRowCache, RenderedMenu, categoryRows, renderSlice } from './menu-rows';
+import { DisplayedCategory, MenuRowCache, RenderedMenu, displayedCategory, renderSlice } from './menu-rows';
 import { PaymentGroupView, appSection, deliverySection } from '../../overlays/popoverpgto/payment-sections';
 import { FACEBOOK, INSTAGRAM, SocialNetwork } from './social';
 
@@ -158,7 +158,8 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   // products arriving), not per row and per check.
   private readonly rowCache = new MenuRowCache();
   private menuFor: MenuInputs | undefined;
-  private allRows: CategoryRows[] = [];
+  /** What each category shows, worked out as far as the rendering has needed. */
+  private displayed: (DisplayedCategory | undefined)[] = [];
   private shownMenu: RenderedMenu = { categories: [], more: false, rowCount: 0 };
   /** Rows rendered at most (the budget grows as the customer scrolls). */
   private rowLimit = FIRST_ROWS;
@@ -170,13 +171,18 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   get renderedMenu(): RenderedMenu {
     const inputs = this.menuInputs();
     const last = this.menuFor;
-    if (!last || !sameInputs(last, inputs)) {
+    const fresh = !last || !sameInputs(last, inputs);
+    if (fresh || last.limit !== this.rowLimit) {
       this.menuFor = inputs;
-      this.allRows = categoryRows(this.categories, inputs.flavours, inputs.prefix, this.rowCache);
-      this.shownMenu = renderSlice(this.allRows, this.rowLimit);
-    } else if (last.limit !== this.rowLimit) {
-      this.menuFor = inputs;
-      this.shownMenu = renderSlice(this.allRows, this.rowLimit);
+      if (fresh) this.displayed = [];
+      const list = inputs.list;
+      const { flavours, prefix } = inputs;
+      this.shownMenu = renderSlice(
+        list.length,
+        (i) => (this.displayed[i] ??= displayedCategory(list[i], flavours)),
+        this.rowLimit,
+        (p) => this.rowCache.row(p, prefix),
+      );
     }
     return this.shownMenu;
   }

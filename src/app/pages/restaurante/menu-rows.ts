@@ -85,35 +85,42 @@ export class MenuRowCache {
   }
 }
 
-/** Each category with its displayed rows. */
-export function categoryRows(categories: readonly CategoriaModel[], flavours: boolean, prefix: string, cache: MenuRowCache): CategoryRows[] {
-  return categories.map((cat) => {
-    const list = cat.ListaProdutos;
-    const listed = Array.isArray(list) && list.some(isListed);
-    const rows = cat.ToggleOption || !listed ? [] : displayedProducts(list, flavours).map((p) => cache.row(p, prefix));
-    return { cat, listed, rows };
-  });
+/** A category with the products it shows (worked out before any row is). */
+export interface DisplayedCategory {
+  readonly cat: CategoriaModel;
+  readonly listed: boolean;
+  readonly products: readonly ProdutoModel[];
+}
+
+/** What a category shows: whether it has a listed product, and its products unless it is collapsed. */
+export function displayedCategory(cat: CategoriaModel, flavours: boolean): DisplayedCategory {
+  const list = cat.ListaProdutos;
+  const listed = Array.isArray(list) && list.some(isListed);
+  return { cat, listed, products: cat.ToggleOption || !listed ? [] : displayedProducts(list, flavours) };
 }
 
 /**
- * The part of the menu rendered with a budget of `limit` rows: categories from the first, each
- * with its rows, until the budget is spent (a header counts as a row); the last category may be
- * cut short. Categories that show nothing cost nothing.
+ * The part of the menu rendered with a budget of `limit` rows: categories from the first (`at`
+ * gives each, and is asked only as far as needed), each with its rows, until the budget is spent
+ * (a header counts as a row); the last category may be cut short. Categories that show nothing
+ * cost nothing. `row` makes the row of a product that is rendered.
  */
-export function renderSlice(all: readonly CategoryRows[], limit: number): RenderedMenu {
+export function renderSlice(count: number, at: (index: number) => DisplayedCategory, limit: number, row: (p: ProdutoModel) => MenuRow): RenderedMenu {
   const categories: CategoryRows[] = [];
   let budget = Math.max(0, limit);
   let rowCount = 0;
-  for (let i = 0; i < all.length; i++) {
-    const c = all[i];
+  for (let i = 0; i < count; i++) {
+    const c = at(i);
     const head = c.listed ? 1 : 0;
-    if (budget <= 0 && (head || c.rows.length)) return { categories, more: true, rowCount };
+    if (budget <= 0 && (head || c.products.length)) return { categories, more: true, rowCount };
     budget -= head;
-    const take = Math.min(c.rows.length, Math.max(0, budget));
+    const take = Math.min(c.products.length, Math.max(0, budget));
     budget -= take;
     rowCount += take;
-    categories.push(take === c.rows.length ? c : { ...c, rows: c.rows.slice(0, take) });
-    if (take < c.rows.length) return { categories, more: true, rowCount };
+    const rows: MenuRow[] = [];
+    for (let k = 0; k < take; k++) rows.push(row(c.products[k]));
+    categories.push({ cat: c.cat, listed: c.listed, rows });
+    if (take < c.products.length) return { categories, more: true, rowCount };
   }
   return { categories, more: false, rowCount };
 }
