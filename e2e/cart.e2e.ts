@@ -9,7 +9,11 @@ const COCA_LATA = 1010053; // R$ 6,50
 const PETIT_GATEAU = 1010059; // out of stock
 
 /** A fresh back-end with the pizzeria open, and the app opened as the customer of `device`. */
-async function openAs(page: Page, ownBackend: (key: '101') => Promise<AppBackend>, device: string): Promise<AppBackend> {
+async function openAs(
+  page: Page,
+  ownBackend: (key: '101') => Promise<AppBackend>,
+  device: string,
+): Promise<AppBackend> {
   const backend = await ownBackend('101');
   await backend.patchEstablishment(101, { Status: true });
   await page.addInitScript((value) => {
@@ -39,7 +43,10 @@ const line = (page: Page, name: string) => cart(page).locator(`[data-test=${name
 
 test.describe('cart', () => {
   test.describe.configure({ timeout: 60_000 });
-  test('an identified customer with an accepted coupon goes through to payment with the right total', async ({ page, ownBackend }, testInfo) => {
+  test('an identified customer with an accepted coupon goes through to payment with the right total', async ({
+    page,
+    ownBackend,
+  }, testInfo) => {
     await openAs(page, ownBackend, 'demo-device-1');
     await addProduct(page, CALZONE);
     await toCart(page);
@@ -139,7 +146,10 @@ test.describe('cart', () => {
     await expectScreen(page, 'restaurante');
   });
 
-  test('an order is scheduled for a day and time, and the schedule removed again', async ({ page, ownBackend }, testInfo) => {
+  test('an order is scheduled for a day and time, and the schedule removed again', async ({
+    page,
+    ownBackend,
+  }, testInfo) => {
     await openAs(page, ownBackend, 'demo-device-1');
     await addProduct(page, CALZONE);
     await toCart(page);
@@ -168,7 +178,9 @@ test.describe('cart', () => {
     await toCart(page);
     // His default address is the second one saved (01305-000).
     await expect(line(page, 'taxa-entrega')).toContainText('R$ 5,00');
-    const account = page.waitForRequest((r) => r.url().includes('/CriarContaUsuarioMobile') && r.url().includes('TipoOperacao=0'));
+    const account = page.waitForRequest(
+      (r) => r.url().includes('/CriarContaUsuarioMobile') && r.url().includes('TipoOperacao=0'),
+    );
     await line(page, 'formas-pagamento').click();
     const modal = page.locator('app-data-nascimento-modal');
     await expect(modal).toBeVisible();

@@ -216,14 +216,37 @@ test.describe('catalogue edge cases of the seeded data', () => {
   const innerText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
   const lines = (text: string) => text.split('\n').map((x) => x.trim()).filter(Boolean);
 
+  /**
+   * The names listed in the category, once all of its rows are rendered: a long menu is rendered
+   * in steps as the customer scrolls, so scroll to its last row until the list is complete.
+   */
+  async function expectNames(page: Page, s: Setup, expected: readonly string[]): Promise<void> {
+    const names = section(page, s).locator('[data-product] .name');
+    await expect(async () => {
+      await names.last().scrollIntoViewIfNeeded({ timeout: 1000 });
+      await expect(names).toHaveText([...expected], { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+  }
+
   async function openEdge(page: Page, s: Setup, url: string): Promise<void> {
     await page.goto(url);
     await expectScreen(page, s.route);
     // 105's notice shows on entry: answer it when it does.
     await page.locator('ion-alert button', { hasText: 'Ok' }).click({ timeout: 5000 }).catch(() => undefined);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await section(page, s).scrollIntoViewIfNeeded();
-    await expect(named(page, s, 'Pastel')).toBeVisible();
+    await reveal(page, s, 'Pastel');
+  }
+
+  /** Scrolls down the menu (rendered in steps) until the row of that name is shown. */
+  async function reveal(page: Page, s: Setup, name: string): Promise<Locator> {
+    const target = named(page, s, name);
+    const rows = screen(page, s.route).locator('[data-product]');
+    await expect(async () => {
+      if (!(await target.count())) await rows.last().scrollIntoViewIfNeeded({ timeout: 1000 });
+      await target.scrollIntoViewIfNeeded({ timeout: 1000 });
+      await expect(target).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    return target;
   }
 
   async function urlOf(s: Setup, backends: { of(key: AppKey): AppBackend }, ownBackend: (key: AppKey) => Promise<AppBackend>): Promise<string> {
@@ -237,7 +260,7 @@ test.describe('catalogue edge cases of the seeded data', () => {
     test.describe(`105 ${s.label} (/${s.route})`, () => {
       test('lists one row per name, the first record of each, whole-number names first', async ({ page, backends, ownBackend }, testInfo) => {
         await openEdge(page, s, await urlOf(s, backends, ownBackend));
-        await expect(section(page, s).locator('[data-product] .name')).toHaveText(LISTED);
+        await expectNames(page, s, LISTED);
         const pastel = named(page, s, 'Pastel');
         await expect(pastel).toHaveCount(1);
         await expect(pastel).toHaveAttribute('id', '1050007');
@@ -255,12 +278,12 @@ test.describe('catalogue edge cases of the seeded data', () => {
       ] as const) {
         test(`the price of "${name}" is ${price ?? 'not shown'}`, async ({ page, backends, ownBackend }) => {
           await openEdge(page, s, await urlOf(s, backends, ownBackend));
-          const cell = named(page, s, name).locator('[data-price]');
-          await expect(cell).toBeVisible();
+          const cell = (await reveal(page, s, name)).locator('[data-price]');
           if (price === null) {
             await expect(cell.locator('.value, .from, .promo')).toHaveCount(0);
             await expect(cell).toHaveText(/^\s*$/);
           } else {
+            await expect(cell.locator('.value')).toBeVisible();
             await expect(cell.locator('.value')).toHaveText(price);
             await expect(cell.locator('.from, .promo')).toHaveCount(0);
           }
@@ -273,7 +296,7 @@ test.describe('catalogue edge cases of the seeded data', () => {
           ['Sanduíche Natural', ['Pão integral', 'Frango e cenoura']],
           ['X-Tudo <script>window.__pwned=1</script>', ['Pão, hambúrguer, queijo', 'Presunto, ovo & bacon']],
         ] as const) {
-          const desc = named(page, s, name).locator('.desc');
+          const desc = (await reveal(page, s, name)).locator('.desc');
           await expect(desc).toBeVisible();
           await expect.poll(async () => lines(await innerText(desc)), { message: name }).toEqual(expected);
           expect(await desc.textContent(), name).not.toContain('\\n');
@@ -288,7 +311,7 @@ test.describe('catalogue edge cases of the seeded data', () => {
           const input = screen(page, s.route).locator(`${wide ? '#search-barMd' : '#search-barXs'} input`);
           await input.fill('SECRETO');
           await expect(named(page, s, 'Suco Secreto')).toBeVisible();
-          await expect(section(page, s).locator('[data-product] .name')).toHaveText(['Suco Secreto']);
+          await expectNames(page, s, ['Suco Secreto']);
           await expect(named(page, s, 'Pastel')).toHaveCount(0);
 
           if (clear === 'the clear button') {
@@ -299,7 +322,7 @@ test.describe('catalogue edge cases of the seeded data', () => {
             await input.press('Backspace');
           }
           await expect(input).toHaveValue('');
-          await expect(section(page, s).locator('[data-product] .name')).toHaveText(AFTER_SEARCH);
+          await expectNames(page, s, AFTER_SEARCH);
           await expect(named(page, s, 'Suco Secreto')).toHaveAttribute('id', '1050010');
           await expect(named(page, s, 'X-Tudo <script>window.__pwned=1</script>')).toBeVisible();
         });
@@ -307,7 +330,7 @@ test.describe('catalogue edge cases of the seeded data', () => {
     });
   }
 
-  test.describe('102 with its street address hidden (ExibeEndereco off)', () => {
+  test.describe('102 street address, shown or hidden by ExibeEndereco', () => {
     const STREET = 'R. Antônio de Albuquerque 617, Savassi';
     for (const shown of [true, false]) {
       test(`${shown ? 'shows' : 'hides'} the street line in the header and the contact details`, async ({ page, backends, ownBackend }) => {
@@ -334,8 +357,8 @@ test.describe('catalogue edge cases of the seeded data', () => {
         else {
           await expect(contact.locator('[data-contact-address]')).toHaveCount(0);
           await expect(contact).not.toContainText('Endereço');
+          await expect(cat).not.toContainText('Albuquerque');
         }
-        if (!shown) await expect(cat).not.toContainText('Albuquerque');
       });
     }
   });

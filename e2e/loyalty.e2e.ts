@@ -320,12 +320,16 @@ test.describe('birth-date modal', () => {
   const wheelOption = (picker: Locator, column: 'day' | 'month' | 'year', text: string) =>
     picker.locator(`.${column}-column ion-picker-column-option`, { hasText: new RegExp(`^${text}$`) });
   /**
-   * Taps an option of one wheel and waits until the wheel has settled on it: a tap on the next
-   * wheel while this one still scrolls would leave it on a neighbouring option.
+   * Taps an option of one wheel until the wheel has settled on it. The tap first scrolls a far
+   * option into view at once, and the wheel's own scroll to it then sometimes stops a row or two
+   * short (seen on the phone window); a second tap is a short scroll.
    */
   const pickOnWheel = async (picker: Locator, column: 'day' | 'month' | 'year', text: string, value: number) => {
-    await wheelOption(picker, column, text).click();
-    await expect(picker.locator(`ion-picker-column.${column}-column`)).toHaveJSProperty('value', value);
+    const wheel = picker.locator(`ion-picker-column.${column}-column`);
+    await expect(async () => {
+      await wheelOption(picker, column, text).click();
+      await expect(wheel).toHaveJSProperty('value', value, { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
   };
 
   test('asks for a date within its bounds and shows the picked one as DD/MM/YYYY', async ({
@@ -378,7 +382,10 @@ test.describe('birth-date modal', () => {
     await saveScreenshot(page, testInfo, 'birth-date-picked');
   });
 
-  test('opened by the cart, sends the account update with the two-digit date', async ({ page, ownBackend }, testInfo) => {
+  test('opened by the cart, sends the account update with the two-digit date', async ({
+    page,
+    ownBackend,
+  }, testInfo) => {
     const backend = await ownBackend('101');
     await backend.patchEstablishment(101, { Status: true });
     await storeSession(page, BRUNO);

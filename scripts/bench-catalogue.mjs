@@ -8,6 +8,10 @@
 //
 // Targets: renderMs ≤ 300, keystrokeMs ≤ 16, heapMB ≤ 40.
 //
+// Each figure is the median over several runs (BENCH_RUNS, default 5), each in a fresh browser
+// context (empty cache, new page), after one warm-up run that is not counted; the figures of
+// every run are reported as well (`runs`).
+//
 // As a module: `import { catalogueBench } from './bench-catalogue.mjs'` and register it with the
 // browser measurements of bench.mjs. Alone: `node scripts/bench-catalogue.mjs [appDir]`.
 import { resolve } from 'node:path';
@@ -54,12 +58,50 @@ async function mainThreadMs(cdp) {
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 
-/** Runs the measurement against an app build folder (its browser/ directory). */
-export async function measureCatalogue(appDir, { expectRows = 2000 } = {}) {
+const round1 = (x) => Math.round(x * 10) / 10;
+
+/**
+ * Runs the measurement against an app build folder (its browser/ directory): one warm-up run,
+ * then `runs` counted ones; each figure is the median of the counted runs.
+ */
+export async function measureCatalogue(appDir, { expectRows = 2000, runs = Number(process.env.BENCH_RUNS) || 5, warmUp = 1 } = {}) {
   const backend = await startBackend({ appDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+    for (let i = 0; i < warmUp; i++) await measureOnce(browser, backend, expectRows);
+    const all = [];
+    for (let i = 0; i < runs; i++) all.push(await measureOnce(browser, backend, expectRows));
+    const med = (key) => round1(median(all.map((r) => r[key])));
+    return {
+      runs: all.length,
+      renderMs: Math.round(median(all.map((r) => r.renderMs))),
+      keystrokeMs: med('keystrokeMs'),
+      heapMB: med('heapMB'),
+      firstRowsMs: Math.round(median(all.map((r) => r.firstRowsMs))),
+      keystrokeMaxMs: med('keystrokeMaxMs'),
+      scrollStepMaxMs: med('scrollStepMaxMs'),
+      firstRows: median(all.map((r) => r.firstRows)),
+      allRows: Math.min(...all.map((r) => r.allRows)),
+      perRun: all.map(({ renderMs, firstRowsMs, keystrokeMs, keystrokeMaxMs, keystrokesMs, scrollStepMaxMs, heapMB }) => ({
+        renderMs,
+        firstRowsMs,
+        keystrokeMs,
+        keystrokeMaxMs,
+        keystrokesMs,
+        scrollStepMaxMs,
+        heapMB,
+      })),
+    };
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+}
+
+/** One run in a fresh browser context. */
+async function measureOnce(browser, backend, expectRows) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+  try {
     const page = await context.newPage();
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
@@ -129,8 +171,7 @@ export async function measureCatalogue(appDir, { expectRows = 2000 } = {}) {
       heapMB: Math.round((heap / 1048576) * 10) / 10,
     };
   } finally {
-    await browser.close();
-    await backend.stop();
+    await context.close();
   }
 }
 

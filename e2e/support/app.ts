@@ -22,7 +22,14 @@ export async function expectScreen(page: Page, route: string, timeout = 15_000):
  * picks the first option of its required group (the calzone's sauce) once the options are shown.
  */
 export async function addProduct(page: Page, id: number, { firstChoice = false } = {}): Promise<void> {
-  await page.locator(`app-restaurante article[data-product][id="${id}"] :is(.row-open, .card-open)`).first().click();
+  const open = page.locator(`app-restaurante article[data-product][id="${id}"] :is(.row-open, .card-open)`).first();
+  // A long menu is rendered in steps as the customer scrolls towards its end.
+  const ahead = page.locator('app-restaurante .render-ahead').last();
+  await expect(async () => {
+    if (!(await open.count()) && (await ahead.count())) await ahead.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(open).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await open.click();
   await expectScreen(page, 'complementos');
   if (firstChoice) await page.locator('app-complementos .cp-radio').first().click();
   await page.locator('#complementos-adicionar').click();

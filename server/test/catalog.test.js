@@ -402,7 +402,9 @@ describe('whole menu (loading mode 1)', () => {
   });
 
   it('answers the same awkward records of 105 in the split menu', async () => {
-    const whole = (await menuOf(t.get, 105)).ListaProdutos.filter((p) => p.Tipo === 10503).map(({ Opcionais, ...p }) => p);
+    const whole = (await menuOf(t.get, 105)).ListaProdutos.filter((p) => p.Tipo === 10503).map(
+      ({ Opcionais, ...p }) => p,
+    );
     const { json: m } = await t.get(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 105 })}`);
     expect(m.ListaCategorias.map((c) => c.IdTipoProduto)).toEqual([10501, 10502, 10503]);
     const { status, json } = await t.get(`/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 105, Type: 10503 })}`);
@@ -555,7 +557,10 @@ describe('establishment extras', () => {
     for (const id of [104, 105]) {
       const { json: c } = await t.get(`/api/BuscaFormasPagamentoMobile?IdFornecedor=${id}&Versao=2019&Email=`);
       expect(online(c), `${id}`).toEqual([]);
-      expect(c.some((m) => m.IdTipoPagamento === 5), `${id}`).toBe(false);
+      expect(
+        c.some((m) => m.IdTipoPagamento === 5),
+        `${id}`,
+      ).toBe(false);
     }
   });
 
@@ -565,13 +570,33 @@ describe('establishment extras', () => {
       10201, 10202, 10203, 10204, 10205, 10206, 10207, 10208, 10209, 10210, 10211,
     ]);
     expect(json.slice(0, 9).every((m) => m.IdTipoPagamento !== 5)).toBe(true);
-    expect(json.find((m) => m.IdFormaPagamento === 10206)).toMatchObject({ FormaPagamento: 'Dinheiro', IdTipoPagamento: 3 });
+    expect(json.find((m) => m.IdFormaPagamento === 10206)).toMatchObject({
+      FormaPagamento: 'Dinheiro',
+      IdTipoPagamento: 3,
+    });
     const { json: m } = await t.get(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 102 })}`);
     const groups = [...new Set(m.ListaFormaPgto.map((f) => f.FormaPagamento))];
-    expect(groups).toEqual(['Cartão De Crédito', 'Cartão De Débito', 'Dinheiro', 'Vale Refeição', 'Pix', 'Cartão De Crédito Online']);
+    expect(groups).toEqual([
+      'Cartão De Crédito',
+      'Cartão De Débito',
+      'Dinheiro',
+      'Vale Refeição',
+      'Pix',
+      'Cartão De Crédito Online',
+    ]);
     expect(m.ListaFormaPgto.filter((f) => f.FormaPagamento === 'Cartão De Crédito Online')).toEqual([
-      { IdFormaPagamento: 10210, FormaPagamento: 'Cartão De Crédito Online', TipoPagamento: 5, Bandeira: '/api/Content/Imagens/Bandeiras/visa.png' },
-      { IdFormaPagamento: 10211, FormaPagamento: 'Cartão De Crédito Online', TipoPagamento: 5, Bandeira: '/api/Content/Imagens/Bandeiras/mastercard.png' },
+      {
+        IdFormaPagamento: 10210,
+        FormaPagamento: 'Cartão De Crédito Online',
+        TipoPagamento: 5,
+        Bandeira: '/api/Content/Imagens/Bandeiras/visa.png',
+      },
+      {
+        IdFormaPagamento: 10211,
+        FormaPagamento: 'Cartão De Crédito Online',
+        TipoPagamento: 5,
+        Bandeira: '/api/Content/Imagens/Bandeiras/mastercard.png',
+      },
     ]);
   });
 });
