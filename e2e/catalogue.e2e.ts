@@ -2,7 +2,7 @@
 // category, the hours and payment popovers, where a product tap leads, and hostile texts.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test, type AppBackend, type AppKey } from './fixtures';
-import { expectScreen, saveScreenshot, screen } from './support/app';
+import { expectScreen, reveal, saveScreenshot, screen } from './support/app';
 
 const isWide = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) > 576;
 
@@ -145,7 +145,9 @@ test.describe('catalogue of 101 with a settled address', () => {
     await open(page, backends.of('101').url(), s);
     if (!isWide(test.info())) await expect(catalogue(page, s).locator('[data-address-box]')).toContainText('Trocar');
     await page.waitForLoadState('networkidle');
-    await row(page, s, 'Coca-Cola Lata').locator('.name').click();
+    const name = row(page, s, 'Coca-Cola Lata').locator('.name');
+    await reveal(page, name);
+    await name.click();
     await expectScreen(page, 'complementos');
   });
 

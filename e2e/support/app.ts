@@ -18,17 +18,24 @@ export async function expectScreen(page: Page, route: string, timeout = 15_000):
 }
 
 /**
+ * Scrolls a catalogue until `target` is rendered: a long menu is rendered in steps as the
+ * customer scrolls towards its end.
+ */
+export async function reveal(page: Page, target: Locator): Promise<void> {
+  const ahead = page.locator(':is(app-restaurante, app-restaurante2) .render-ahead').last();
+  await expect(async () => {
+    if (!(await target.count()) && (await ahead.count())) await ahead.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(target.first()).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/**
  * Puts one unit of a catalogue product in the cart through its options screen; `firstChoice`
  * picks the first option of its required group (the calzone's sauce) once the options are shown.
  */
 export async function addProduct(page: Page, id: number, { firstChoice = false } = {}): Promise<void> {
   const open = page.locator(`app-restaurante article[data-product][id="${id}"] :is(.row-open, .card-open)`).first();
-  // A long menu is rendered in steps as the customer scrolls towards its end.
-  const ahead = page.locator('app-restaurante .render-ahead').last();
-  await expect(async () => {
-    if (!(await open.count()) && (await ahead.count())) await ahead.scrollIntoViewIfNeeded({ timeout: 1000 });
-    await expect(open).toBeAttached({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  await reveal(page, open);
   await open.click();
   await expectScreen(page, 'complementos');
   if (firstChoice) await page.locator('app-complementos .cp-radio').first().click();
