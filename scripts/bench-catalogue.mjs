@@ -64,7 +64,10 @@ const round1 = (x) => Math.round(x * 10) / 10;
  * Runs the measurement against an app build folder (its browser/ directory): one warm-up run,
  * then `runs` counted ones; each figure is the median of the counted runs.
  */
-export async function measureCatalogue(appDir, { expectRows = 2000, runs = Number(process.env.BENCH_RUNS) || 5, warmUp = 1 } = {}) {
+export async function measureCatalogue(
+  appDir,
+  { expectRows = 2000, runs = Number(process.env.BENCH_RUNS) || 5, warmUp = 1 } = {},
+) {
   const backend = await startBackend({ appDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
@@ -82,15 +85,17 @@ export async function measureCatalogue(appDir, { expectRows = 2000, runs = Numbe
       scrollStepMaxMs: med('scrollStepMaxMs'),
       firstRows: median(all.map((r) => r.firstRows)),
       allRows: Math.min(...all.map((r) => r.allRows)),
-      perRun: all.map(({ renderMs, firstRowsMs, keystrokeMs, keystrokeMaxMs, keystrokesMs, scrollStepMaxMs, heapMB }) => ({
-        renderMs,
-        firstRowsMs,
-        keystrokeMs,
-        keystrokeMaxMs,
-        keystrokesMs,
-        scrollStepMaxMs,
-        heapMB,
-      })),
+      perRun: all.map(
+        ({ renderMs, firstRowsMs, keystrokeMs, keystrokeMaxMs, keystrokesMs, scrollStepMaxMs, heapMB }) => ({
+          renderMs,
+          firstRowsMs,
+          keystrokeMs,
+          keystrokeMaxMs,
+          keystrokesMs,
+          scrollStepMaxMs,
+          heapMB,
+        }),
+      ),
     };
   } finally {
     await browser.close();
@@ -100,7 +105,11 @@ export async function measureCatalogue(appDir, { expectRows = 2000, runs = Numbe
 
 /** One run in a fresh browser context. */
 async function measureOnce(browser, backend, expectRows) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(instrument);
@@ -111,7 +120,13 @@ async function measureOnce(browser, backend, expectRows) {
     const render = await page.evaluate((pattern) => {
       const menu = performance.getEntriesByType('resource').find((e) => new RegExp(pattern).test(e.name));
       const b = window.__bench;
-      return { menuAt: menu ? menu.responseEnd : NaN, paintedAt: b.paintedAt, rowsAt: b.rowsAt, rows: document.querySelectorAll('[data-product]').length, now: performance.now() };
+      return {
+        menuAt: menu ? menu.responseEnd : NaN,
+        paintedAt: b.paintedAt,
+        rowsAt: b.rowsAt,
+        rows: document.querySelectorAll('[data-product]').length,
+        now: performance.now(),
+      };
     }, MENU_REQUEST.source);
 
     // Keystrokes: each one typed, then its deferred filter, rendering included.
@@ -143,7 +158,9 @@ async function measureOnce(browser, backend, expectRows) {
       if (rows >= expectRows) break;
       const before = await mainThreadMs(cdp);
       await page.evaluate(async () => {
-        const scroller = await document.querySelector('app-restaurante ion-content, app-restaurante2 ion-content').getScrollElement();
+        const scroller = await document
+          .querySelector('app-restaurante ion-content, app-restaurante2 ion-content')
+          .getScrollElement();
         scroller.scrollTop = scroller.scrollHeight;
       });
       await page.waitForTimeout(120);
@@ -185,6 +202,8 @@ export const catalogueBench = {
 };
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const dir = process.argv[2] ? resolve(process.argv[2]) : (await ensureBuilt([BENCH_BUILD], { concurrency: 1 }))[0].appDir;
+  const dir = process.argv[2]
+    ? resolve(process.argv[2])
+    : (await ensureBuilt([BENCH_BUILD], { concurrency: 1 }))[0].appDir;
   console.log(JSON.stringify(await measureCatalogue(dir), null, 2));
 }

@@ -11,6 +11,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { buildEnv, inputsHash, isFresh, runBuild } from '../e2e/support/app-build.mjs';
+import { catalogueBench } from './bench-catalogue.mjs';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -147,7 +148,7 @@ function printBundle(b) {
  * chromiumPath()/CHROMIUM_ARGS from scripts/chromium.mjs; build another establishment with
  * ensureBuilt() from e2e/support/app-build.mjs.
  */
-export const BROWSER_BENCHES = [];
+export const BROWSER_BENCHES = [catalogueBench];
 
 async function runBrowserBenches(ctx) {
   if (!BROWSER_BENCHES.length) {

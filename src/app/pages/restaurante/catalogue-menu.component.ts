@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, ElementRef, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
 import { IconComponent } from '../../core/icon.component';
 import { ProdutoModel } from '../../records/produto.model';
 import { CataloguePage } from './catalogue-page';

@@ -34,8 +34,8 @@ export const SEARCH_DEFER_MS = 200;
 /** The cart bar comes back this long after the catalogue is shown again. */
 export const CART_BAR_DELAY_MS = 700;
 /** Rows rendered at once when the menu is shown (about two screens), then on each step as the customer scrolls. */
-export const FIRST_ROWS = 16;
-export const ROWS_PER_STEP = 24;
+export const FIRST_ROWS = 10;
+export const ROWS_PER_STEP = 16;
 
 /**
  * The catalogue screen's state and every operation, shared by both layouts: each layout's page
@@ -195,7 +195,15 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
       lists.push(c.ListaProdutos);
       collapsed.push(!!c.ToggleOption);
     }
-    return { list, lists, collapsed, revision: listingRevision(), flavours: this.showFlavours, prefix: this.Model.DescTipoMoeda ?? '', limit: this.rowLimit };
+    return {
+      list,
+      lists,
+      collapsed,
+      revision: listingRevision(),
+      flavours: this.showFlavours,
+      prefix: this.Model.DescTipoMoeda ?? '',
+      limit: this.rowLimit,
+    };
   }
 
   /** The categories rendered so far, in menu order. */
@@ -249,7 +257,11 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
 
   get deliveryLine(): string {
     const r = this.Model.DadosRestaurante;
-    return deliveryTimeShort(r?.TempoEntrega) + ' • Entrega ' + formatMoney(readPrice(this.Model.EnderecoModel.TaxaDeEntrega), this.Model.DescTipoMoeda);
+    return (
+      deliveryTimeShort(r?.TempoEntrega) +
+      ' • Entrega ' +
+      formatMoney(readPrice(this.Model.EnderecoModel.TaxaDeEntrega), this.Model.DescTipoMoeda)
+    );
   }
 
   get deliveryTime(): string {
@@ -441,7 +453,11 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     if (!flavours && sameCode(m.Params.TypeReqSku, 2)) {
       const product = item as ProdutoModel;
       if (product.Opcionais === undefined || product.Opcionais === null) {
-        const answer = await this.backend.GetComplementosSplit(m.Model.IdRestaurante, product.IdFornecedorProduto, product.Tipo);
+        const answer = await this.backend.GetComplementosSplit(
+          m.Model.IdRestaurante,
+          product.IdFornecedorProduto,
+          product.Tipo,
+        );
         if (answer) this.storeOptions(product, answer);
       }
     }
@@ -458,7 +474,11 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 
   /** The navigation step of opening a product or a flavour-size entry. */
-  async RedirecionaBuscaComplementos(item: ProdutoModel | TamanhoModel, flavours: boolean, _count: number): Promise<void> {
+  async RedirecionaBuscaComplementos(
+    item: ProdutoModel | TamanhoModel,
+    flavours: boolean,
+    _count: number,
+  ): Promise<void> {
     const m = this.Model;
     const settled = m.EnderecoModel.EnderecoValido || m.EnderecoModel.RetiradaNoLocal;
     if (flavours) {
@@ -527,12 +547,19 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
       import('../../overlays/image-modal/image-modal.page'),
       import('../../overlays/image-modal/image-modal.module'),
     ]);
-    const modal = await this.modals.create({ component: ImageModalPage, componentProps: { img }, cssClass: 'custom-modal' });
+    const modal = await this.modals.create({
+      component: ImageModalPage,
+      componentProps: { img },
+      cssClass: 'custom-modal',
+    });
     await modal.present();
   }
 
   async OpenPopoverHorario(): Promise<void> {
-    const [{ PopoverPage }] = await Promise.all([import('../../overlays/popover/popover.page'), import('../../overlays/popover/popover.module')]);
+    const [{ PopoverPage }] = await Promise.all([
+      import('../../overlays/popover/popover.page'),
+      import('../../overlays/popover/popover.module'),
+    ]);
     const popover = await this.popovers.create({ component: PopoverPage });
     await popover.present();
   }
@@ -551,11 +578,23 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   OpenRdSocial(link: string | null | undefined, instagram: boolean): Promise<void> {
     if (!link) return Promise.resolve();
     const net: SocialNetwork = instagram ? INSTAGRAM : FACEBOOK;
-    return this.launchExternalApp(net.iosScheme, net.androidPackage, net.appPrefix, net.webPrefix, instagram ? this.UserInta : this.UserFace);
+    return this.launchExternalApp(
+      net.iosScheme,
+      net.androidPackage,
+      net.appPrefix,
+      net.webPrefix,
+      instagram ? this.UserInta : this.UserFace,
+    );
   }
 
   /** The network's app when it is installed (asked by scheme on iOS, by package on Android), else its web page. */
-  async launchExternalApp(iosScheme: string, androidPackage: string, appUrl: string, httpUrl: string, username: string): Promise<void> {
+  async launchExternalApp(
+    iosScheme: string,
+    androidPackage: string,
+    appUrl: string,
+    httpUrl: string,
+    username: string,
+  ): Promise<void> {
     const probe = this.platform.isIos() ? iosScheme : this.platform.isAndroid() ? androidPackage : '';
     if (!probe) {
       this.external.openBrowser(httpUrl + username);
@@ -580,8 +619,10 @@ interface MenuInputs {
 
 /** Same menu data (the budget of rows aside). */
 function sameInputs(a: MenuInputs, b: MenuInputs): boolean {
-  if (a.list !== b.list || a.revision !== b.revision || a.flavours !== b.flavours || a.prefix !== b.prefix) return false;
+  if (a.list !== b.list || a.revision !== b.revision || a.flavours !== b.flavours || a.prefix !== b.prefix)
+    return false;
   if (a.lists.length !== b.lists.length) return false;
-  for (let i = 0; i < a.lists.length; i++) if (a.lists[i] !== b.lists[i] || a.collapsed[i] !== b.collapsed[i]) return false;
+  for (let i = 0; i < a.lists.length; i++)
+    if (a.lists[i] !== b.lists[i] || a.collapsed[i] !== b.collapsed[i]) return false;
   return true;
 }

@@ -32,10 +32,21 @@ export function applySearch(categories: readonly CategoriaModel[] | null | undef
   const needle = (text ?? '').toLowerCase();
   for (const cat of categories ?? []) {
     for (const p of cat.ListaProdutos ?? []) {
-      p.Status = needle === '' || String(p.Nome ?? '').toLowerCase().includes(needle);
+      p.Status = needle === '' || lowerName(p).includes(needle);
     }
   }
   revision++;
+}
+
+/** Lower-cased names, kept per product while its name stays the same (each keystroke reads them all). */
+const lowerNames = new WeakMap<object, { name: unknown; lower: string }>();
+
+function lowerName(p: Pick<ProdutoModel, 'Nome'>): string {
+  const known = lowerNames.get(p);
+  if (known && known.name === p.Nome) return known.lower;
+  const lower = String(p.Nome ?? '').toLowerCase();
+  lowerNames.set(p, { name: p.Nome, lower });
+  return lower;
 }
 
 /** Clearing the search field lists every product again. */

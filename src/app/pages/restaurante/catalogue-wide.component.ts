@@ -1,4 +1,4 @@
-import { Component, DoCheck, input } from '@angular/core';
+import { Component, DoCheck, ElementRef, inject, input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IconComponent } from '../../core/icon.component';
 import { ProdutoModel } from '../../records/produto.model';
@@ -28,11 +28,13 @@ import { StatusStripComponent } from './status-strip.component';
   ],
   templateUrl: './catalogue-wide.component.html',
   styleUrl: './catalogue-wide.component.scss',
+  host: { '(click)': 'onMenuClick($event)' },
 })
 export class CatalogueWideComponent implements DoCheck {
   readonly page = input.required<CataloguePage>();
   readonly layout = input<1 | 2>(1);
   protected readonly watch = new MenuWatch();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   ngDoCheck(): void {
     this.watch.update(this.page());
@@ -40,7 +42,7 @@ export class CatalogueWideComponent implements DoCheck {
 
   /** One listener for every card of the menu panel. */
   onMenuClick(event: Event): void {
-    const hit = rowActionOf(event, event.currentTarget as Element, this.watch.menu);
+    const hit = rowActionOf(event, this.host.nativeElement, this.watch.menu);
     if (!hit) return;
     const p = hit.row.product;
     if (hit.action === 'open') this.open(p);

@@ -12,7 +12,11 @@ const TARGETS = '[data-open],[data-photo],[data-remove-flavour]';
  * section in the rendered menu, and its place among that section's rows. Disabled buttons ask
  * for nothing.
  */
-export function rowActionOf(event: Event, host: Element, menu: RenderedMenu): { action: RowAction; row: MenuRow } | undefined {
+export function rowActionOf(
+  event: Event,
+  host: Element,
+  menu: RenderedMenu,
+): { action: RowAction; row: MenuRow } | undefined {
   const target = event.target instanceof Element ? event.target.closest(TARGETS) : null;
   if (!target || !host.contains(target)) return undefined;
   if ((target as HTMLButtonElement).disabled) return undefined;
@@ -23,6 +27,10 @@ export function rowActionOf(event: Event, host: Element, menu: RenderedMenu): { 
   const index = Array.prototype.indexOf.call(section.querySelectorAll('[data-product]'), rowEl);
   const row = cat?.rows[index];
   if (!row) return undefined;
-  const action: RowAction = target.hasAttribute('data-remove-flavour') ? 'remove' : target.hasAttribute('data-photo') ? 'photo' : 'open';
+  const action: RowAction = target.hasAttribute('data-remove-flavour')
+    ? 'remove'
+    : target.hasAttribute('data-photo')
+      ? 'photo'
+      : 'open';
   return { action, row };
 }

@@ -78,7 +78,11 @@ export class MenuRowCache {
     }
     let row = this.rows.get(product);
     if (!row) {
-      row = { product, desc: product.Ingredientes ? richText(product.Ingredientes) : undefined, price: priceBlock(product, prefix) };
+      row = {
+        product,
+        desc: product.Ingredientes ? richText(product.Ingredientes) : undefined,
+        price: priceBlock(product, prefix),
+      };
       this.rows.set(product, row);
     }
     return row;
@@ -105,7 +109,12 @@ export function displayedCategory(cat: CategoriaModel, flavours: boolean): Displ
  * (a header counts as a row); the last category may be cut short. Categories that show nothing
  * cost nothing. `row` makes the row of a product that is rendered.
  */
-export function renderSlice(count: number, at: (index: number) => DisplayedCategory, limit: number, row: (p: ProdutoModel) => MenuRow): RenderedMenu {
+export function renderSlice(
+  count: number,
+  at: (index: number) => DisplayedCategory,
+  limit: number,
+  row: (p: ProdutoModel) => MenuRow,
+): RenderedMenu {
   const categories: CategoryRows[] = [];
   let budget = Math.max(0, limit);
   let rowCount = 0;

@@ -27,9 +27,15 @@ export class MenuWatch {
     const accent = m.Params.BtnMainColor;
     const prefix = m.DescTipoMoeda;
     const changed =
-      this.first || menu !== this.menu || matcher !== this.matcher || sizes !== this.sizes || accent !== this.accent || prefix !== this.prefix;
+      this.first ||
+      menu !== this.menu ||
+      matcher !== this.matcher ||
+      sizes !== this.sizes ||
+      accent !== this.accent ||
+      prefix !== this.prefix;
     if (!changed) return false;
-    if (this.first || menu !== this.menu || matcher !== this.matcher) this.marked = markedRows(menu, matcher, m.SaboresSelecionados.length > 0);
+    if (this.first || menu !== this.menu || matcher !== this.matcher)
+      this.marked = markedRows(menu, matcher, m.SaboresSelecionados.length > 0);
     this.first = false;
     this.menu = menu;
     this.matcher = matcher;
@@ -41,7 +47,11 @@ export class MenuWatch {
 }
 
 /** The rendered rows whose product is among the selected flavours (none without a selection). */
-export function markedRows(menu: RenderedMenu, matcher: (id: Id) => boolean, anySelected: boolean): ReadonlySet<MenuRow> {
+export function markedRows(
+  menu: RenderedMenu,
+  matcher: (id: Id) => boolean,
+  anySelected: boolean,
+): ReadonlySet<MenuRow> {
   const marked = new Set<MenuRow>();
   if (!anySelected) return marked;
   for (const c of menu.categories) for (const r of c.rows) if (matcher(r.product.IdFornecedorProduto)) marked.add(r);

@@ -1,7 +1,7 @@
 import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 
 /** How far below the visible part of the page content starts being rendered. */
-const AHEAD_PX = 1200;
+const AHEAD_PX = 600;
 
 /**
  * Reports (`nearViewport`) while the element is within `AHEAD_PX` of the visible part of the
@@ -22,7 +22,8 @@ export class NearViewportDirective implements OnInit, OnDestroy {
   }
 
   private async start(): Promise<void> {
-    const content = this.el.nativeElement.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    const content = this.el.nativeElement.closest('ion-content') as
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     const root = content?.getScrollElement ? await content.getScrollElement().catch(() => null) : null;
     if (this.stopped || typeof IntersectionObserver === 'undefined') return;
     this.observer = new IntersectionObserver(
