@@ -17,6 +17,16 @@ export function firstScreen(params: Params, isPwa: boolean): { url: string; clos
 }
 
 /**
+ * Most starts end on a catalogue: its code is fetched while the parameters are on their way, so
+ * the first screen does not wait for a chain of downloads after the menu has arrived.
+ */
+function preloadCatalogue(): void {
+  const ignore = () => undefined;
+  void import('../pages/restaurante/restaurante.module').catch(ignore);
+  void import('../pages/restaurante2/restaurante2.module').catch(ignore);
+}
+
+/**
  * Start-up: asks for the app parameters at once, then opens the first screen, sets the
  * currency and the side menu and loads the menu.
  */
@@ -34,7 +44,9 @@ export class AppLoader {
   }
 
   private async run(): Promise<void> {
-    const params = await this.backend.BuscaAppParams(BUILD_SETTINGS.establishmentId, '');
+    const asked = this.backend.BuscaAppParams(BUILD_SETTINGS.establishmentId, '');
+    preloadCatalogue();
+    const params = await asked;
     if (!params) return; // no parameters: the app stays on the empty frame
     const m = this.model;
     m.Params = params;
