@@ -3,7 +3,7 @@
 // required-group and closed-establishment refusals, and backing out of the flavour screen.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectScreen, saveScreenshot, screen, timedMessage } from './support/app';
+import { expectScreen, reveal, saveScreenshot, screen, timedMessage } from './support/app';
 
 /** The seeded customer whose saved address is served, so products open without the address screen. */
 const CUSTOMER_DEVICE = 'demo-device-1';
@@ -17,7 +17,9 @@ async function openAsCustomer(page: Page, url: string, catalogue: 'restaurante' 
 
 /** Taps a product's name in the catalogue and waits for the options screen. */
 async function openProduct(page: Page, catalogue: Locator, name: string): Promise<Locator> {
-  await catalogue.getByText(name, { exact: true }).first().click();
+  const target = catalogue.getByText(name, { exact: true });
+  await reveal(page, target);
+  await target.first().click();
   await expectScreen(page, 'complementos');
   return screen(page, 'complementos');
 }
