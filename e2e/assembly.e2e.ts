@@ -12,6 +12,9 @@ async function openAsCustomer(page: Page, url: string, catalogue: 'restaurante' 
   await page.addInitScript((device) => window.localStorage.setItem('MAPPSESSION', device), CUSTOMER_DEVICE);
   await page.goto(url);
   await expectScreen(page, catalogue);
+  // The saved address is validated after the device login: a product tapped before then would
+  // first lead to the address screen.
+  await page.waitForLoadState('networkidle');
   return screen(page, catalogue);
 }
 
