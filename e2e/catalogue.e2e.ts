@@ -2,7 +2,7 @@
 // category, the hours and payment popovers, where a product tap leads, and hostile texts.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test, type AppBackend, type AppKey } from './fixtures';
-import { expectScreen, reveal, saveScreenshot, screen } from './support/app';
+import { expectScreen, reveal as revealRendered, saveScreenshot, screen } from './support/app';
 
 const isWide = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) > 576;
 
@@ -98,6 +98,28 @@ for (const s of STOREFRONTS) {
       await expect(categoryHead(page, s, s.category)).toBeVisible();
     });
 
+    test('rows shown again by the search carry their own product, price and photo', async ({ page, backends }, testInfo) => {
+      const wide = isWide(testInfo);
+      await open(page, backends.of(s.app).url(), s);
+      // Row places are reused for other products as the listing changes: each must show its own.
+      const rowsMatchTheirProducts = async () => {
+        const rows = await catalogue(page, s)
+          .locator('[data-product]')
+          .evaluateAll((els) => els.map((el) => ({ id: el.id, photo: el.querySelector('.photo img')?.getAttribute('src') ?? null })));
+        expect(rows.length).toBeGreaterThan(0);
+        for (const r of rows) if (r.photo !== null) expect(r.photo).toMatch(new RegExp(`/${r.id}\\.png$`));
+      };
+      await rowsMatchTheirProducts();
+      await searchInput(page, s, wide).fill(s.other.slice(0, 4).toLowerCase());
+      await expect(row(page, s, s.other)).toBeVisible();
+      await expect(row(page, s, s.product)).toHaveCount(0);
+      await rowsMatchTheirProducts();
+      await searchInput(page, s, wide).fill('');
+      await expect(row(page, s, s.product)).toBeVisible();
+      await expect(row(page, s, s.product).locator('[data-price]')).toHaveText(s.price);
+      await rowsMatchTheirProducts();
+    });
+
     test('a category collapses and opens again', async ({ page, backends }, testInfo) => {
       test.skip(isWide(testInfo), 'the wide layout has no collapsible categories');
       await open(page, backends.of(s.app).url(), s);
@@ -146,7 +168,7 @@ test.describe('catalogue of 101 with a settled address', () => {
     if (!isWide(test.info())) await expect(catalogue(page, s).locator('[data-address-box]')).toContainText('Trocar');
     await page.waitForLoadState('networkidle');
     const name = row(page, s, 'Coca-Cola Lata').locator('.name');
-    await reveal(page, name);
+    await revealRendered(page, name);
     await name.click();
     await expectScreen(page, 'complementos');
   });
@@ -224,6 +246,7 @@ test.describe('catalogue edge cases of the seeded data', () => {
    */
   async function expectNames(page: Page, s: Setup, expected: readonly string[]): Promise<void> {
     const names = section(page, s).locator('[data-product] .name');
+    await revealRendered(page, names);
     await expect(async () => {
       await names.last().scrollIntoViewIfNeeded({ timeout: 1000 });
       await expect(names).toHaveText([...expected], { timeout: 1000 });

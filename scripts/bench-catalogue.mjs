@@ -1,6 +1,6 @@
 // Browser measurement of the catalogue with the 2,000-product establishment (106), at 390×844:
 //
-//   renderMs       menu answer received → catalogue rows on screen (next frame painted)
+//   renderMs       menu answer received → the frame showing the first catalogue rows painted
 //   keystrokeMs    main-thread time of one search keystroke, its 200 ms deferral included (median)
 //   keystrokeMaxMs the slowest of those keystrokes (a clear of the field included)
 //   scrollStepMaxMs the slowest rendering step while scrolling to the end of the menu
@@ -35,15 +35,24 @@ export const BENCH_BUILD = {
 
 const MENU_REQUEST = /CardapioMobile(New|Split)/;
 
-/** Watches the page from its first script: when the menu answer arrived and when rows appeared. */
+/**
+ * Watches the page from its first script: when the menu answer arrived, when rows appeared and
+ * when they were first painted. The paint time comes from the browser's element timing: the name of
+ * the first row is marked for it as soon as the row is inserted, before any frame shows it.
+ */
 function instrument() {
   const marks = (window.__bench = { rowsAt: 0, paintedAt: 0, allRowsAt: 0, rows: 0 });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'bench-first-row' && !marks.paintedAt) marks.paintedAt = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
   const seen = () => {
-    const rows = document.querySelectorAll('[data-product]').length;
-    marks.rows = rows;
-    if (rows && !marks.rowsAt) {
+    const first = document.querySelector('[data-product]');
+    marks.rows = document.querySelectorAll('[data-product]').length;
+    if (first && !marks.rowsAt) {
       marks.rowsAt = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (marks.paintedAt = performance.now()), 0));
+      (first.querySelector('h3, h2, h4') ?? first).setAttribute('elementtiming', 'bench-first-row');
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });

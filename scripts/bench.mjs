@@ -27,7 +27,7 @@ async function ensureBenchBuild() {
   const inputs = inputsHash();
   if (isFresh(OUTPUT, inputs, readSettings(env)) && existsSync(statsFile)) return false;
   console.log(`building the default app with its metafile into ${OUTPUT} ...`);
-  const code = await runBuild({ outputPath: OUTPUT, env: { ...env, NG_CLI_ANALYTICS: 'false' }, extraArgs: ['--stats-json'], inputs });
+  const code = await runBuild({ outputPath: OUTPUT, env: { ...env, NG_CLI_ANALYTICS: 'false' }, inputs });
   if (code !== 0 || !existsSync(statsFile)) throw new Error(`the production build failed (exit ${code})`);
   return true;
 }
@@ -43,7 +43,10 @@ function indexScripts() {
   const html = readFileSync(resolve(browserDir, 'index.html'), 'utf8');
   const files = [];
   for (const m of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) files.push(m[1]);
-  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>/g)) files.push(m[1]);
+  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>/g)) {
+    // Low-priority preloads are lazy code fetched ahead (the catalogue's), not start-up code.
+    if (!/\bfetchpriority="low"/.test(m[0])) files.push(m[1]);
+  }
   return [...new Set(files.filter((f) => !/^[a-z]+:|^\/\//i.test(f)).map((f) => f.replace(/^\.?\//, '')))];
 }
 

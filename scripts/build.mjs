@@ -1,10 +1,12 @@
 // Builds one establishment's app: runs the production build with the settings compiled in,
-// then fills the start page's placeholders and writes the web-app manifest.
+// then fills the start page's placeholders, names the catalogue's code for early fetching and
+// writes the web-app manifest.
 // OUTPUT_PATH (default dist/app) chooses where the build goes.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { preloadedChunks, withModulePreloads } from './preload-links.mjs';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,7 +15,7 @@ const outputPath = process.env.OUTPUT_PATH || 'dist/app';
 const extra = process.argv.slice(2);
 
 const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
-const result = spawnSync(process.execPath, [ng, 'build', '--output-path', outputPath, '--define', `__BUILD_SETTINGS__=${JSON.stringify(settings)}`, ...extra], {
+const result = spawnSync(process.execPath, [ng, 'build', '--output-path', outputPath, '--stats-json', '--define', `__BUILD_SETTINGS__=${JSON.stringify(settings)}`, ...extra], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
@@ -34,6 +36,8 @@ html = html
   .replace(/NomeIdxReplace/g, attr(settings.APP_NAME))
   .replace(/NomeIdxTratado/g, attr(settings.APP_FOLDER))
   .replace(/CORBGREPLACE/g, attr(settings.THEME_COLOR));
+const metafile = JSON.parse(readFileSync(resolve(root, outputPath, 'stats.json'), 'utf8'));
+html = withModulePreloads(html, preloadedChunks(metafile));
 writeFileSync(indexFile, html);
 
 const assets = `${settings.BACKEND_URL}/Content/Imagens/PrdImg/App/${settings.APP_FOLDER}`;

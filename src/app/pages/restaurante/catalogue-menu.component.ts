@@ -23,7 +23,10 @@ import { NearViewportDirective } from './near-viewport.directive';
  *
  * Checked only when what it shows has changed (see `MenuWatch`): the menu data, the listing,
  * the collapsed categories, the selected flavours, the colours and the currency. One click
- * listener serves every row.
+ * listener serves every row. Rows are kept by their place in a category: when the search changes
+ * the listing, the row views in place take the new products' texts instead of being moved, removed
+ * and made again (the photo alone is made again, so that no row shows another product's picture
+ * while its own loads).
  */
 @Component({
   selector: 'app-catalogue-menu',

@@ -27,15 +27,21 @@ import { FACEBOOK, INSTAGRAM, SocialNetwork } from './social';
 
 type Id = number | string;
 
+/** The flavour matcher while no flavour is selected. */
+const NONE_SELECTED = (): boolean => false;
+
 /** Input type of a search field's event that deletes the character before the caret. */
 const DELETE_BACKWARD = 'deleteContentBackward';
 /** Non-deleting keystrokes filter the menu this long after they happen. */
 export const SEARCH_DEFER_MS = 200;
 /** The cart bar comes back this long after the catalogue is shown again. */
 export const CART_BAR_DELAY_MS = 700;
-/** Rows rendered at once when the menu is shown (about two screens), then on each step as the customer scrolls. */
-export const FIRST_ROWS = 10;
-export const ROWS_PER_STEP = 16;
+/**
+ * Rows rendered at once when the menu is shown (the first screen and a little more: below the
+ * establishment block a phone shows two or three), then on each step as the customer scrolls.
+ */
+export const FIRST_ROWS = 8;
+export const ROWS_PER_STEP = 8;
 
 /**
  * The catalogue screen's state and every operation, shared by both layouts: each layout's page
@@ -343,6 +349,8 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
    * selection and the menu list stay the same, so rows re-evaluate only when they change.
    */
   get flavourMatcher(): (id: Id) => boolean {
+    // Without a selection no row is marked, and the product index is not needed yet.
+    if (!this.Model.SaboresSelecionados.length) return NONE_SELECTED;
     const index = this.productIndex();
     const key = this.Model.SaboresSelecionados.join('\u0001');
     if (!this.matcherFor || this.matcherFor.key !== key || this.matcherFor.index !== index) {
@@ -354,6 +362,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
 
   /** A flavour of the same kind and name as product `id` is among the selected flavours. */
   checkString(id: Id): boolean {
+    if (!this.Model.SaboresSelecionados.length) return false;
     return isFlavourSelected(this.productIndex(), this.Model.SaboresSelecionados, id);
   }
 

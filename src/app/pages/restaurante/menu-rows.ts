@@ -64,8 +64,8 @@ export function displayedProducts(list: readonly ProdutoModel[] | null | undefin
 }
 
 /**
- * The row contents of products, kept per product object and currency prefix so that a row shown
- * again is the same object (its view is kept) and nothing is worked out twice.
+ * The row contents of products, kept per product object and currency prefix so that nothing is
+ * worked out twice: a product shown again gets the same row object.
  */
 export class MenuRowCache {
   private prefix: string | undefined;

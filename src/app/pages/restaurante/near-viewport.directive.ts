@@ -1,7 +1,7 @@
 import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 
 /** How far below the visible part of the page content starts being rendered. */
-const AHEAD_PX = 600;
+const AHEAD_PX = 300;
 
 /**
  * Reports (`nearViewport`) while the element is within `AHEAD_PX` of the visible part of the
