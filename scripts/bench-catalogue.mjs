@@ -34,6 +34,9 @@ export const BENCH_BUILD = {
 };
 
 const MENU_REQUEST = /CardapioMobile(New|Split)/;
+/** The quiet window measured without a keystroke, and the wait after each scroll to the end. */
+const IDLE_WINDOW_MS = 450;
+const SCROLL_STEP_MS = 80;
 
 /**
  * Watches the page from its first script: when the menu answer arrived, when rows appeared and
@@ -145,24 +148,24 @@ async function measureOnce(browser, backend, expectRows) {
     await page.waitForTimeout(500);
     // The cost of the same window without a keystroke, taken off each keystroke.
     const idleBefore = await mainThreadMs(cdp);
-    await page.waitForTimeout(450);
+    await page.waitForTimeout(IDLE_WINDOW_MS);
     const idle = (await mainThreadMs(cdp)) - idleBefore;
     const keystrokes = [];
     for (const key of ['a', 'r', 'r', 'o', 'z', 'Backspace', 'Backspace', 'x']) {
       const before = await mainThreadMs(cdp);
       await page.keyboard.press(key);
-      await page.waitForTimeout(450);
+      await page.waitForTimeout(IDLE_WINDOW_MS);
       keystrokes.push((await mainThreadMs(cdp)) - before);
     }
     const clearBefore = await mainThreadMs(cdp);
     await page.locator('#search-barXs .searchbar-clear-button').click();
-    await page.waitForTimeout(450);
+    await page.waitForTimeout(IDLE_WINDOW_MS);
     keystrokes.push((await mainThreadMs(cdp)) - clearBefore);
     const net = keystrokes.map((k) => Math.max(0, k - idle));
 
     // Scrolling to the end renders the rest of the menu, step by step.
     const steps = [];
-    for (let i = 0; i < 200; i++) {
+    for (let i = 0; i < 1000; i++) {
       const rows = await page.evaluate(() => document.querySelectorAll('[data-product]').length);
       if (rows >= expectRows) break;
       const before = await mainThreadMs(cdp);
@@ -172,7 +175,7 @@ async function measureOnce(browser, backend, expectRows) {
           .getScrollElement();
         scroller.scrollTop = scroller.scrollHeight;
       });
-      await page.waitForTimeout(120);
+      await page.waitForTimeout(SCROLL_STEP_MS);
       steps.push((await mainThreadMs(cdp)) - before);
     }
     const allRows = await page.evaluate(() => document.querySelectorAll('[data-product]').length);
@@ -192,7 +195,7 @@ async function measureOnce(browser, backend, expectRows) {
       rawKeystrokesMs: keystrokes.map((k) => Math.round(k * 10) / 10),
       idleWindowMs: Math.round(idle * 10) / 10,
       scrollSteps: steps.length,
-      scrollStepMaxMs: Math.round(Math.max(0, ...steps.map((x) => x - idle / 4)) * 10) / 10,
+      scrollStepMaxMs: Math.round(Math.max(0, ...steps.map((x) => x - (idle * SCROLL_STEP_MS) / IDLE_WINDOW_MS)) * 10) / 10,
       allRows,
       heapMB: Math.round((heap / 1048576) * 10) / 10,
     };
