@@ -28,6 +28,31 @@ test.describe('first screen', () => {
   }
 });
 
+test.describe('code fetched ahead', () => {
+  test('the start page names the catalogue code for fetching at low priority, and the catalogue asks for no other chunk of its own', async ({ page, request, backends }) => {
+    const backend = backends.of('101');
+    const html = await (await request.get(backend.url('/'))).text();
+    const ahead = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)" fetchpriority="low">/g)].map((m) => m[1]);
+    expect(ahead.length).toBeGreaterThan(0);
+    const bodies = await Promise.all(ahead.map(async (file) => (await request.get(backend.url('/' + file))).text()));
+    for (const selector of ['app-restaurante', 'app-restaurante2', 'app-catalogue-menu', 'app-catalogue-wide']) {
+      expect(bodies.some((b) => b.includes(`"${selector}"`)), selector).toBe(true);
+    }
+
+    // Every chunk holding catalogue screen code was among those named ahead.
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));
+    });
+    await page.goto(backend.url());
+    await expect(screen(page, 'restaurante').locator('[data-product]').first()).toBeVisible();
+    const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+    const late = scripts.filter((f) => !named.has(f));
+    const lateBodies = await Promise.all(late.map(async (file) => (await request.get(backend.url('/' + file))).text()));
+    expect(lateBodies.filter((b) => /"app-(restaurante2?|catalogue-menu|catalogue-wide)"/.test(b))).toEqual([]);
+  });
+});
+
 test.describe('parameters read at start-up', () => {
   // A price shown with a currency prefix; "$ " must not match inside "R$ ".
   const PRICE = { 'R$ ': /R\$ \d+,\d{2}/, '€ ': /€ \d+,\d{2}/, '$ ': /(?<!R)\$ \d+,\d{2}/ } as const;
