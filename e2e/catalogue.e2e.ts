@@ -87,6 +87,18 @@ for (const s of STOREFRONTS) {
       // except layout 2's wide cards, which also hide it.
       const keepsHeaders = wide && s.route === 'restaurante';
       await expect(categoryHead(page, s, s.otherCategory)).toHaveCount(keepsHeaders ? 1 : 0);
+      if (s.route === 'restaurante2' && !wide) {
+        // Once the filter has run (every row left matches), layout 2's narrow list still shows the
+        // flavour sizes of a category left without listed products.
+        const term = s.product.slice(0, 5).toLowerCase();
+        const names = catalogue(page, s).locator('[data-product] .name');
+        await expect.poll(async () => (await names.allTextContents()).every((n) => n.toLowerCase().includes(term))).toBe(true);
+        const sizesAlone = catalogue(page, s).locator('section.category', {
+          has: page.locator('app-flavour-sizes'),
+          hasNot: page.locator('[data-product]'),
+        });
+        await expect(sizesAlone.first()).toBeVisible();
+      }
       await saveScreenshot(page, testInfo, `catalogue-${s.app}-search`);
 
       await searchInput(page, s, wide).fill('zzzz-nada');
