@@ -8,7 +8,6 @@ import {
   input,
 } from '@angular/core';
 import { IconComponent } from '../../core/icon.component';
-import { ProdutoModel } from '../../records/produto.model';
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
 import { MenuWatch } from './menu-watch';
@@ -47,16 +46,8 @@ export class CatalogueMenuComponent implements DoCheck {
     if (this.watch.update(this.page())) this.cdr.markForCheck();
   }
 
-  open(product: ProdutoModel): void {
-    void this.page().BuscaComplementosProduto(product, false, 1);
-  }
-
   onClick(event: Event): void {
     const hit = rowActionOf(event, this.host.nativeElement, this.watch.menu);
-    if (!hit) return;
-    const p = hit.row.product;
-    if (hit.action === 'open') this.open(p);
-    else if (hit.action === 'photo') void this.page().onPreview(p.Foto);
-    else this.page().RemoveSabor(p.IdFornecedorProduto);
+    if (hit) this.page().onRowAction(hit.action, hit.row.product);
   }
 }

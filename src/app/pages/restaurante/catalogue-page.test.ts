@@ -348,6 +348,24 @@ describe('catalogue operations', () => {
     expect([second(1), second(2)]).toEqual([true, false]);
   });
 
+  it.each([
+    ['open', 'BuscaComplementosProduto', (p: ProdutoModel) => [p, false, 1]],
+    ['photo', 'onPreview', (p: ProdutoModel) => [p.Foto]],
+    ['remove', 'RemoveSabor', (p: ProdutoModel) => [p.IdFornecedorProduto]],
+  ] as const)('a row tap asking to %s runs %s for that row only', (action, operation, args) => {
+    const { create } = setUp();
+    const page = create(LayoutOne).componentInstance;
+    const spies = {
+      BuscaComplementosProduto: vi.spyOn(page, 'BuscaComplementosProduto').mockResolvedValue(undefined),
+      onPreview: vi.spyOn(page, 'onPreview').mockResolvedValue(undefined),
+      RemoveSabor: vi.spyOn(page, 'RemoveSabor').mockReturnValue(undefined),
+    };
+    const tapped = product(5, { Foto: '/img/5.png' });
+    page.onRowAction(action, tapped);
+    expect(spies[operation]).toHaveBeenCalledExactlyOnceWith(...args(tapped));
+    for (const [name, spy] of Object.entries(spies)) if (name !== operation) expect(spy).not.toHaveBeenCalled();
+  });
+
   it('opens the photo, the hours and the payment methods as overlays', async () => {
     const { create, fakes } = setUp();
     const page = create(LayoutOne).componentInstance;

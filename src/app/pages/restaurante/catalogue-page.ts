@@ -21,6 +21,7 @@ import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscoun
 import { CatalogueView } from './catalogue-view';
 import { ProductIndex, cartTotal, isFlavourSelected, removeFlavour } from './flavour-match';
 import { HalfAndHalfCompletion } from './half-and-half';
+import { RowAction } from './menu-clicks';
 import { DisplayedCategory, MenuRowCache, RenderedMenu, displayedCategory, renderSlice } from './menu-rows';
 import { PaymentGroupView, appSection, deliverySection } from '../../overlays/popoverpgto/payment-sections';
 import { FACEBOOK, INSTAGRAM, SocialNetwork } from './social';
@@ -212,16 +213,6 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     };
   }
 
-  /** The categories rendered so far, in menu order. */
-  get visibleCategories(): CategoriaModel[] {
-    return this.renderedMenu.categories.map((c) => c.cat);
-  }
-
-  /** Some categories or rows are not rendered yet. */
-  get moreToRender(): boolean {
-    return this.renderedMenu.more;
-  }
-
   /** Renders the next rows (the end of the rendered menu came near the screen). */
   renderMore(): void {
     const shown = this.renderedMenu;
@@ -234,11 +225,6 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
    */
   private renderFromStart(shownBefore: number): void {
     this.rowLimit = Math.max(FIRST_ROWS, Math.min(this.rowLimit, shownBefore));
-  }
-
-  /** Changes whenever the search rewrites the listing flags. */
-  get listingRevision(): number {
-    return listingRevision();
   }
 
   get showFlavours(): boolean {
@@ -364,6 +350,13 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   checkString(id: Id): boolean {
     if (!this.Model.SaboresSelecionados.length) return false;
     return isFlavourSelected(this.productIndex(), this.Model.SaboresSelecionados, id);
+  }
+
+  /** A tap on a menu row: opens the product, shows its photo or takes its flavour out. */
+  onRowAction(action: RowAction, product: ProdutoModel): void {
+    if (action === 'open') void this.BuscaComplementosProduto(product, false, 1);
+    else if (action === 'photo') void this.onPreview(product.Foto);
+    else this.RemoveSabor(product.IdFornecedorProduto);
   }
 
   /** Takes that flavour out of the selection; the last one taken out takes its item out of the cart. */

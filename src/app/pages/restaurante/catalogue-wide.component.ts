@@ -1,7 +1,6 @@
 import { Component, DoCheck, ElementRef, inject, input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IconComponent } from '../../core/icon.component';
-import { ProdutoModel } from '../../records/produto.model';
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
 import { rowActionOf } from './menu-clicks';
@@ -43,14 +42,6 @@ export class CatalogueWideComponent implements DoCheck {
   /** One listener for every card of the menu panel. */
   onMenuClick(event: Event): void {
     const hit = rowActionOf(event, this.host.nativeElement, this.watch.menu);
-    if (!hit) return;
-    const p = hit.row.product;
-    if (hit.action === 'open') this.open(p);
-    else if (hit.action === 'photo') void this.page().onPreview(p.Foto);
-    else this.page().RemoveSabor(p.IdFornecedorProduto);
-  }
-
-  open(product: ProdutoModel): void {
-    void this.page().BuscaComplementosProduto(product, false, 1);
+    if (hit) this.page().onRowAction(hit.action, hit.row.product);
   }
 }
