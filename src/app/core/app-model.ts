@@ -9,6 +9,7 @@ import { EnderecoModel, emptyEndereco } from '../records/endereco.model';
 import { ItemPedidoModel } from '../records/item-pedido.model';
 import { PaginaMenu } from '../records/pagina-menu.model';
 import { Params, defaultParams } from '../records/params.model';
+import { PickerOption } from '../records/picker-option.model';
 import { ProdutoModel } from '../records/produto.model';
 import { TamanhoModel, emptyTamanho } from '../records/tamanho.model';
 import { BUILD_SETTINGS } from './build-settings';
@@ -78,7 +79,7 @@ export class AppModel {
   PedidoAgendado = false;
   DataAgendamento = '';
   HorarioAgendamento = '';
-  PickerOpts: { text: string; value: string }[] = [];
+  PickerOpts: PickerOption[] = [];
 
   // Order follow-up
   PedidoAtual = 0;

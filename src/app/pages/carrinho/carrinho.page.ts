@@ -14,7 +14,8 @@ import { CartTotals, cartTotals, hasMinimumOrder, minimumOrder } from './cart-to
 import { CouponRowView, couponRow } from './coupon-row';
 import { CartCouponValidation } from './coupon-validation';
 import { CartRow, cartRows, showsSize } from './item-rows';
-import { ListPickerComponent, PickerOption } from './list-picker.component';
+import { ListPickerComponent } from './list-picker.component';
+import { PickerOption } from '../../records/picker-option.model';
 import { addUnit, removeUnit } from './quantity-change';
 import { cancelDate, cancelTime, chooseDate, chooseTime, getColumnOptions, removeSchedule } from './schedule';
 

@@ -6,11 +6,7 @@ import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
-export interface PickerOption {
-  text: string;
-  value: string;
-}
+import { PickerOption } from '../../records/picker-option.model';
 
 /**
  * A one-column list picker in a bottom sheet, with a cancel and a confirm button. Every

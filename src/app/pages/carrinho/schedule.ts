@@ -1,4 +1,4 @@
-import { PickerOption } from './list-picker.component';
+import { PickerOption } from '../../records/picker-option.model';
 
 /** The scheduling fields of the order. */
 export interface ScheduleState {

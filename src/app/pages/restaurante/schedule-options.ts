@@ -1,10 +1,5 @@
 import { DadosUser } from '../../records/dados-user.model';
-
-/** One choice of the day column of the cart's scheduling picker. */
-export interface PickerOption {
-  text: string;
-  value: string;
-}
+import { PickerOption } from '../../records/picker-option.model';
 
 /**
  * The scheduling days offered to the customer: one choice per entry of `ListaAgendamentoHora`,
