@@ -1,6 +1,6 @@
 import { sameCode } from '../../core/loose';
 import { FormaPgtoModel } from '../../records/dados-restaurante.model';
-import { groupByKey } from '../../pages/restaurante/group-by';
+import { groupByKey } from '../../core/group-by';
 
 /** Name of the group of the online credit-card methods, paid through the app. */
 export const ONLINE_GROUP = 'Cartão De Crédito Online';

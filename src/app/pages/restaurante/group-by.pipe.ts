@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { AppModel } from '../../core/app-model';
 import { isOn } from '../../core/loose';
-import { KeyGroup, groupByKey } from './group-by';
+import { KeyGroup, groupByKey } from '../../core/group-by';
 
 /** A group of the catalogue, which starts collapsed or open as the parameters say. */
 export interface ToggleGroup<T> extends KeyGroup<T> {

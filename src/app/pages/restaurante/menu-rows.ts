@@ -1,7 +1,7 @@
 import { CategoriaModel } from '../../records/categoria.model';
 import { ProdutoModel } from '../../records/produto.model';
 import { isListed } from './catalogue-search';
-import { KeyGroup, groupByKey } from './group-by';
+import { KeyGroup, groupByKey } from '../../core/group-by';
 import { PriceBlock, priceBlock } from './price-block';
 import { RichText, richText } from './rich-text.pipe';
 
