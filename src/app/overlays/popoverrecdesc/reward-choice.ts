@@ -1,7 +1,7 @@
 import { isOn } from '../../core/loose';
 import { formatMoney, readPrice } from '../../core/money';
-import { emptyCupom, clearCupom } from '../../pages/desconto/coupon-record';
-import { LoyaltyView, RecompensaView, applyLoyaltyReward, rewardKind } from '../../pages/desconto/loyalty-reward';
+import { emptyCupom, clearCupom } from '../../core/coupon-record';
+import { LoyaltyView, RecompensaView, applyLoyaltyReward, rewardKind } from '../../core/loyalty-reward';
 import { CupomSelecionado } from '../../records/cupom-selecionado.model';
 
 /** One row of the reward chooser: the stamp count it passes on and its text. */

@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { acceptedFields, isRefusal } from '../desconto/coupon-refusal';
-import { chosenCode, clearCupom } from '../desconto/coupon-record';
-import { applyLoyaltyReward, isLoyaltyCode } from '../desconto/loyalty-reward';
+import { chosenCode, clearCupom } from '../../core/coupon-record';
+import { applyLoyaltyReward, isLoyaltyCode } from '../../core/loyalty-reward';
 
 /** The subtotal as the coupon check of the cart writes it: shortest decimal form, first "." as ",". */
 export function subtotalWithComma(subtotal: number): string {

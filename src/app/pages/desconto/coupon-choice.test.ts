@@ -6,7 +6,7 @@ import { AppModel } from '../../core/app-model';
 import { BackendService, CupomAnswer } from '../../core/backend.service';
 import { FakeLoading, provideFakeLoading } from '../../core/testing';
 import { CouponChoice, CouponScreenState } from './coupon-choice';
-import { clearCupom } from './coupon-record';
+import { clearCupom } from '../../core/coupon-record';
 
 function setUp() {
   const loading = new FakeLoading();

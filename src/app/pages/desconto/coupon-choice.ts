@@ -5,8 +5,8 @@ import { AppModel } from '../../core/app-model';
 import { BackendService, CupomAnswer } from '../../core/backend.service';
 import { CupomSelecionado } from '../../records/cupom-selecionado.model';
 import { acceptedFields, isRefusal, refusalMessage } from './coupon-refusal';
-import { chosenCode, clearCupom } from './coupon-record';
-import { cardsWithCode } from './loyalty-reward';
+import { chosenCode, clearCupom } from '../../core/coupon-record';
+import { cardsWithCode } from '../../core/loyalty-reward';
 
 /** The coupon screen's own fields. */
 export interface CouponScreenState {

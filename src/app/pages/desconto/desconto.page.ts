@@ -13,7 +13,7 @@ import { IconComponent } from '../../core/icon.component';
 import { isOn } from '../../core/loose';
 import { CupomAtivo } from '../../records/dados-user.model';
 import { CouponChoice, CouponScreenState } from './coupon-choice';
-import { chosenCode } from './coupon-record';
+import { chosenCode } from '../../core/coupon-record';
 
 /** A loyalty card as listed on this screen. */
 interface CartelaView {

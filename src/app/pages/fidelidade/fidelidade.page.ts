@@ -11,7 +11,7 @@ import { CartelaFidelidade, FidelidadeAnswer } from '../../core/backend.service'
 import { FooterComponent } from '../../core/footer.component';
 import { IconComponent } from '../../core/icon.component';
 import { isOn } from '../../core/loose';
-import { RecompensaView } from '../desconto/loyalty-reward';
+import { RecompensaView } from '../../core/loyalty-reward';
 import { LoyaltyRefresh } from './loyalty-refresh';
 import {
   FOURTH_RULE,

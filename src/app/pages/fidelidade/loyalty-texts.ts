@@ -1,5 +1,5 @@
 import { formatMoney, readPrice } from '../../core/money';
-import { RecompensaView, rewardKind } from '../desconto/loyalty-reward';
+import { RecompensaView, rewardKind } from '../../core/loyalty-reward';
 
 /** The programme's rules, first line: the minimum order value that earns a stamp. */
 export function firstRule(currencyPrefix: string, valorMin: unknown): string {

@@ -1,4 +1,4 @@
-import { CupomSelecionado } from '../../records/cupom-selecionado.model';
+import { CupomSelecionado } from '../records/cupom-selecionado.model';
 import { applyLoyaltyReward, isLoyaltyCode, rewardKind } from './loyalty-reward';
 
 const loyalty = {

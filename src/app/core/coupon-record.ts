@@ -1,4 +1,4 @@
-import { CupomSelecionado } from '../../records/cupom-selecionado.model';
+import { CupomSelecionado } from '../records/cupom-selecionado.model';
 
 /** A selected-coupon record with nothing chosen. */
 export function emptyCupom(): CupomSelecionado {

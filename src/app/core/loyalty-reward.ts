@@ -1,6 +1,6 @@
-import { isOn } from '../../core/loose';
-import { mulMoney, divMoney, readPrice } from '../../core/money';
-import { CupomSelecionado } from '../../records/cupom-selecionado.model';
+import { isOn } from './loose';
+import { mulMoney, divMoney, readPrice } from './money';
+import { CupomSelecionado } from '../records/cupom-selecionado.model';
 
 /** One reward of a loyalty card, as the back-end sends it. */
 export interface RecompensaView {
