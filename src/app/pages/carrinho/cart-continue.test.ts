@@ -7,7 +7,7 @@ import { BackendService } from '../../core/backend.service';
 import { FakeLoading, provideFakeLoading } from '../../core/testing';
 import { DadosUser } from '../../records/dados-user.model';
 import { ItemPedidoModel } from '../../records/item-pedido.model';
-import { CartContinue } from './cart-continue';
+import { CartContinue, STOCK_UNCHECKED } from './cart-continue';
 
 const pizza: ItemPedidoModel = {
   SaboresPizza: true,
@@ -93,12 +93,18 @@ describe('continuing from the cart', () => {
     expect(backend.getDetalheRestaurante).not.toHaveBeenCalled();
   });
 
-  it('a stock check that brings no answer changes nothing and shows nothing', async () => {
-    const { backend, navigate, loading, service } = setUp();
-    backend.ValidaEstoque.mockResolvedValue(undefined);
+  it('a stock check that brings no answer says so without a spinner, stays, and works again', async () => {
+    const { model, backend, navigate, loading, service } = setUp();
+    backend.ValidaEstoque.mockResolvedValueOnce(undefined);
     await service.VerificaValorLogadoDesconto();
-    expect(loading.shown).toEqual([]);
+    expect(loading.shown).toEqual([{ message: STOCK_UNCHECKED, spinner: null, duration: 3000, cssClass: 'app-msg' }]);
+    expect(backend.getDetalheRestaurante).not.toHaveBeenCalled();
+    expect(model.ItensPedidoModel).toEqual([pizza]);
     expect(navigate).not.toHaveBeenCalled();
+    // The back-end answers again: the same button goes through.
+    await service.VerificaValorLogadoDesconto();
+    expect(backend.ValidaEstoque).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenCalledWith('/formapagamento');
   });
 
   it('skips the stock check when the establishment does not want it', async () => {

@@ -10,6 +10,9 @@ import { MenuLoader } from '../../core/menu-loader';
 import { stockList } from './stock-list';
 import { birthDateComplete, continueStep } from './validations';
 
+/** Shown when the stock check brings no answer; the customer stays on the cart and may try again. */
+export const STOCK_UNCHECKED = 'Não foi possível verificar o estoque. Tente novamente.';
+
 /**
  * Continuing from the cart towards payment: the stock check (when the establishment wants
  * it), then the minimum order, identification, the birth date and the coupon choice.
@@ -31,7 +34,11 @@ export class CartContinue {
       return;
     }
     const answer = await this.backend.ValidaEstoque(stockList(m.ItensPedidoModel));
-    if (!answer) return;
+    if (!answer) {
+      // Neither in stock nor refused: say so and let the button be pressed again.
+      m.ShowMsg(STOCK_UNCHECKED, '', 3000);
+      return;
+    }
     if (answer.Error !== undefined && answer.Error !== null && answer.Error !== '') {
       m.ShowMsg(String(answer.Message ?? ''), '', 4000);
       await this.menu.reload();

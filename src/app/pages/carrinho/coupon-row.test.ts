@@ -13,7 +13,8 @@ describe('coupon row', () => {
 
   it.each([
     ['nothing chosen', undefined, { valid: false, showsDiscount: false, secondLine: '1 Disponível ', action: 'Adicionar' }],
-    ['a code picked, not accepted', { CupomSelecionado: 'A', CupomValido: false, ValorDesconto: 0 }, { valid: false, showsDiscount: false, secondLine: 'Cupom aplicado! ', action: 'Adicionar' }],
+    // Not applied until an answer accepted it: the row does not claim it is.
+    ['a code picked, not accepted', { CupomSelecionado: 'A', CupomValido: false, ValorDesconto: 0 }, { valid: false, showsDiscount: false, secondLine: '1 Disponível ', action: 'Adicionar' }],
     ['a money coupon accepted', { CupomSelecionado: 'A', CupomValido: true, ValorDesconto: 5, Promocao: false }, { valid: true, showsDiscount: true, secondLine: 'Cupom aplicado! ', action: 'Trocar' }],
     ['an item accepted', { CupomSelecionado: 'A', CupomValido: true, ValorDesconto: 0, Promocao: true }, { valid: true, showsDiscount: false, secondLine: 'Cupom aplicado! ', action: 'Trocar' }],
   ])('%s', (_case, record, view) => {

@@ -12,7 +12,10 @@ export interface CouponRowView {
   valid: boolean;
   /** The discount is shown beside the word: an accepted money choice. */
   showsDiscount: boolean;
-  /** Second line: the count of choices, or "Cupom aplicado! " once a code is chosen. */
+  /**
+   * Second line: "Cupom aplicado! " once a choice has been accepted, otherwise the count of
+   * choices (also while a chosen code still waits for its verdict: it is not applied yet).
+   */
   secondLine: string;
   action: 'Adicionar' | 'Trocar';
 }
@@ -23,11 +26,10 @@ export function couponRow(
   loyaltyCards: number,
 ): CouponRowView {
   const valid = record?.CupomValido === true;
-  const code = record?.CupomSelecionado ?? '';
   return {
     valid,
     showsDiscount: valid && !isOn(record?.Promocao),
-    secondLine: code === '' ? availableText(activeCoupons, loyaltyCards) : 'Cupom aplicado! ',
+    secondLine: valid ? 'Cupom aplicado! ' : availableText(activeCoupons, loyaltyCards),
     action: valid ? 'Trocar' : 'Adicionar',
   };
 }

@@ -3,8 +3,8 @@ import { Router, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';
 import { BackendService, CupomAnswer } from '../../core/backend.service';
-import { provideFakeLoading } from '../../core/testing';
-import { CartCouponValidation, subtotalWithComma } from './coupon-validation';
+import { FakeLoading, provideFakeLoading } from '../../core/testing';
+import { COUPON_UNCHECKED, CartCouponValidation, subtotalWithComma } from './coupon-validation';
 
 /** Verdicts held back until the test releases them, in any order. */
 function pendingVerdicts() {
@@ -15,8 +15,9 @@ function pendingVerdicts() {
 
 function setUp() {
   const verdicts = pendingVerdicts();
+  const loading = new FakeLoading();
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), provideFakeLoading(), { provide: BackendService, useValue: { validaCupom: verdicts.validaCupom } }],
+    providers: [provideRouter([]), provideFakeLoading(loading), { provide: BackendService, useValue: { validaCupom: verdicts.validaCupom } }],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const model = TestBed.inject(AppModel);
@@ -24,15 +25,18 @@ function setUp() {
   model.DadosUser = { Email: 'a@b.c', IdCliente: 3 };
   model.ValorTotalPedido = 45.5;
   model.ObjCupomSelecionado = { CupomSelecionado: 'BELLA10', CupomValido: true, ValorDesconto: 4.55, Promocao: false };
-  return { model, navigate, verdicts, service: TestBed.inject(CartCouponValidation) };
+  const messages = () => loading.shown.map((o) => o.message);
+  return { model, navigate, verdicts, messages, service: TestBed.inject(CartCouponValidation) };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('coupon re-validation in the cart', () => {
   it.each([
-    [45.5, '45,5'],
-    [60, '60'],
+    [45.5, '45,50'],
+    [60, '60,00'],
+    [30.009999999, '30,01'],
+    [12.344, '12,34'],
   ])('writes the subtotal %s as %j', (value, text) => {
     expect(subtotalWithComma(value)).toBe(text);
   });
@@ -40,7 +44,7 @@ describe('coupon re-validation in the cart', () => {
   it('sends the chosen code with the subtotal written with a comma and takes an acceptance', async () => {
     const { model, verdicts, service, navigate } = setUp();
     const done = service.ValidaCupom(true);
-    expect(verdicts.validaCupom).toHaveBeenCalledWith('101', 'BELLA10', 'a@b.c', '45,5');
+    expect(verdicts.validaCupom).toHaveBeenCalledWith('101', 'BELLA10', 'a@b.c', '45,50');
     verdicts.release(0, { ValorDesconto: 5, DescPromocao: '10%', Promocao: false, ItemPromocao: '' });
     await done;
     expect(model.ObjCupomSelecionado).toMatchObject({ CupomValido: true, ValorDesconto: 5, DescPromocao: '10%' });
@@ -56,14 +60,43 @@ describe('coupon re-validation in the cart', () => {
     expect(navigate).toHaveBeenCalledWith('/formapagamento');
   });
 
-  it('a failed request changes nothing and does not continue', async () => {
-    const { model, verdicts, service, navigate } = setUp();
-    const before = { ...model.ObjCupomSelecionado };
-    const done = service.ValidaCupom(true);
-    verdicts.release(0, undefined);
-    await done;
-    expect(model.ObjCupomSelecionado).toEqual(before);
-    expect(navigate).not.toHaveBeenCalled();
+  describe('a check that brings no answer', () => {
+    it.each([
+      ['while continuing', true],
+      ['on a re-validation', false],
+    ])('drops the chosen code with a message and stays on the cart (%s)', async (_case, continuar) => {
+      const { model, verdicts, service, navigate, messages } = setUp();
+      const done = service.ValidaCupom(continuar);
+      verdicts.release(0, undefined);
+      await done;
+      expect(model.ObjCupomSelecionado).toMatchObject({ CupomSelecionado: '', CupomValido: false, ValorDesconto: 0 });
+      expect(messages()).toEqual([COUPON_UNCHECKED]);
+      expect(navigate).not.toHaveBeenCalled();
+      // Without the code the cart goes on: continuing again opens payment with no request.
+      await service.ValidaCupom(true);
+      expect(verdicts.validaCupom).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledWith('/formapagamento');
+    });
+
+    it('says so once when several checks of the same code fail', async () => {
+      const { verdicts, service, messages } = setUp();
+      void service.ValidaCupom(false);
+      void service.ValidaCupom(false);
+      verdicts.release(0, undefined);
+      verdicts.release(1, undefined);
+      await flush();
+      expect(messages()).toEqual([COUPON_UNCHECKED]);
+    });
+
+    it('leaves a code chosen meanwhile alone', async () => {
+      const { model, verdicts, service, messages } = setUp();
+      void service.ValidaCupom(false);
+      model.ObjCupomSelecionado = { CupomSelecionado: 'OUTRO', CupomValido: true, ValorDesconto: 2 };
+      verdicts.release(0, undefined);
+      await flush();
+      expect(model.ObjCupomSelecionado).toEqual({ CupomSelecionado: 'OUTRO', CupomValido: true, ValorDesconto: 2 });
+      expect(messages()).toEqual([]);
+    });
   });
 
   it('verdicts of repeated checks apply in arrival order: a refusal arriving last leaves no discount', async () => {

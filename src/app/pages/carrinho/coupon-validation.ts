@@ -2,13 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
+import { commaTwo } from '../../core/money';
 import { acceptedFields, isRefusal } from '../desconto/coupon-refusal';
 import { chosenCode, clearCupom } from '../../core/coupon-record';
 import { applyLoyaltyReward, isLoyaltyCode } from '../../core/loyalty-reward';
 
-/** The subtotal as the coupon check of the cart writes it: shortest decimal form, first "." as ",". */
+/** Shown when a coupon check brings no answer; the code is dropped and the cart goes on without it. */
+export const COUPON_UNCHECKED = 'Não foi possível validar o cupom. Tente novamente.';
+
+/** The subtotal as the coupon check of the cart writes it: two decimals behind a comma ("30,01"). */
 export function subtotalWithComma(subtotal: number): string {
-  return String(subtotal).replace('.', ',');
+  return commaTwo(subtotal);
 }
 
 /**
@@ -19,6 +23,11 @@ export function subtotalWithComma(subtotal: number): string {
  * A verdict is applied only while its code is still the chosen one: a late answer about a
  * coupon the customer has meanwhile dropped or replaced changes nothing. Verdicts about the
  * chosen code apply in the order in which they arrive, so the last one decides.
+ *
+ * A coupon counts as applied only once an answer accepted it. A check that brings no answer
+ * (back-end down, error status, malformed answer) drops the chosen code with a message and
+ * leaves the customer on the cart, which then goes on without the coupon; he may choose it
+ * again or continue.
  */
 @Injectable({ providedIn: 'root' })
 export class CartCouponValidation {
@@ -41,9 +50,16 @@ export class CartCouponValidation {
       return;
     }
     const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, subtotalWithComma(m.ValorTotalPedido));
-    if (!answer) return;
     const current = m.ObjCupomSelecionado;
-    if (current && chosenCode(current) === code) {
+    const stillChosen = current !== undefined && chosenCode(current) === code;
+    if (!answer) {
+      if (stillChosen) {
+        clearCupom(current);
+        m.ShowMsg(COUPON_UNCHECKED, '', 3000);
+      }
+      return;
+    }
+    if (stillChosen) {
       if (isRefusal(answer)) clearCupom(current);
       else Object.assign(current, { CupomValido: true }, acceptedFields(answer));
     }
