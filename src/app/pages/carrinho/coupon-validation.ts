@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { commaTwo } from '../../core/money';
-import { acceptedFields, isRefusal } from '../desconto/coupon-refusal';
+import { acceptedFields, isRefusal } from '../../core/coupon-refusal';
 import { chosenCode, clearCupom } from '../../core/coupon-record';
 import { applyLoyaltyReward, isLoyaltyCode } from '../../core/loyalty-reward';
 

@@ -4,7 +4,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppModel } from '../../core/app-model';
 import { BackendService, CupomAnswer } from '../../core/backend.service';
 import { CupomSelecionado } from '../../records/cupom-selecionado.model';
-import { acceptedFields, isRefusal, refusalMessage } from './coupon-refusal';
+import { acceptedFields, isRefusal, refusalMessage } from '../../core/coupon-refusal';
 import { chosenCode, clearCupom } from '../../core/coupon-record';
 import { cardsWithCode } from '../../core/loyalty-reward';
 

@@ -1,4 +1,4 @@
-import { clearCupom } from '../../core/coupon-record';
+import { clearCupom } from './coupon-record';
 import { acceptedFields, isRefusal, refusalMessage } from './coupon-refusal';
 
 describe('coupon verdicts', () => {

@@ -1,6 +1,6 @@
-import { CupomAnswer } from '../../core/backend.service';
-import { isOn } from '../../core/loose';
-import { readPrice } from '../../core/money';
+import { CupomAnswer } from './backend.service';
+import { isOn } from './loose';
+import { readPrice } from './money';
 
 const REFUSALS: Record<string, string> = {
   INVALID: 'Cupom inválido.',
