@@ -1,5 +1,5 @@
 import { isOn } from './loose';
-import { mulMoney, divMoney, readPrice } from './money';
+import { capMoney, mulMoney, divMoney, readPrice } from './money';
 import { CupomSelecionado } from '../records/cupom-selecionado.model';
 
 /** One reward of a loyalty card, as the back-end sends it. */
@@ -79,7 +79,7 @@ export function applyLoyaltyReward(
           record.ValorDesconto = divMoney(mulMoney(subtotal, readPrice(reward.Desconto)), 100);
           break;
         case 'money':
-          record.ValorDesconto = Math.min(readPrice(reward.Desconto), Math.max(subtotal, 0));
+          record.ValorDesconto = capMoney(readPrice(reward.Desconto), Math.max(subtotal, 0));
           break;
         case 'none':
           break;

@@ -1,4 +1,22 @@
-import { addMoney, commaTwo, formatMoney, mulMoney, pointTwo, readPrice, roundCents, subMoney, toCents } from './money';
+import {
+  addMoney,
+  capMoney,
+  commaTwo,
+  compareMoney,
+  divMoney,
+  formatMoney,
+  moneyAbove,
+  moneyAtLeast,
+  moneyBelow,
+  moneyEquals,
+  moneyPositive,
+  mulMoney,
+  pointTwo,
+  readPrice,
+  roundCents,
+  subMoney,
+  toCents,
+} from './money';
 
 describe('reading prices', () => {
   it.each([
@@ -73,5 +91,57 @@ describe('showing amounts', () => {
     expect(roundCents(10.125)).toBe(10.13);
     expect(toCents(59.97)).toBe(5997);
     expect(toCents(0.1 + 0.2)).toBe(30);
+  });
+});
+
+describe('amounts compared by their cents', () => {
+  // Three items of an averaged price 10.00333… add up to 30.009999999: the customer sees 30,01.
+  const threeThirds = addMoney(...Array(3).fill(divMoney(30.01, 3)));
+
+  it('an averaged sum keeps its exact value but counts as the cents it shows', () => {
+    expect(threeThirds).toBe(30.009999999);
+    expect(toCents(threeThirds)).toBe(3001);
+    expect(commaTwo(threeThirds)).toBe('30,01');
+  });
+
+  it.each([
+    // a, b, compare
+    [threeThirds, '30,01', 0],
+    [threeThirds, 30.01, 0],
+    [29.994, 30, -1],
+    [29.995, 30, 0],
+    [30.004, '30', 0],
+    [30.005, '30,00', 1],
+    [0.1 + 0.2, 0.3, 0],
+    [49.99, '50,00', -1],
+    [50, '50', 0],
+    ['abc', 0, 0],
+    [-0.004, 0, 0],
+    [-0.005, 0, -1],
+  ])('%j against %j compares as %j', (a, b, expected) => {
+    expect(compareMoney(a, b)).toBe(expected);
+    expect(moneyEquals(a, b)).toBe(expected === 0);
+    expect(moneyAtLeast(a, b)).toBe(expected >= 0);
+    expect(moneyAbove(a, b)).toBe(expected > 0);
+    expect(moneyBelow(a, b)).toBe(expected < 0);
+  });
+
+  it.each([
+    [0.01, true],
+    [0.005, true],
+    [0.004, false],
+    [0, false],
+    [-1, false],
+    ['0,00', false],
+    ['9,90', true],
+  ])('%j is a positive amount: %j', (amount, positive) => {
+    expect(moneyPositive(amount)).toBe(positive);
+  });
+
+  it('a cap applies only when the amount is above it in cents, and keeps the exact value otherwise', () => {
+    expect(capMoney(30, 20)).toBe(20);
+    expect(capMoney(threeThirds, 30.01)).toBe(threeThirds);
+    expect(capMoney(30.01, threeThirds)).toBe(30.01);
+    expect(capMoney(5, 20)).toBe(5);
   });
 });

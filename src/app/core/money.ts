@@ -62,12 +62,59 @@ export function pointTwo(amount: number): string {
   return roundCents(amount).toFixed(2);
 }
 
-/** Two decimals with a comma ("12,50"), without thousands separator. */
+/** Two decimals with a comma ("12,50"), without thousands separator: how amounts are written into requests. */
 export function commaTwo(amount: number): string {
   return pointTwo(amount).replace('.', ',');
 }
 
-/** Whole cents of an amount, as sent with the order. */
-export function toCents(amount: number): number {
-  return Math.round(normalize(amount * 100));
+/**
+ * Whole cents of an amount, rounded half away from zero (30.009999999 → 3001, 29.994 → 2999,
+ * 29.995 → 3000). Texts are read as prices first ("30,01" → 3001). This is how amounts are
+ * compared and how the order total is sent.
+ */
+export function toCents(amount: unknown): number {
+  const cents = Math.round(roundCents(readPrice(amount)) * 100);
+  return Object.is(cents, -0) ? 0 : cents;
+}
+
+// --- Comparing amounts ------------------------------------------------------------------------
+// Amounts are kept exact (an average may carry sub-cent digits), but the customer and the
+// back-end deal in cents: two amounts that show the same are the same. Every comparison of
+// amounts goes through these, never through <, >= or === on the numbers themselves. Each side
+// may be a number or a price text with a decimal comma.
+
+/** -1, 0 or 1 as `a` is below, equal to or above `b` in cents. */
+export function compareMoney(a: unknown, b: unknown): -1 | 0 | 1 {
+  const d = toCents(a) - toCents(b);
+  return d < 0 ? -1 : d > 0 ? 1 : 0;
+}
+
+/** `a` and `b` are the same number of cents. */
+export function moneyEquals(a: unknown, b: unknown): boolean {
+  return compareMoney(a, b) === 0;
+}
+
+/** `a` ≥ `b` in cents. */
+export function moneyAtLeast(a: unknown, b: unknown): boolean {
+  return compareMoney(a, b) >= 0;
+}
+
+/** `a` > `b` in cents. */
+export function moneyAbove(a: unknown, b: unknown): boolean {
+  return compareMoney(a, b) > 0;
+}
+
+/** `a` < `b` in cents. */
+export function moneyBelow(a: unknown, b: unknown): boolean {
+  return compareMoney(a, b) < 0;
+}
+
+/** The amount is at least one cent. */
+export function moneyPositive(amount: unknown): boolean {
+  return toCents(amount) > 0;
+}
+
+/** `amount` capped at `cap`: the cap when the amount is above it in cents, else the amount unchanged. */
+export function capMoney(amount: number, cap: number): number {
+  return moneyAbove(amount, cap) ? normalize(cap) : normalize(amount);
 }

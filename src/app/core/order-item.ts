@@ -2,7 +2,7 @@ import { CategoriaModel } from '../records/categoria.model';
 import { ItemPedidoModel, OpcionalItemModel } from '../records/item-pedido.model';
 import { ProdutoModel } from '../records/produto.model';
 import { isOn, sameCode } from './loose';
-import { addMoney, mulMoney, readPrice, subMoney } from './money';
+import { addMoney, moneyAbove, moneyPositive, mulMoney, readPrice, subMoney } from './money';
 
 type Line = Pick<ItemPedidoModel, 'ValorItem' | 'ValorOpsItem' | 'Quantidade'>;
 
@@ -18,7 +18,7 @@ export function optionsValue(
   let total = 0;
   for (const o of options ?? []) {
     const price = readPrice(o.Valor);
-    if (price > 0) total = addMoney(total, mulMoney(price, readPrice(o.QtdOpcional)));
+    if (moneyPositive(price)) total = addMoney(total, mulMoney(price, readPrice(o.QtdOpcional)));
   }
   return total;
 }
@@ -78,7 +78,7 @@ export function highestFlavourPrice(
     for (const product of category.ListaProdutos ?? []) {
       if (!selected.some((id) => sameCode(product.IdFornecedorProduto, id))) continue;
       const price = unitPrice(product);
-      if (price > highest) highest = price;
+      if (moneyAbove(price, highest)) highest = price;
     }
   }
   return highest;

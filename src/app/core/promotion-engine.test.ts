@@ -212,6 +212,8 @@ describe('activator kinds', () => {
     ['kind "2" reads a minimum with a decimal comma', minimum('49,99', 3), { subtotal: 49.99 }, true],
     ['kind "2" one cent short', minimum('49,99', 3), { subtotal: 49.98 }, false],
     ['kind 2 as a number', minimum('30', 3), { subtotal: 30 }, true],
+    ['kind "2": three averaged items of 10.00333… make 30,01', minimum('30,01', 3), { subtotal: 30.009999999 }, true],
+    ['kind "2": 29.994 is a cent short of 30', minimum('30', 3), { subtotal: 29.994 }, false],
     ['kind "3" skips blanks before an id', products(' 10, 20'), { cart: [item(10), item('20')] }, true],
     ['kind "3" reads an id up to its first non-digit', products('10a,20 x'), { cart: [item(10), item(20)] }, true],
     ['kind "3": an id that does not start with a digit matches nothing', products('x10'), { cart: [item(10)] }, false],

@@ -1,7 +1,7 @@
 import { ItemPedidoModel } from '../records/item-pedido.model';
 import { PromocaoModel } from '../records/promocao.model';
 import { codeOf, isOn, sameCode } from './loose';
-import { addMoney, divMoney, mulMoney, normalize, pointTwo, readPrice } from './money';
+import { addMoney, capMoney, divMoney, moneyAtLeast, mulMoney, normalize, pointTwo, readPrice } from './money';
 import { itemProductIds } from './order-item';
 
 /** Everything one run of the promotions looks at. */
@@ -111,7 +111,7 @@ export function evaluatePromotions(input: PromotionInput): PromotionOutcome {
       active = true;
       ativouPromo = true;
     } else if (sameCode(p.TipoAtivador, 2)) {
-      if (subtotal >= readPrice(p.Ativador)) {
+      if (moneyAtLeast(subtotal, readPrice(p.Ativador))) {
         active = true;
         ativouPromo = true;
       } else {
@@ -149,7 +149,7 @@ export function evaluatePromotions(input: PromotionInput): PromotionOutcome {
       } else {
         const amount =
           kind === 2
-            ? Math.min(readPrice(p.RecompensaCupom), subtotal)
+            ? capMoney(readPrice(p.RecompensaCupom), subtotal)
             : divMoney(mulMoney(subtotal, readPrice(p.RecompensaCupom)), 100);
         // A negative reward in the data would raise the total; it counts as no discount.
         const discount = Math.max(0, amount);

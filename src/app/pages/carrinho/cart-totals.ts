@@ -1,5 +1,5 @@
 import { isOn } from '../../core/loose';
-import { addMoney, readPrice, subMoney } from '../../core/money';
+import { addMoney, moneyPositive, readPrice, subMoney } from '../../core/money';
 import { CupomSelecionado } from '../../records/cupom-selecionado.model';
 
 /** What the totals block shows, as amounts (formatted by the screen). */
@@ -29,8 +29,8 @@ export interface CartTotalsInput {
 export function cartTotals(input: CartTotalsInput): CartTotals {
   const couponValue = readPrice(input.coupon?.ValorDesconto);
   const promoValue = readPrice(input.promoDiscount);
-  const couponShown = input.coupon !== undefined && input.coupon.CupomValido === true && !isOn(input.coupon.Promocao) && couponValue > 0;
-  const promoShown = input.promoActive && promoValue > 0;
+  const couponShown = input.coupon !== undefined && input.coupon.CupomValido === true && !isOn(input.coupon.Promocao) && moneyPositive(couponValue);
+  const promoShown = input.promoActive && moneyPositive(promoValue);
   return {
     taxaDeEntrega: readPrice(input.deliveryFee),
     subTotal: readPrice(input.subtotal),

@@ -33,6 +33,9 @@ describe('continuing from the cart', () => {
     ['coupons, one already accepted', { user: { ...identified, ListaCuponsAtivos: [{ Cupom: 'A', DescricaoCupom: '' }] }, couponValid: true }, 'payment'],
     ['a redeemable loyalty card', { loyalty: { ListaCartelas: [{ Cupom: 'F1', ListaRecompensas: [{ Status: true }] }] } }, 'coupons'],
     ['no minimum set', { pedidoMinimo: '', subtotal: 1 }, 'payment'],
+    ['an averaged subtotal that shows as the minimum', { pedidoMinimo: '30,01', subtotal: 30.009999999 }, 'payment'],
+    ['subtotal and fee a sub-cent under the minimum', { pedidoMinimo: '30', subtotal: 24.996, deliveryFee: 5 }, 'payment'],
+    ['subtotal and fee that show a cent under the minimum', { pedidoMinimo: '30', subtotal: 24.994, deliveryFee: 5 }, 'minimumOrder'],
   ])('%s', (_case, over, step) => {
     expect(continueStep(state(over)).step).toBe(step);
   });

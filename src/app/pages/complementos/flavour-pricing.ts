@@ -1,4 +1,4 @@
-import { addMoney, divMoney } from '../../core/money';
+import { addMoney, divMoney, moneyAbove } from '../../core/money';
 import { sameCode } from '../../core/loose';
 import { ItemSaboresModel, SaborPizzaModel } from '../../records/item-pedido.model';
 
@@ -23,7 +23,7 @@ export function dearestFlavour(
 ): SaborPizzaModel | undefined {
   let dearest: SaborPizzaModel | undefined;
   for (const f of flavours) {
-    if (!dearest || comparedPrice(f, withOptions) > comparedPrice(dearest, withOptions)) dearest = f;
+    if (!dearest || moneyAbove(comparedPrice(f, withOptions), comparedPrice(dearest, withOptions))) dearest = f;
   }
   return dearest;
 }
@@ -40,7 +40,7 @@ export function applyHighestRule(
   withOptions: boolean,
 ): SaborPizzaModel | undefined {
   const dearest = dearestFlavour(item.ListaSaboresPizza, withOptions);
-  if (dearest && comparedPrice(dearest, withOptions) > comparedPrice(flavour, withOptions)) {
+  if (dearest && moneyAbove(comparedPrice(dearest, withOptions), comparedPrice(flavour, withOptions))) {
     item.ValorItem = dearest.ValorItem;
     item.ValorOpsItem = dearest.ValorOpsItem;
     return dearest;

@@ -34,7 +34,7 @@ describe('coupon screen choices', () => {
   it('a listed coupon is validated with a comma subtotal and, accepted, opens the cart', async () => {
     const { model, validaCupom, release, navigate, choice } = setUp();
     const run = choice.ValidaCupom('BORDAGRATIS');
-    expect(validaCupom).toHaveBeenCalledWith('101', 'BORDAGRATIS', 'm@x.br', '62,5');
+    expect(validaCupom).toHaveBeenCalledWith('101', 'BORDAGRATIS', 'm@x.br', '62,50');
     release(0, { ValorDesconto: 0, DescPromocao: 'Borda', Promocao: true, ItemPromocao: 'Borda recheada' });
     await run;
     expect(model.ObjCupomSelecionado).toMatchObject({ CupomSelecionado: 'BORDAGRATIS', CupomValido: true, Promocao: true, ItemPromocao: 'Borda recheada' });
@@ -103,13 +103,13 @@ describe('coupon screen choices', () => {
   });
 
   describe('the typed codes', () => {
-    it('"Adicionar" sends the plain subtotal, takes only the discount and guards against double taps', async () => {
+    it('"Adicionar" sends the subtotal with two decimals behind a point, takes only the discount and guards against double taps', async () => {
       const { model, validaCupom, release, navigate, choice } = setUp();
       const s = state({ CupomCustom: 'BELLA10' });
       const run = choice.ValidacupomCustom(s);
       await choice.ValidacupomCustom(s);
       expect(validaCupom).toHaveBeenCalledTimes(1);
-      expect(validaCupom).toHaveBeenCalledWith('101', 'BELLA10', 'm@x.br', 62.5);
+      expect(validaCupom).toHaveBeenCalledWith('101', 'BELLA10', 'm@x.br', '62.50');
       expect(s.ValidandoC).toBe(1);
       release(0, { ValorDesconto: 6.25, DescPromocao: '10%', Promocao: true, ItemPromocao: 'x' });
       await run;
@@ -141,7 +141,7 @@ describe('coupon screen choices', () => {
       const { model, validaCupom, release, choice } = setUp();
       model.ObjCupomSelecionado = { CupomSelecionado: 'BELLA10', CupomValido: true, ValorDesconto: 6.25 };
       const run = choice.ValidaCupomExclusivo(state({ CupomExclusivo: 'BELLA10' }));
-      expect(validaCupom).toHaveBeenCalledWith('101', 'BELLA10', 'm@x.br', '62,5');
+      expect(validaCupom).toHaveBeenCalledWith('101', 'BELLA10', 'm@x.br', '62,50');
       release(0, { ValorDesconto: 7 });
       await run;
       expect(model.ObjCupomSelecionado?.ValorDesconto).toBe(7);

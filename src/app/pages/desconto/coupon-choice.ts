@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppModel } from '../../core/app-model';
 import { BackendService, CupomAnswer } from '../../core/backend.service';
+import { commaTwo, pointTwo } from '../../core/money';
 import { CupomSelecionado } from '../../records/cupom-selecionado.model';
 import { acceptedFields, isRefusal, refusalMessage } from '../../core/coupon-refusal';
 import { chosenCode, clearCupom } from '../../core/coupon-record';
@@ -20,9 +21,14 @@ export interface CouponScreenState {
 
 const ALREADY_IN_USE = 'Você já está usando um cupom. Finalize o seu pedido!';
 
-/** The subtotal with its first "." written as "," (shortest decimal form). */
+/** The subtotal as the list and exclusive-code checks write it: two decimals behind a comma ("30,01"). */
 function withComma(subtotal: number): string {
-  return String(subtotal).replace('.', ',');
+  return commaTwo(subtotal);
+}
+
+/** The subtotal as the typed-code check writes it: two decimals behind a point ("30.01"). */
+function withPoint(subtotal: number): string {
+  return pointTwo(subtotal);
 }
 
 /**
@@ -98,7 +104,7 @@ export class CouponChoice {
       return;
     }
     this.record.CupomSelecionado = code;
-    const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, m.ValorTotalPedido);
+    const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, withPoint(m.ValorTotalPedido));
     if (!answer) return;
     if (!this.stillChosen(code)) {
       state.ValidandoC = 0;

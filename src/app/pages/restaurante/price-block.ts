@@ -1,4 +1,4 @@
-import { formatMoney, readPrice } from '../../core/money';
+import { formatMoney, moneyPositive, readPrice } from '../../core/money';
 import { isOn } from '../../core/loose';
 import { ProdutoModel } from '../../records/produto.model';
 
@@ -21,7 +21,7 @@ export function priceBlock(p: Priced, prefix: string): PriceBlock {
   const from = p.ApartirDe;
   if (from !== null && from !== undefined && from !== '') return { kind: 'from', text: prefix + from };
   const value = readPrice(p.Valor);
-  if (from === '' || value > 0) return { kind: 'price', text: formatMoney(value, prefix) };
+  if (from === '' || moneyPositive(value)) return { kind: 'price', text: formatMoney(value, prefix) };
   return { kind: 'none' };
 }
 

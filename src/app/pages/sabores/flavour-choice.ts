@@ -1,5 +1,5 @@
 import { isOn, sameCode } from '../../core/loose';
-import { formatMoney, readPrice } from '../../core/money';
+import { formatMoney, moneyPositive, readPrice } from '../../core/money';
 import { highestFlavourPrice } from '../../core/order-item';
 import { CategoriaModel } from '../../records/categoria.model';
 import { ProdutoModel } from '../../records/produto.model';
@@ -47,7 +47,7 @@ export function priceBlock(product: ProdutoModel, prefix: string): PriceBlock {
   const from = product.ApartirDe;
   if (from !== null && from !== undefined && from !== '') return { kind: 'from', text: prefix + ' ' + from };
   const value = readPrice(product.Valor);
-  if (from === '' || value > 0) return { kind: 'price', text: formatMoney(value, prefix) };
+  if (from === '' || moneyPositive(value)) return { kind: 'price', text: formatMoney(value, prefix) };
   return { kind: 'none' };
 }
 
