@@ -11,6 +11,7 @@ import { PaginaMenu } from '../records/pagina-menu.model';
 import { Params, defaultParams } from '../records/params.model';
 import { PickerOption } from '../records/picker-option.model';
 import { ProdutoModel } from '../records/produto.model';
+import { RegiaoEntrega } from '../records/regiao.model';
 import { TamanhoModel, emptyTamanho } from '../records/tamanho.model';
 import { BUILD_SETTINGS } from './build-settings';
 import { isOn, sameCode } from './loose';
@@ -96,7 +97,7 @@ export class AppModel {
   IsPwa: boolean = BUILD_SETTINGS.isPwa;
   Loaded = false;
   GetListRegion = false;
-  ListaRegioes: any[] | undefined = undefined;
+  ListaRegioes: RegiaoEntrega[] | undefined = undefined;
   appPages: PaginaMenu[] = buildAppPages(defaultParams(), true);
 
   // Records fetched from the back-end

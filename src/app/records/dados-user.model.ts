@@ -1,4 +1,6 @@
+import { EnderecoSalvo } from './endereco-salvo.model';
 import { PromocaoModel } from './promocao.model';
+import { RegiaoEntrega } from './regiao.model';
 
 type Flag = boolean | number | string | null;
 
@@ -34,8 +36,9 @@ export interface DadosUser {
   ValidaEstoque?: Flag;
   RestauranteFidelidade?: number | string;
   RetiradaNoLocal?: number | string;
-  ListaEnderecos?: Record<string, unknown>[] | null;
-  ListaCidadeCepUnico?: Record<string, unknown>[] | null;
+  ListaEnderecos?: EnderecoSalvo[] | null;
+  /** Delivery regions of an establishment that delivers by region; kept as `ListaRegioes`. */
+  ListaCidadeCepUnico?: RegiaoEntrega[] | null;
   ExibeNfEstab?: Flag;
   CPFNF?: string;
   CardRef?: string;
