@@ -1,45 +1,8 @@
 // Cart and coupons: totals, quantities, scheduling, coupon validation and loyalty rewards, and the
 // checks on the way to payment (stock, minimum order, birth date), on the pizzeria (101).
-import type { Page } from '@playwright/test';
-import { expect, test, type AppBackend } from './fixtures';
-import { addProduct as addToCart, expectScreen, saveScreenshot, screen, timedMessage, toCart } from './support/app';
-
-const CALZONE = 1010049; // R$ 39,90, a sauce must be chosen
-const COCA_LATA = 1010053; // R$ 6,50
-const PETIT_GATEAU = 1010059; // out of stock
-
-/** A fresh back-end with the pizzeria open, and the app opened as the customer of `device`. */
-async function openAs(
-  page: Page,
-  ownBackend: (key: '101') => Promise<AppBackend>,
-  device: string,
-): Promise<AppBackend> {
-  const backend = await ownBackend('101');
-  await backend.patchEstablishment(101, { Status: true });
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('MAPPSESSION', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, device);
-  await page.goto(backend.url());
-  await expectScreen(page, 'restaurante');
-  // The entry checks validate the saved address; a product tapped before that goes to the address screen.
-  await page.waitForLoadState('networkidle');
-  return backend;
-}
-
-/** Puts one unit of a product in the cart through the options screen (the calzone's sauce is required). */
-const addProduct = (page: Page, id: number) => addToCart(page, id, { firstChoice: id === CALZONE });
-
-/** Back to the catalogue from the cart for another item. */
-async function moreItems(page: Page): Promise<void> {
-  await screen(page, 'carrinho').locator('[data-test=mais-itens]').click();
-  await expectScreen(page, 'restaurante');
-}
-
-const cart = (page: Page) => screen(page, 'carrinho');
-const line = (page: Page, name: string) => cart(page).locator(`[data-test=${name}]`);
+import { expect, test } from './fixtures';
+import { expectScreen, saveScreenshot, screen, timedMessage, toCart } from './support/app';
+import { CALZONE, COCA_LATA, PETIT_GATEAU, addProduct, cart, line, moreItems, openAs } from './support/cart';
 
 test.describe('cart', () => {
   test.describe.configure({ timeout: 60_000 });
