@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { accountQuery } from '../../core/account-query';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
+import { storeCustomerRecord } from '../../core/customer-record';
 import { countOf, isOn } from '../../core/loose';
 import { CartCouponValidation } from './coupon-validation';
 import { MenuLoader } from '../../core/menu-loader';
@@ -99,7 +100,7 @@ export class CartContinue {
     const m = this.model;
     const answer = await this.backend.criarConta(accountQuery('birthDate', m.Model, m.DadosUser));
     if (!answer) return;
-    m.DadosUser = answer;
+    storeCustomerRecord(m, answer);
     if (countOf(answer.ListaCuponsAtivos) > 0 && m.ObjCupomSelecionado?.CupomValido !== true && !m.CupomVerificado) {
       void this.router.navigateByUrl('/desconto');
       return;

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { accountQuery } from '../../core/account-query';
 import { AppModel } from '../../core/app-model';
 import { BackendService, FidelidadeAnswer } from '../../core/backend.service';
+import { storeCustomerWithRegions } from '../../core/customer-record';
 import { countOf, isOn, sameCode } from '../../core/loose';
 import { DadosUser } from '../../records/dados-user.model';
 import { DEVICE_PLATFORM } from '../../platform/device';
@@ -10,7 +11,6 @@ import { CatalogueView } from './catalogue-view';
 import { DeliveryAddressCheck } from './delivery-address';
 import { EntryNotices } from './entry-notices';
 import { EntrySession, clearOrigin } from './entry-session';
-import { getColumnOptions } from './schedule-options';
 
 export const BLOCKED_MESSAGE = 'Este aplicativo está bloqueado, entre em contato com o restaurante!';
 
@@ -63,7 +63,7 @@ export class CatalogueEntry {
     m.GetListRegion = false;
     if (!m.DadosUser) return;
     void this.backend.criarConta(accountQuery('branchRefresh', m.Model, m.DadosUser)).then((answer) => {
-      if (answer) this.storeCustomer(answer);
+      if (answer) storeCustomerWithRegions(this.model, answer);
     });
   }
 
@@ -138,7 +138,7 @@ export class CatalogueEntry {
 
   private loggedIn(customer: DadosUser, view: CatalogueView): void {
     const m = this.model;
-    this.storeCustomer(customer);
+    storeCustomerWithRegions(m, customer);
     if (isBlocked(customer)) {
       m.ShowMsg(BLOCKED_MESSAGE, '', 2000);
       return;
@@ -151,13 +151,5 @@ export class CatalogueEntry {
       m.QtdSelosFid = (Number(m.QtdSelosFid) || 0) + stampedCards(loyalty);
     });
     this.address.ValidaEnderecoEntrega(view);
-  }
-
-  /** The customer record replaces the earlier one, with its delivery regions and scheduling days. */
-  private storeCustomer(customer: DadosUser): void {
-    const m = this.model;
-    m.DadosUser = customer;
-    m.ListaRegioes = customer.ListaCidadeCepUnico ?? undefined;
-    if (isOn(customer.ConsumirNoLocal)) m.PickerOpts = getColumnOptions(customer);
   }
 }

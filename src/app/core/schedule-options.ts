@@ -1,5 +1,5 @@
-import { DadosUser } from '../../records/dados-user.model';
-import { PickerOption } from '../../records/picker-option.model';
+import { DadosUser } from '../records/dados-user.model';
+import { PickerOption } from '../records/picker-option.model';
 
 /**
  * The scheduling days offered to the customer: one choice per entry of `ListaAgendamentoHora`,
