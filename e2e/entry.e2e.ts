@@ -103,7 +103,7 @@ test.describe('entry notices', () => {
 
     const law = page.context().waitForEvent('page');
     await age.getByRole('button', { name: 'Não' }).click();
-    expect((await law).url()).toMatch(/planalto\.gov\.br/);
+    expect((await law).url()).toBe('https://www.planalto.gov.br/ccivil_03/_ato2015-2018/2015/lei/l13106.htm');
     await expect(age).toBeVisible();
     await age.locator('ion-backdrop').click({ force: true, position: { x: 5, y: 5 } });
     await expect(age).toBeVisible();

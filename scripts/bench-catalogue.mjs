@@ -24,13 +24,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 export const BENCH_BUILD = {
   key: '106',
   outputPath: 'dist/bench/106',
-  env: {
-    ESTABLISHMENT_ID: '106',
-    APP_NAME: 'Mercado Bench',
-    APP_FOLDER: 'bench',
-    IMAGE_FOLDER: 'Content/Imagens/PrdImg/App/bench',
-    THEME_COLOR: '#1565c0',
-  },
+  // The build takes the seeded establishment's name, folders and colour from its id.
+  env: { ESTABLISHMENT_ID: '106' },
 };
 
 const MENU_REQUEST = /CardapioMobile(New|Split)/;

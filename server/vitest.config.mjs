@@ -8,7 +8,8 @@ export default defineConfig({
   root: here,
   test: {
     environment: 'node',
-    include: ['test/**/*.test.js'],
+    // The build scripts' tests run here too: they are plain Node code like the back-end.
+    include: ['test/**/*.test.js', '../scripts/**/*.test.ts'],
     testTimeout: 20000,
   },
 });

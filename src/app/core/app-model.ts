@@ -6,9 +6,12 @@ import { CupomSelecionado } from '../records/cupom-selecionado.model';
 import { DadosRestaurante } from '../records/dados-restaurante.model';
 import { DadosUser } from '../records/dados-user.model';
 import { EnderecoModel, emptyEndereco } from '../records/endereco.model';
+import { FidelidadeAnswer, RecompensaFidelidade } from '../records/fidelidade.model';
+import { FormaPagamentoAnswer } from '../records/forma-pagamento.model';
 import { ItemPedidoModel } from '../records/item-pedido.model';
 import { PaginaMenu } from '../records/pagina-menu.model';
 import { Params, defaultParams } from '../records/params.model';
+import { DadosPedidoAnswer, PedidoResumo, StatusPedidoAnswer } from '../records/pedido.model';
 import { PickerOption } from '../records/picker-option.model';
 import { ProdutoModel } from '../records/produto.model';
 import { RegiaoEntrega } from '../records/regiao.model';
@@ -66,13 +69,13 @@ export class AppModel {
   RoutePromo = false;
   ObjCupomSelecionado: CupomSelecionado | undefined = undefined;
   CupomVerificado = false;
-  RecompensasFidelidade: any[] = [];
-  DadosFidelidade: any = undefined;
+  RecompensasFidelidade: RecompensaFidelidade[] = [];
+  DadosFidelidade: FidelidadeAnswer | undefined = undefined;
   QtdSelosFid = 0;
   DtaValidada = false;
 
   // Payment, scheduling and submission
-  ListaFormasDePagamento: any[] = [];
+  ListaFormasDePagamento: FormaPagamentoAnswer[] = [];
   FormaPgtoSlt = 0;
   Troco = '';
   PagamentoOn = true;
@@ -88,9 +91,9 @@ export class AppModel {
   NotaPedido = 0;
   ComentarioAtual = '';
   RepostaComentAtual = '';
-  ListaPedidos: any[] | undefined = undefined;
-  DadosPedidoAtual: any = undefined;
-  StatusPedidoAtual: any = undefined;
+  ListaPedidos: PedidoResumo[] | undefined = undefined;
+  DadosPedidoAtual: DadosPedidoAnswer | undefined = undefined;
+  StatusPedidoAtual: StatusPedidoAnswer | undefined = undefined;
 
   // Screen, device and loading
   devWidth = 0;

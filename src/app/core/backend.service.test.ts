@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { accountQuery } from './account-query';
-import { BACKEND_URL, BackendService, CardRecord, POST_CONTENT_TYPE } from './backend.service';
+import { BACKEND_URL, BackendService, POST_CONTENT_TYPE } from './backend.service';
+import { CardRecord } from '../records/forma-pagamento.model';
 import { BUILD_SETTINGS } from './build-settings';
 
 const BASE = 'https://api.test';

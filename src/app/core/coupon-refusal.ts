@@ -1,4 +1,4 @@
-import { CupomAnswer } from './backend.service';
+import { CupomAnswer } from '../records/cupom-answer.model';
 import { isOn } from './loose';
 import { readPrice } from './money';
 

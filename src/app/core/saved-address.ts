@@ -1,6 +1,6 @@
-import { AddressAnswer } from './backend.service';
 import { sameCode } from './loose';
 import { readPrice } from './money';
+import { AddressAnswer } from '../records/address-answer.model';
 import { EnderecoModel } from '../records/endereco.model';
 import { EnderecoSalvo } from '../records/endereco-salvo.model';
 import { BairroRegiao, RegiaoEntrega } from '../records/regiao.model';

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';
-import { BackendService, CupomAnswer } from '../../core/backend.service';
+import { BackendService } from '../../core/backend.service';
+import { CupomAnswer } from '../../records/cupom-answer.model';
 import { FakeLoading, provideFakeLoading } from '../../core/testing';
 import { COUPON_UNCHECKED, CartCouponValidation, subtotalWithComma } from './coupon-validation';
 

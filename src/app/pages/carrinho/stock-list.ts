@@ -1,4 +1,4 @@
-import { StockEntry } from '../../core/backend.service';
+import { StockEntry } from '../../records/estoque.model';
 import { ItemPedidoModel } from '../../records/item-pedido.model';
 
 /**

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
-import { CartelaFidelidade, FidelidadeAnswer } from '../../core/backend.service';
+import { CartelaFidelidade, FidelidadeAnswer } from '../../records/fidelidade.model';
 import { FooterComponent } from '../../core/footer.component';
 import { IconComponent } from '../../core/icon.component';
 import { isOn } from '../../core/loose';
