@@ -69,7 +69,8 @@ export class AppModel {
   RoutePromo = false;
   ObjCupomSelecionado: CupomSelecionado | undefined = undefined;
   CupomVerificado = false;
-  RecompensasFidelidade: RecompensaFidelidade[] = [];
+  /** The rewards of the chosen loyalty card, copied as received (an entry may be null). */
+  RecompensasFidelidade: (RecompensaFidelidade | null)[] = [];
   DadosFidelidade: FidelidadeAnswer | undefined = undefined;
   QtdSelosFid = 0;
   DtaValidada = false;

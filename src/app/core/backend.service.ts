@@ -1,9 +1,16 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { AddressAnswer } from '../records/address-answer.model';
+import { CupomAnswer } from '../records/cupom-answer.model';
 import { DadosRestaurante } from '../records/dados-restaurante.model';
 import { DadosUser } from '../records/dados-user.model';
+import { StockAnswer, StockEntry } from '../records/estoque.model';
+import { FidelidadeAnswer } from '../records/fidelidade.model';
+import { CardAnswer, CardRecord, FormaPagamentoAnswer } from '../records/forma-pagamento.model';
 import { Params } from '../records/params.model';
+import { DadosPedidoAnswer, PedidoAnswer, PedidoResumo, StatusPedidoAnswer } from '../records/pedido.model';
 import { OpcionaisProduto, ProdutoModel } from '../records/produto.model';
+import { AppIdAnswer, SessionIdAnswer } from '../records/session-answers.model';
 import { BUILD_SETTINGS } from './build-settings';
 import { QueryPair, QueryValue, withQuery } from './query-string';
 
@@ -22,149 +29,8 @@ const MENU_VERSION = "'2019'";
 const PAYMENT_VERSION = '2019';
 
 // ---------------------------------------------------------------------------------------------
-// Answers. Fields the app reads are named; everything else the back-end sends is kept as well.
-
-/** Push-service identifiers of the establishment's app. */
-export interface AppIdAnswer {
-  ApplicationId?: string | null;
-  SenderId?: string | null;
-  [key: string]: unknown;
-}
-
-export interface SessionIdAnswer {
-  SessionIdentifier?: string | null;
-  [key: string]: unknown;
-}
-
-/** One card of the loyalty programme. */
-export interface CartelaFidelidade {
-  NumeroCartela?: number;
-  Pontuacao?: number;
-  Cupom?: string;
-  StatusCupom?: boolean | number | string | null;
-  ListaRecompensas?: Record<string, unknown>[] | null;
-  [key: string]: unknown;
-}
-
-/** The customer's loyalty data. */
-export interface FidelidadeAnswer {
-  Status?: boolean | number | string | null;
-  ValorMin?: number | string | null;
-  QtdMaxSelo?: number | string | null;
-  ListaCartelas?: CartelaFidelidade[] | null;
-  [key: string]: unknown;
-}
-
-/** Verdict on a coupon: `Erro` is absent when the coupon is accepted. */
-export interface CupomAnswer {
-  Erro?: string | null;
-  Message?: string | null;
-  ValorDesconto?: number | string | null;
-  DescPromocao?: string | null;
-  Promocao?: boolean | number | string | null;
-  ItemPromocao?: string | null;
-  [key: string]: unknown;
-}
-
-/** One payment method offered by the establishment. */
-export interface FormaPagamentoAnswer {
-  IdFormaPagamento?: number;
-  FormaPagamento?: string;
-  Bandeira?: string;
-  ImgBandeira?: string;
-  IdTipoPagamento?: number | string;
-  [key: string]: unknown;
-}
-
-/** Card to be registered with the card gateway, keys in the order they are sent. */
-export interface CardRecord {
-  NomeCard: string;
-  Mes: string;
-  Ano: string;
-  NumCard: string;
-  cvv: string;
-  PNome: string;
-  LNome: string;
-  Email: string | undefined;
-  IdCliente: number | undefined;
-}
-
-/** Outcome of a card registration: `Message` is absent or null on success. */
-export interface CardAnswer {
-  Message?: string | null;
-  ZoopCardRef?: string | null;
-  ZoopRef?: string | null;
-  [key: string]: unknown;
-}
-
-/** One entry of the stock check. */
-export interface StockEntry {
-  SkuCode: number | string;
-  QtdEstoque: number;
-}
-
-/** Outcome of the stock check: `Error` empty or absent when everything is in stock. */
-export interface StockAnswer {
-  Error?: string | null;
-  Message?: string | null;
-  [key: string]: unknown;
-}
-
-/** Outcome of an order submission: `Error` "0" (or 0) means accepted. */
-export interface PedidoAnswer {
-  Error?: number | string | null;
-  Rejeitado?: boolean | number | string | null;
-  IdPedido?: number;
-  [key: string]: unknown;
-}
-
-/** Address found for a CEP and its delivery fee, or `Error` and `Message`. */
-export interface AddressAnswer {
-  Error?: string | null;
-  Message?: string | null;
-  Endereco?: string | null;
-  ValorTaxa?: number | string | null;
-  [key: string]: unknown;
-}
-
-/** One order of the customer's history. */
-export interface PedidoResumo {
-  IdPedido?: number;
-  DataPedido?: string;
-  Refeicao?: string;
-  ItensPedido?: string;
-  Comentario?: { Avaliacao?: number; Comentario?: string; Resposta?: string | null } | null;
-  [key: string]: unknown;
-}
-
-export interface StatusStep {
-  Status?: string;
-  Check?: boolean | number | string | null;
-  Hora?: string;
-}
-
-/** Progress of one order. */
-export interface StatusPedidoAnswer {
-  ListaStatus?: StatusStep[] | null;
-  PrevisaoEntrega?: string | null;
-  [key: string]: unknown;
-}
-
-/** Details of one order. */
-export interface DadosPedidoAnswer {
-  MsgErro?: string | null;
-  EnderecoEntrega?: string;
-  PedidoAgendado?: boolean | number | string | null;
-  DataPedido?: string;
-  FormaPagamento?: string;
-  Bandeira?: string;
-  ImgBandeira?: string;
-  ListaItens?: Record<string, unknown>[] | null;
-  TaxaEntrega?: string;
-  DescPromoDiscount?: string[] | null;
-  ValorPedido?: string;
-  [key: string]: unknown;
-}
+// Answers are records (src/app/records): fields the app reads are named; everything else the
+// back-end sends is kept as well.
 
 /** An answer whose content the app does not look at. */
 export type LooseAnswer = Record<string, unknown> | unknown[];

@@ -1,26 +1,17 @@
 import { isOn } from './loose';
 import { capMoney, mulMoney, divMoney, readPrice } from './money';
 import { CupomSelecionado } from '../records/cupom-selecionado.model';
-
-/** One reward of a loyalty card, as the back-end sends it. */
-export interface RecompensaView {
-  QtdMax?: unknown;
-  Status?: unknown;
-  Promocao?: unknown;
-  TipoDesconto?: unknown;
-  Desconto?: unknown;
-  ItemPromocao?: unknown;
-}
+import { RecompensaFidelidade } from '../records/fidelidade.model';
 
 /** The parts of the loyalty data the reward recomputation reads. */
 export interface LoyaltyView {
-  ListaCartelas?: readonly ({ Cupom?: unknown; ListaRecompensas?: readonly (RecompensaView | null)[] | null } | null)[] | null;
+  ListaCartelas?: readonly ({ Cupom?: unknown; ListaRecompensas?: readonly (RecompensaFidelidade | null)[] | null } | null)[] | null;
 }
 
 export type RewardKind = 'item' | 'percent' | 'money' | 'none';
 
 /** Item (true, false), percent (false, true), money (false, false); (true, true) does nothing. */
-export function rewardKind(reward: RecompensaView): RewardKind {
+export function rewardKind(reward: RecompensaFidelidade): RewardKind {
   const item = isOn(reward.Promocao);
   const percent = isOn(reward.TipoDesconto);
   if (item && percent) return 'none';

@@ -1,8 +1,9 @@
 import { isOn } from '../../core/loose';
 import { formatMoney, readPrice } from '../../core/money';
 import { emptyCupom, clearCupom } from '../../core/coupon-record';
-import { LoyaltyView, RecompensaView, applyLoyaltyReward, rewardKind } from '../../core/loyalty-reward';
+import { LoyaltyView, applyLoyaltyReward, rewardKind } from '../../core/loyalty-reward';
 import { CupomSelecionado } from '../../records/cupom-selecionado.model';
+import { RecompensaFidelidade } from '../../records/fidelidade.model';
 
 /** One row of the reward chooser: the stamp count it passes on and its text. */
 export interface RewardRow {
@@ -17,11 +18,11 @@ export interface RewardRow {
 export function rewardRows(rewards: readonly unknown[] | null | undefined, currencyPrefix: string): RewardRow[] {
   if (!Array.isArray(rewards)) return [];
   return rewards
-    .filter((r): r is RecompensaView => r !== null && typeof r === 'object' && isOn((r as RecompensaView).Status))
+    .filter((r): r is RecompensaFidelidade => r !== null && typeof r === 'object' && isOn((r as RecompensaFidelidade).Status))
     .map((r) => ({ qtdMax: Number(r.QtdMax), text: rowText(r, currencyPrefix) }));
 }
 
-function rowText(reward: RecompensaView, prefix: string): string {
+function rowText(reward: RecompensaFidelidade, prefix: string): string {
   const head = String(reward.QtdMax ?? '') + ' Selos ';
   switch (rewardKind(reward)) {
     case 'item':

@@ -201,7 +201,7 @@ describe('loyalty screen', () => {
       Status: true,
       QtdMaxSelo: 3,
       ListaCartelas: [null, { NumeroCartela: 4, ListaRecompensas: [null, 7] }, 'x'],
-    };
+    } as unknown as FidelidadeAnswer;
     const el: HTMLElement = render().nativeElement;
     expect(el.querySelectorAll('[data-test="cartela"]')).toHaveLength(1);
     expect(el.querySelectorAll('[data-test="recompensa"]')).toHaveLength(0);

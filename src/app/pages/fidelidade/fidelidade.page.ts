@@ -7,11 +7,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
-import { CartelaFidelidade, FidelidadeAnswer } from '../../records/fidelidade.model';
+import { CartelaFidelidade, FidelidadeAnswer, RecompensaFidelidade } from '../../records/fidelidade.model';
 import { FooterComponent } from '../../core/footer.component';
 import { IconComponent } from '../../core/icon.component';
 import { isOn } from '../../core/loose';
-import { RecompensaView } from '../../core/loyalty-reward';
 import { LoyaltyRefresh } from './loyalty-refresh';
 import {
   FOURTH_RULE,
@@ -87,16 +86,16 @@ export class FidelidadePage {
     return stampSquares(this.ArrayCart, card.Pontuacao);
   }
 
-  rewards(card: CartelaFidelidade): RecompensaView[] {
+  rewards(card: CartelaFidelidade): RecompensaFidelidade[] {
     const list = card.ListaRecompensas;
-    return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : [];
+    return Array.isArray(list) ? list.filter((r): r is RecompensaFidelidade => r !== null && typeof r === 'object') : [];
   }
 
-  rewardText(reward: RecompensaView): string {
+  rewardText(reward: RecompensaFidelidade): string {
     return rewardText(reward, this.Model.DescTipoMoeda);
   }
 
-  redeemable(reward: RecompensaView): boolean {
+  redeemable(reward: RecompensaFidelidade): boolean {
     return isOn(reward.Status);
   }
 

@@ -1,5 +1,6 @@
 import { formatMoney, readPrice } from '../../core/money';
-import { RecompensaView, rewardKind } from '../../core/loyalty-reward';
+import { rewardKind } from '../../core/loyalty-reward';
+import { RecompensaFidelidade } from '../../records/fidelidade.model';
 
 /** The programme's rules, first line: the minimum order value that earns a stamp. */
 export function firstRule(currencyPrefix: string, valorMin: unknown): string {
@@ -17,7 +18,7 @@ export function firstRule(currencyPrefix: string, valorMin: unknown): string {
  * "<n> % de desconto", or the amount as money + " de desconto"; nothing for a reward that is
  * both an item and a percentage.
  */
-export function rewardText(reward: RecompensaView, currencyPrefix: string): string {
+export function rewardText(reward: RecompensaFidelidade, currencyPrefix: string): string {
   switch (rewardKind(reward)) {
     case 'item':
       return textOf(reward.ItemPromocao);
