@@ -200,8 +200,19 @@ export class ComplementosPage {
     return sameCode(this.Model.ProdutoAtual?.Tamanho, option.IdOpcional);
   }
 
+  /** The row's radio is on: the current size in the size group, the chosen option elsewhere. */
+  chosen(group: GrupoComplemento, option: OpcionalProduto): boolean {
+    return this.isSize(group) ? this.isCurrentSize(option) : option.QtdOpcional === 1;
+  }
+
   toggle(group: GrupoComplemento): void {
     group.ToggleComp = !group.ToggleComp;
+  }
+
+  /** Space on a collapsible header toggles it instead of scrolling the list. */
+  headerSpace(group: GrupoComplemento, event: Event): void {
+    event.preventDefault();
+    this.toggle(group);
   }
 
   // --- Taps -----------------------------------------------------------------------------------
@@ -223,7 +234,16 @@ export class ComplementosPage {
     this.recompute();
   }
 
-  /** Radio button of a single-choice group. */
+  /**
+   * A tap anywhere on a row of a single-choice group: in the size group it switches to that
+   * size's product, in any other it chooses (or unchooses) the option, as its radio does.
+   */
+  rowTap(group: GrupoComplemento, option: OpcionalProduto): void {
+    if (this.isSize(group)) void this.TrocaTamanho(option.IdProduto, group.key);
+    else if (!this.isQuantity(group)) this.choiceTap(group, option);
+  }
+
+  /** The choice of a single-choice group's option. */
   choiceTap(group: GrupoComplemento, option: OpcionalProduto, event?: Event): void {
     event?.stopPropagation();
     const index = tapChoice(this.ComplementosProduto, group.key, option.IdOpcional);

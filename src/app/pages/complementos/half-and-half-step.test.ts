@@ -157,6 +157,53 @@ describe('half-and-half completed in the catalogue', () => {
     expect(s.TamanhoAtual.DescTamanho).toBe('Média');
   });
 
+  describe('three halves ("3 Sabores")', () => {
+    // Flavours 46, 47 and 48 in the Média size (their own record's size, preset and hidden later).
+    const a = pizza(41, 'Mineira', 1, [46, 60]);
+    const b = pizza(42, 'Caipira', 1, [47, 61]);
+    const c = pizza(43, 'Tropeira', 1, [48, 62]);
+
+    it.each([
+      ['average', false, 47],
+      ['highest', true, 48],
+    ])('under the %s rule every half joins one item, complete only with the third', (_rule, highestRule, price) => {
+      const s = state();
+      const rules = { ...highest, highestRule };
+      half(s, a, (g) => choose(g, 13), rules);
+      expect(s.TamanhoAtual.QtdSabores).toBe(3);
+      half(s, b, () => undefined, rules);
+      expect(s.ItensPedidoModel).toHaveLength(1);
+      expect(last(s).EscolheuSabores).not.toBe(true);
+      expect(s.SaboresSelecionados).toEqual([41, 42]);
+      half(s, c, () => undefined, rules);
+      expect(s.ItensPedidoModel).toHaveLength(1);
+      const item = last(s);
+      expect(item.ListaSaboresPizza.map((f) => f.DescProduto)).toEqual(['Mineira', 'Caipira', 'Tropeira']);
+      expect(item).toMatchObject({ EscolheuSabores: true, ValorItem: price });
+      expect(s).toMatchObject({ ValorTotalPedido: price, SaboresSelecionados: [], QtdSaboresMax: 0 });
+    });
+
+    it('the next half after a complete item starts a new one', () => {
+      const s = state();
+      half(s, a, (g) => choose(g, 13));
+      half(s, b, () => undefined);
+      half(s, c, () => undefined);
+      half(s, a, (g) => choose(g, 12));
+      expect(s.ItensPedidoModel).toHaveLength(2);
+      expect(last(s).ListaSaboresPizza).toHaveLength(1);
+      expect(last(s).EscolheuSabores).not.toBe(true);
+    });
+  });
+
+  it('the menu’s size entry held in the size being assembled is never written into', () => {
+    const s = state();
+    const menuEntry = { DescTipo: 'Pizzas', DescTamanho: 'Média', IdTamanho: 1, IdTipo: 7, QtdSabores: 1 };
+    s.TamanhoAtual = menuEntry;
+    half(s, calabresa, (g) => choose(choose(clear(g, 'Tamanho'), 2), 12));
+    expect(s.TamanhoAtual).toMatchObject({ DescTamanho: 'Grande', IdTamanho: 2, QtdSabores: 2 });
+    expect(menuEntry).toEqual({ DescTipo: 'Pizzas', DescTamanho: 'Média', IdTamanho: 1, IdTipo: 7, QtdSabores: 1 });
+  });
+
   it('does nothing without a current product', () => {
     const s = state();
     completeHalfAndHalf(s, highest);

@@ -34,7 +34,11 @@ function chosenIn(group: GrupoComplemento): OpcionalProduto | undefined {
 /**
  * Adds the flavour whose options were just chosen to the half-and-half item at the end of
  * the cart (or starts that item with it), prices the item by the establishment's rule and
- * recomputes the subtotal. Empties the selection once the item holds all its flavours.
+ * recomputes the subtotal. The item stays incomplete (not shown in the cart, counted in the
+ * subtotal) until it holds as many flavours as "Meia/Inteira" asked for; then it is complete
+ * and the selection is emptied for the next item.
+ *
+ * `TamanhoAtual` is replaced, never written into: it may be a size entry of the menu.
  */
 export function completeHalfAndHalf(state: HalfAndHalfState, rules: HalfAndHalfRules): void {
   const product = state.ProdutoAtual;
@@ -69,8 +73,11 @@ export function completeHalfAndHalf(state: HalfAndHalfState, rules: HalfAndHalfR
         flavour.IdTamanho = size.IdOpcional;
         flavour.DescTamanho = size.DescOpcional;
         flavour.ValorItem = optionPrice(size);
-        state.TamanhoAtual.IdTamanho = Number(size.IdOpcional);
-        state.TamanhoAtual.DescTamanho = size.DescOpcional;
+        state.TamanhoAtual = {
+          ...state.TamanhoAtual,
+          IdTamanho: Number(size.IdOpcional),
+          DescTamanho: size.DescOpcional,
+        };
       }
       const current = later ? sizeNamed(state.TamanhoAtual.DescTamanho) : undefined;
       if (current) {
@@ -85,7 +92,7 @@ export function completeHalfAndHalf(state: HalfAndHalfState, rules: HalfAndHalfR
       if (half) {
         const count = flavourCountOf(half.DescOpcional);
         state.QtdSaboresMax = count;
-        state.TamanhoAtual.QtdSabores = count;
+        state.TamanhoAtual = { ...state.TamanhoAtual, QtdSabores: count };
       }
     }
   }
@@ -102,8 +109,11 @@ export function completeHalfAndHalf(state: HalfAndHalfState, rules: HalfAndHalfR
   if (!existing) state.ItensPedidoModel.push(item);
   if (!rules.highestRule) applyAverageRule(item);
 
-  const complete = selected === state.QtdSaboresMax;
-  if (later || complete) item.EscolheuSabores = true;
+  // Every half up to the size's count joins this item; it is complete, and shown in the cart,
+  // once it holds that many. Without a count read from "Meia/Inteira" it is complete at once.
+  const wanted = state.QtdSaboresMax > 0 ? state.QtdSaboresMax : item.ListaSaboresPizza.length;
+  const complete = item.ListaSaboresPizza.length >= wanted;
+  if (complete) item.EscolheuSabores = true;
   state.ValorTotalPedido = cartTotal(state.ItensPedidoModel);
   if (complete) {
     state.SaboresSelecionados = [];

@@ -120,11 +120,11 @@ describe('option taps', () => {
     const groups = groupsOf(pizza(1, 'P', 1, [40, 50]));
     const meia = () => groups.find((g) => g.key === GRUPO_MEIA_INTEIRA)!.value.map((o) => o.QtdOpcional);
     tapChoice(groups, GRUPO_MEIA_INTEIRA, 11);
-    expect(meia()).toEqual([1, 0]);
+    expect(meia()).toEqual([1, 0, 0]);
     expect(tapChoice(groups, GRUPO_MEIA_INTEIRA, 12)).toBe(1);
-    expect(meia()).toEqual([0, 1]);
+    expect(meia()).toEqual([0, 1, 0]);
     tapChoice(groups, GRUPO_MEIA_INTEIRA, 12);
-    expect(meia()).toEqual([0, 0]);
+    expect(meia()).toEqual([0, 0, 0]);
   });
 });
 

@@ -67,6 +67,16 @@ describe('simple item', () => {
     expect(s.TamanhoAtual).toMatchObject({ IdTamanho: 2, DescTamanho: 'Grande' });
   });
 
+  it('a size chosen after a size entry was tapped leaves the menu’s entry as it was', () => {
+    // After a "Média" entry of the catalogue, a product in its "Grande" size.
+    const menuEntry = { DescTipo: 'Pizzas', DescTamanho: 'Média', IdTamanho: 1, IdTipo: 7, QtdSabores: 1 };
+    const s = state({ TamanhoAtual: menuEntry });
+    const p = pizza(1, 'Calabresa', 2, [40, 50], { SubVariacao: 0 });
+    addSimpleItem(s, input(p));
+    expect(s.TamanhoAtual).toMatchObject({ IdTamanho: 2, DescTamanho: 'Grande' });
+    expect(menuEntry).toMatchObject({ IdTamanho: 1, DescTamanho: 'Média' });
+  });
+
   it('uses the promotional price and the product’s own size name', () => {
     const p = pizza(1, 'Calabresa', 2, [40, 50], { Promocao: true, ValorPromocao: 45 });
     const item = addSimpleItem(state(), input(p, clear(groupsOf(p), 'Tamanho')));

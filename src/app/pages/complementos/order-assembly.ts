@@ -58,8 +58,8 @@ export function buildSimpleItem(state: Pick<AssemblyState, 'TamanhoAtual'>, inpu
     item.IdTamanho = size.IdOpcional;
     item.DescTamanho = size.DescOpcional;
     item.ValorItem = optionPrice(size);
-    state.TamanhoAtual.IdTamanho = Number(size.IdOpcional);
-    state.TamanhoAtual.DescTamanho = size.DescOpcional;
+    // Replaced, not written into: the catalogue's size entries are menu data.
+    state.TamanhoAtual = { ...state.TamanhoAtual, IdTamanho: Number(size.IdOpcional), DescTamanho: size.DescOpcional };
   }
   return item;
 }

@@ -56,6 +56,7 @@ export function pizzaOptions(ownSize: number, prices: [number, number]): Opciona
     }),
     option(GRUPO_MEIA_INTEIRA, 11, '1 Sabor', { NumeroMin: 1, ExibeComplementos: 1 }),
     option(GRUPO_MEIA_INTEIRA, 12, '2 Sabores', { NumeroMin: 1, ExibeComplementos: 1 }),
+    option(GRUPO_MEIA_INTEIRA, 13, '3 Sabores', { NumeroMin: 1, ExibeComplementos: 1 }),
     option('Borda', 21, 'Catupiry', { Valors: '9,90' }),
     option('Adicionais', 31, 'Bacon', { Valors: '6,00', MultiplosOpcionais: true, numeromax: 3, numeromaxpersku: 2 }),
     option('Adicionais', 32, 'Orégano', { Valors: '0,00', MultiplosOpcionais: true, numeromax: 3, numeromaxpersku: 2 }),

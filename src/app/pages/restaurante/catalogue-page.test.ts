@@ -176,7 +176,9 @@ describe('opening a product', () => {
     const entry = { DescTipo: 'Pizzas', DescTamanho: 'Grande', IdTamanho: 3, IdTipo: 7, QtdSabores: 2 };
     await page.BuscaComplementosProduto(entry, true, 2);
     expect(router.url).toBe(url);
-    expect(model.TamanhoAtual).toBe(entry);
+    // A copy of the menu's entry: what assembly records in it never reaches the menu.
+    expect(model.TamanhoAtual).toEqual(entry);
+    expect(model.TamanhoAtual).not.toBe(entry);
     expect(model.SaboresSelecionados).toEqual([]);
     expect(model.Model.RouteMain).toBe(routeMain);
   });

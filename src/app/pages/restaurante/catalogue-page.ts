@@ -485,7 +485,8 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     const settled = m.EnderecoModel.EnderecoValido || m.EnderecoModel.RetiradaNoLocal;
     if (flavours) {
       m.SaboresSelecionados.splice(0);
-      m.TamanhoAtual = item as TamanhoModel;
+      // A copy: assembly records the chosen size in it, and the entry itself is menu data.
+      m.TamanhoAtual = { ...(item as TamanhoModel) };
       if (!settled) m.Model.RouteMain = 'sabores';
       await this.router.navigateByUrl(settled ? '/sabores' : '/home');
       return;
