@@ -31,22 +31,22 @@ export class AppBackend {
     return this.info.url + (path.startsWith('/') ? path : '/' + path);
   }
 
-  admin(path: string, body: unknown): Promise<any> {
+  admin(path: string, body: unknown): Promise<unknown> {
     return adminPost(this.info, path, body);
   }
 
   /** Merges keys into an establishment's app parameters. */
-  patchParams(establishmentId: number, patch: Record<string, unknown>): Promise<any> {
+  patchParams(establishmentId: number, patch: Record<string, unknown>): Promise<unknown> {
     return this.admin('params', { IdEstabelecimento: establishmentId, patch });
   }
 
   /** Merges keys into an establishment's record (Status, Nome, ...). */
-  patchEstablishment(establishmentId: number, patch: Record<string, unknown>): Promise<any> {
+  patchEstablishment(establishmentId: number, patch: Record<string, unknown>): Promise<unknown> {
     return this.admin('establishment', { IdEstabelecimento: establishmentId, patch });
   }
 
   /** Makes an API path answer 500 or malformed JSON ("off" restores it). */
-  fail(path: string, mode: FailMode): Promise<any> {
+  fail(path: string, mode: FailMode): Promise<unknown> {
     return this.admin('fail', { path, mode });
   }
 }
@@ -90,6 +90,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
+  // eslint-disable-next-line no-empty-pattern
   ownBackend: async ({}, use, testInfo) => {
     const started: Backend[] = [];
     const table = sharedBackends();

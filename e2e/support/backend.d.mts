@@ -6,4 +6,4 @@ export interface Backend {
   stop(): Promise<void>;
 }
 export function startBackend(options: { appDir: string; env?: Record<string, string>; timeoutMs?: number }): Promise<Backend>;
-export function adminPost(backend: { url: string; adminToken: string }, path: string, body: unknown): Promise<any>;
+export function adminPost(backend: { url: string; adminToken: string }, path: string, body: unknown): Promise<unknown>;
