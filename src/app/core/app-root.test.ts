@@ -96,4 +96,20 @@ describe('app frame start-up', () => {
     model.DadosUser = { IdCliente: 0 };
     expect(shown()).toHaveLength(6);
   });
+
+  it('gives header bands the text colour that reads on the brand colour, following a parameter change', async () => {
+    const { model } = await setUp(false);
+    const fixture = TestBed.createComponent(AppRoot);
+    const host = fixture.nativeElement as HTMLElement;
+    const onBrand = () => host.style.getPropertyValue('--app-on-brand');
+    fixture.detectChanges();
+    // The default white band before the parameters arrive gets dark text.
+    expect(onBrand()).toBe('#000000');
+    model.Params = { ...model.Params, BtnMainColor: '#b71c1c' };
+    fixture.detectChanges();
+    expect(onBrand()).toBe('#ffffff');
+    model.Params = { ...model.Params, BtnMainColor: '#ef6c00' };
+    fixture.detectChanges();
+    expect(onBrand()).toBe('#000000');
+  });
 });

@@ -17,13 +17,28 @@ import { AppModel } from './app-model';
 import { IconComponent } from './icon.component';
 import { validaPage } from './menu-pages';
 import { PushSetup } from './push-setup';
+import { readableTextOn } from './readable-text';
 
 /** The frame around every screen: the side menu and the place where the current screen is shown. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonRouterOutlet, IconComponent],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRouterOutlet,
+    IconComponent,
+  ],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
+  // The colour of text on the brand colour, for every header band in it (global styles).
+  host: { '[style.--app-on-brand]': 'onBrand' },
 })
 export class AppRoot implements OnInit {
   readonly Model = inject(AppModel);
@@ -38,6 +53,19 @@ export class AppRoot implements OnInit {
     });
     this.platform.onBackButton(1, () => this.platform.exitApp());
     if (!this.Model.IsPwa) void this.push.run(this.platform.isIos());
+  }
+
+  private brandSeen?: string;
+  private onBrandText = readableTextOn(undefined);
+
+  /** Text colour that reads on `BtnMainColor`, worked out again only when the colour changes. */
+  get onBrand(): string {
+    const brand = this.Model.Params.BtnMainColor;
+    if (brand !== this.brandSeen) {
+      this.brandSeen = brand;
+      this.onBrandText = readableTextOn(brand);
+    }
+    return this.onBrandText;
   }
 
   ValidaPage(url: string): boolean {

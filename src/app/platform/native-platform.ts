@@ -74,19 +74,42 @@ export class NativePushClient implements PushClient {
   }
 }
 
+/** The native plugins that reach other apps, loaded on first use. */
+export interface LauncherPlugins {
+  appLauncher(): Promise<{
+    canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+    openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+  }>;
+}
+
+const LAUNCHER_PLUGINS: LauncherPlugins = {
+  appLauncher: () => import('@capacitor/app-launcher').then((m) => m.AppLauncher),
+};
+
+/**
+ * Dialer, system browser and other apps, all through the system: an address is handed to the
+ * phone, which opens it in its own browser (or in the app that claims it), never in a browser
+ * view inside this app.
+ */
 export class NativeExternalApps implements ExternalApps {
+  constructor(private readonly plugins: LauncherPlugins = LAUNCHER_PLUGINS) {}
+
   dial(phone: string): void {
     void this.openApp('tel:' + phone.replace(/[^\d+]/g, ''));
   }
   openBrowser(url: string): void {
-    void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url }));
+    void this.openApp(url);
   }
   async canOpen(schemeOrPackage: string): Promise<boolean> {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    return (await AppLauncher.canOpenUrl({ url: schemeOrPackage })).value;
+    const launcher = await this.plugins.appLauncher();
+    return (await launcher.canOpenUrl({ url: schemeOrPackage })).value;
   }
   async openApp(url: string): Promise<void> {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    await AppLauncher.openUrl({ url });
+    try {
+      const launcher = await this.plugins.appLauncher();
+      await launcher.openUrl({ url });
+    } catch (error) {
+      console.error('open', url, error);
+    }
   }
 }
