@@ -36,6 +36,12 @@ describe('footer tabs', () => {
     }
   });
 
+  it.each<FooterScreen>(['catalogue', 'promotions'])('draws the promotions star in the side menu’s orange on %s, only that icon', (screen) => {
+    const tabs = footerTabs(withLoyalty, params, screen);
+    expect(tabs.find((t) => t.code === 3)?.iconColor).toBe('rgb(238,154,0)');
+    expect(tabs.filter((t) => t.code !== 3).map((t) => t.iconColor)).toEqual([undefined, undefined, undefined]);
+  });
+
   it('labels the catalogue "Cardápio" on tracking and makes it inert on the profile', () => {
     const tracking = footerTabs(withLoyalty, { ...params, TipoApp: 'produtos' }, 'tracking');
     expect(tracking[0].label).toBe('Cardápio');

@@ -1,6 +1,7 @@
 import { DadosUser } from '../records/dados-user.model';
 import { Params } from '../records/params.model';
 import { sameCode } from './loose';
+import { PROMOTIONS_STAR_COLOR } from './menu-pages';
 
 /** The screens that show the footer tab bar. */
 export type FooterScreen = 'catalogue' | 'loyalty' | 'history' | 'promotions' | 'profile' | 'tracking';
@@ -10,7 +11,10 @@ export interface FooterTab {
   code: number;
   label: string;
   icon: string;
+  /** Colour of the label (and of the icon unless `iconColor` is given). */
   color: string;
+  /** The promotions star keeps its orange whatever the tab's colour. */
+  iconColor?: string;
   /** Tapping it navigates; the screen's own tab (and the profile's catalogue tab) does not. */
   tappable: boolean;
 }
@@ -41,17 +45,16 @@ export function footerTabs(user: DadosUser | undefined, params: Params, screen: 
   return codes.map((code) => {
     const base = TAB_LOOK[code];
     const label = code === 4 ? (screen === 'tracking' ? 'Cardápio' : titleCase(params.TipoApp ?? '')) : base.label;
-    if (code === own) return { code, label, icon: base.icon, color: params.BtnMainColor ?? '', tappable: false };
-    if (screen === 'profile' && code === 4) {
-      return { code, label, icon: base.icon, color: params.FontSecundaryColor ?? '', tappable: false };
-    }
-    return { code, label, icon: base.icon, color: params.FontMainColor ?? '', tappable: true };
+    const look = { code, label, icon: base.icon, ...(base.iconColor ? { iconColor: base.iconColor } : {}) };
+    if (code === own) return { ...look, color: params.BtnMainColor ?? '', tappable: false };
+    if (screen === 'profile' && code === 4) return { ...look, color: params.FontSecundaryColor ?? '', tappable: false };
+    return { ...look, color: params.FontMainColor ?? '', tappable: true };
   });
 }
 
-const TAB_LOOK: Record<number, { label: string; icon: string }> = {
+const TAB_LOOK: Record<number, { label: string; icon: string; iconColor?: string }> = {
   4: { label: '', icon: 'shopping-basket' },
   1: { label: 'Fidelidade', icon: 'trophy' },
   2: { label: 'Histórico', icon: 'file-alt' },
-  3: { label: 'Promoções', icon: 'star' },
+  3: { label: 'Promoções', icon: 'star', iconColor: PROMOTIONS_STAR_COLOR },
 };

@@ -21,7 +21,7 @@ import { IconComponent } from './icon.component';
             [attr.data-code]="tab.code"
             (click)="tap(tab)"
           >
-            <app-icon [name]="tab.icon" />
+            <app-icon [name]="tab.icon" [color]="tab.iconColor" />
             <span>{{ tab.label }}</span>
           </button>
         }

@@ -2,6 +2,9 @@ import { PaginaMenu } from '../records/pagina-menu.model';
 import { Params } from '../records/params.model';
 import { sameCode } from './loose';
 
+/** The orange of the promotions star, in the side menu and in the footer tab bar. */
+export const PROMOTIONS_STAR_COLOR = 'rgb(238,154,0)';
+
 function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
@@ -22,7 +25,7 @@ export function buildAppPages(params: Params, beforeParams = false): PaginaMenu[
     },
     { url: 'historico', title: 'Historico de pedidos', icon: 'file-alt', color },
     { url: 'fidelidade', title: 'Programa de fidelidade', icon: 'trophy', color },
-    { url: 'promocoes', title: 'Promoções do dia', icon: 'star', color: 'rgb(238,154,0)' },
+    { url: 'promocoes', title: 'Promoções do dia', icon: 'star', color: PROMOTIONS_STAR_COLOR },
     { url: 'termos', title: 'Termos de uso', icon: beforeParams ? '' : 'file', color },
   ];
 }
