@@ -354,28 +354,28 @@ test.describe('birth-date modal', () => {
     await saveScreenshot(page, testInfo, 'birth-date-empty');
 
     await field.click();
-    const picker = page.locator('ion-popover ion-datetime');
+    const picker = page.locator('ion-popover [data-test="picker"]');
     await expect(picker).toBeVisible();
-    await expect(picker).toHaveJSProperty('min', '1899-12-09');
-    await expect(picker).toHaveJSProperty('max', '2012-12-09');
-    const years = clean(await picker.locator('.year-column ion-picker-column-option').allTextContents()).filter(
-      Boolean,
-    );
+    const wheelTexts = async (column: 'day' | 'month' | 'year') =>
+      clean(await picker.locator(`.${column}-column ion-picker-column-option`).allTextContents()).filter(Boolean);
+    // The bounds: years from 1899 to 2012; at the latest year the months end in December and the
+    // days at the 9th.
+    const years = await wheelTexts('year');
     expect(years[0]).toBe('1899');
     expect(years[years.length - 1]).toBe('2012');
-    // At the latest year the months end in December and the days at the 9th.
-    const months = clean(await picker.locator('.month-column ion-picker-column-option').allTextContents()).filter(
-      Boolean,
-    );
-    expect(months[months.length - 1]).toBe('dezembro');
-    const days = clean(await picker.locator('.day-column ion-picker-column-option').allTextContents()).filter(Boolean);
+    const months = await wheelTexts('month');
+    expect(months[months.length - 1]).toBe('dez');
+    const days = await wheelTexts('day');
     expect(days[days.length - 1]).toBe('9');
     await saveScreenshot(page, testInfo, 'birth-date-picker');
 
-    await wheelOption(picker, 'year', '1990').click();
-    await expect(wheelOption(picker, 'month', 'janeiro')).toHaveCount(1);
-    await wheelOption(picker, 'month', 'maio').click();
-    await wheelOption(picker, 'day', '3').click();
+    await pickOnWheel(picker, 'year', '1990', 1990);
+    // The months by their short names.
+    await expect
+      .poll(() => wheelTexts('month'))
+      .toEqual(['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez']);
+    await pickOnWheel(picker, 'month', 'mai', 5);
+    await pickOnWheel(picker, 'day', '3', 3);
     await picker.locator('ion-button', { hasText: /^Ok$/i }).click();
     await expect(picker).toBeHidden();
     await expect(field).toHaveText('03/05/1990');
@@ -404,10 +404,10 @@ test.describe('birth-date modal', () => {
     const field = modal.locator('[data-test="data-nascimento"]');
     await expect(field).toHaveText('Data de Nascimento');
     await field.click();
-    const picker = page.locator('ion-popover ion-datetime');
+    const picker = page.locator('ion-popover [data-test="picker"]');
     await expect(picker).toBeVisible();
     await pickOnWheel(picker, 'year', '1990', 1990);
-    await pickOnWheel(picker, 'month', 'maio', 5);
+    await pickOnWheel(picker, 'month', 'mai', 5);
     await pickOnWheel(picker, 'day', '3', 3);
     await picker.locator('ion-button', { hasText: /^Ok$/i }).click();
     await expect(picker).toBeHidden();

@@ -45,3 +45,10 @@ export function readableTextOn(background: string | null | undefined): string {
   if (!bg) return LIGHT_TEXT;
   return contrastRatio(bg, [255, 255, 255]) >= 4.5 ? LIGHT_TEXT : DARK_TEXT;
 }
+
+/** A colour for text on white: `colour` itself where it reads well enough (4.5:1), otherwise black. */
+export function readableOnWhite(colour: string | null | undefined): string {
+  const c = parseColour(colour);
+  if (!c || contrastRatio(c, [255, 255, 255]) < 4.5) return DARK_TEXT;
+  return String(colour).trim();
+}

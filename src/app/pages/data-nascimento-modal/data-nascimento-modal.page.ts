@@ -1,24 +1,14 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppModel } from '../../core/app-model';
-import { IconComponent } from '../../core/icon.component';
-import {
-  BIRTH_DATE_MAX,
-  BIRTH_DATE_MIN,
-  ValidaData,
-  displayPickedDate,
-  joinBirthDate,
-  splitPickedDate,
-} from './birth-date';
+import { BirthDatePickerComponent } from '../../birth-date/birth-date-picker.component';
+import { ValidaData, joinBirthDate, splitPickedDate } from '../../birth-date/birth-date';
 
 /**
  * Asks an identified customer for his birth date and writes it into the customer record
@@ -37,16 +27,6 @@ export class DataNascimentoModalPage {
 
   /** The picked date as the picker delivers it ("1990-05-03..."); "" while nothing is picked. */
   MDataNascimento = '';
-  /** The date picker is open. */
-  pickerOpen = false;
-
-  readonly min = BIRTH_DATE_MIN;
-  readonly max = BIRTH_DATE_MAX;
-
-  get shownDate(): string {
-    return displayPickedDate(this.MDataNascimento);
-  }
-
   /** The picker's value, kept as a text ("" when the picker reports none). */
   picked(value: unknown): void {
     this.MDataNascimento = typeof value === 'string' ? value : '';
@@ -85,14 +65,11 @@ export class DataNascimentoModalPage {
 }
 
 export const DATANASCIMENTOMODALPAGE_IMPORTS = [
-  FormsModule,
   IonHeader,
   IonToolbar,
   IonTitle,
   IonContent,
   IonFooter,
   IonButton,
-  IonPopover,
-  IonDatetime,
-  IconComponent,
+  BirthDatePickerComponent,
 ];
