@@ -5,7 +5,7 @@ import { BackendService } from '../../core/backend.service';
 import { BUILD_SETTINGS } from '../../core/build-settings';
 import { sameCode } from '../../core/loose';
 import { MenuLoader } from '../../core/menu-loader';
-import { emptyEndereco } from '../../records/endereco.model';
+import { resetForBranchChange } from '../../core/order-resets';
 
 /** Finding the branches near a CEP, choosing pick-up, and switching the app to a branch. */
 @Injectable({ providedIn: 'root' })
@@ -51,10 +51,7 @@ export class BranchSelection {
     const m = this.model;
     const id = String(idEstab);
     if (id !== String(m.Model.IdRestaurante)) {
-      m.ItensPedidoModel = [];
-      m.SaboresSelecionados = [];
-      m.ValorTotalPedido = 0;
-      m.EnderecoModel = emptyEndereco();
+      resetForBranchChange(m);
       m.Model.IdRestaurante = id;
       m.GetListRegion = true;
       void this.menu.load(true);

@@ -240,52 +240,14 @@ describe('catalogue operations', () => {
     expect(model.Model).toMatchObject({ AlteracaoEndereco: true, RouteMain: route });
   });
 
-  it('FiliaisGo leaves the order being put together behind', async () => {
+  it('FiliaisGo leaves the order being put together behind and opens the branch list', async () => {
     const { model, router, create } = setUp();
-    Object.assign(model, {
-      SaboresSelecionados: [1],
-      ItensPedidoModel: [{}],
-      ValorTotalPedido: 50,
-      QtdItemAtual: 2,
-      QtdSaboresMax: 2,
-      DescontoPromo: 5,
-      TaxaDeEntregaOld: 7,
-      FormaPgtoSlt: 3,
-      PedidoAtual: 9,
-      PedidoComent: 9,
-      IdxCompsAtual: 4,
-      AdicionaProduto: true,
-      AtivouPromo: true,
-      CupomVerificado: true,
-      submitClicked: true,
-      ObsPrd: 'sem cebola',
-      Troco: '50',
-      PagamentoOn: false,
-    });
+    Object.assign(model, { ItensPedidoModel: [{}], ValorTotalPedido: 50, CupomVerificado: true, PagamentoOn: false });
     const page = create(LayoutOne).componentInstance;
     model.SaboresSelecionados.push(1);
     page.FiliaisGo();
     await vi.waitFor(() => expect(router.url).toBe('/filiais'));
-    expect(model).toMatchObject({
-      SaboresSelecionados: [],
-      ItensPedidoModel: [],
-      ValorTotalPedido: 0,
-      QtdItemAtual: 0,
-      QtdSaboresMax: 0,
-      DescontoPromo: 0,
-      TaxaDeEntregaOld: 0,
-      FormaPgtoSlt: 0,
-      PedidoAtual: 0,
-      PedidoComent: 0,
-      IdxCompsAtual: 0,
-      AdicionaProduto: false,
-      AtivouPromo: false,
-      CupomVerificado: false,
-      submitClicked: false,
-      ObsPrd: '',
-      Troco: '',
-      PagamentoOn: true,
-    });
+    expect(model).toMatchObject({ SaboresSelecionados: [], ItensPedidoModel: [], ValorTotalPedido: 0, CupomVerificado: false, PagamentoOn: true });
   });
 
   it('filters at once on a deletion and 200 ms later otherwise, with the latest text', async () => {

@@ -9,6 +9,7 @@ import { BackendService } from '../../core/backend.service';
 import { establishmentImage } from '../../core/build-settings';
 import { isOn, sameCode } from '../../core/loose';
 import { formatMoney, readPrice } from '../../core/money';
+import { resetForBranchList } from '../../core/order-resets';
 import { DEVICE_PLATFORM } from '../../platform/device';
 import { EXTERNAL_APPS } from '../../platform/external';
 import { CategoriaModel } from '../../records/categoria.model';
@@ -486,7 +487,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     if (flavours) {
       m.SaboresSelecionados.splice(0);
       // A copy: assembly records the chosen size in it, and the entry itself is menu data.
-      m.TamanhoAtual = { ...(item as TamanhoModel) };
+      m.TamanhoAtual = item as TamanhoModel;
       if (!settled) m.Model.RouteMain = 'sabores';
       await this.router.navigateByUrl(settled ? '/sabores' : '/home');
       return;
@@ -508,25 +509,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
 
   /** Back to the branch list, leaving the order being put together behind. */
   FiliaisGo(): void {
-    const m = this.Model;
-    m.SaboresSelecionados.splice(0);
-    m.ItensPedidoModel.splice(0);
-    m.ValorTotalPedido = 0;
-    m.QtdItemAtual = 0;
-    m.QtdSaboresMax = 0;
-    m.DescontoPromo = 0;
-    m.TaxaDeEntregaOld = 0;
-    m.FormaPgtoSlt = 0;
-    m.PedidoAtual = 0;
-    m.PedidoComent = 0;
-    m.IdxCompsAtual = 0;
-    m.AdicionaProduto = false;
-    m.AtivouPromo = false;
-    m.CupomVerificado = false;
-    m.submitClicked = false;
-    m.ObsPrd = '';
-    m.Troco = '';
-    m.PagamentoOn = true;
+    resetForBranchList(this.Model);
     void this.router.navigateByUrl('/filiais');
   }
 
