@@ -487,7 +487,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     if (flavours) {
       m.SaboresSelecionados.splice(0);
       // A copy: assembly records the chosen size in it, and the entry itself is menu data.
-      m.TamanhoAtual = item as TamanhoModel;
+      m.TamanhoAtual = { ...(item as TamanhoModel) };
       if (!settled) m.Model.RouteMain = 'sabores';
       await this.router.navigateByUrl(settled ? '/sabores' : '/home');
       return;
