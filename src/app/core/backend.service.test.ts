@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { accountQuery } from './account-query';
-import { BACKEND_URL, BackendService, POST_CONTENT_TYPE } from './backend.service';
+import { BACKEND_URL, BackendService, POST_CONTENT_TYPE, REQUEST_TIMEOUT_MS } from './backend.service';
 import { CardRecord } from '../records/forma-pagamento.model';
 import { BUILD_SETTINGS } from './build-settings';
 
@@ -344,6 +344,31 @@ describe('BackendService', () => {
       http.expectOne(BASE + '/' + url).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
       await expect(answer).resolves.toBeUndefined();
       expect(logged).toHaveBeenCalledTimes(1);
+    });
+
+    describe('a back-end that never answers', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it.each(rows.filter((r) => r.name === 'validaCupom' || r.name === 'ValidaEstoque'))(
+        '$name yields undefined once the time-out passes, and not before',
+        async ({ call, url }) => {
+          const timeoutMs = TestBed.inject(REQUEST_TIMEOUT_MS);
+          let settled = false;
+          const answer = call(service).then((a) => {
+            settled = true;
+            return a;
+          });
+          const request = http.expectOne(BASE + '/' + url);
+          await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+          expect(settled).toBe(false);
+          await vi.advanceTimersByTimeAsync(1);
+          await expect(answer).resolves.toBeUndefined();
+          expect(request.cancelled).toBe(true);
+          expect(logged).toHaveBeenCalledTimes(1);
+          expect(logged.mock.calls[0].map(logText).join(' ')).toMatch(/no answer in time/);
+        },
+      );
     });
 
     it('does not throw for a body that cannot be written as JSON', async () => {

@@ -11,6 +11,7 @@ import { Params } from '../records/params.model';
 import { DadosPedidoAnswer, PedidoAnswer, PedidoResumo, StatusPedidoAnswer } from '../records/pedido.model';
 import { OpcionaisProduto, ProdutoModel } from '../records/produto.model';
 import { AppIdAnswer, SessionIdAnswer } from '../records/session-answers.model';
+import { TimeoutError, timeout } from 'rxjs';
 import { BUILD_SETTINGS } from './build-settings';
 import { QueryPair, QueryValue, withQuery } from './query-string';
 
@@ -18,6 +19,15 @@ import { QueryPair, QueryValue, withQuery } from './query-string';
 export const BACKEND_URL = new InjectionToken<string>('BACKEND_URL', {
   providedIn: 'root',
   factory: () => BUILD_SETTINGS.backendUrl,
+});
+
+/**
+ * How long a request may go without an answer before it counts as failed (milliseconds). A
+ * back-end that never answers would otherwise leave the customer waiting with no word.
+ */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => 30_000,
 });
 
 /** Content type of the POST requests; their bodies are JSON all the same. */
@@ -68,12 +78,14 @@ function asQueryValue(value: unknown): QueryValue {
  * (transport error, status outside 200-299, or an answer that is not JSON where JSON is
  * expected). Failures are written to the error log with the operation, method and path only:
  * the query string and the request body carry personal and card data and are never logged.
- * Nothing is retried, cached or timed out here; the service keeps no state.
+ * A request without an answer after `REQUEST_TIMEOUT_MS` fails the same way. Nothing is
+ * retried or cached here; the service keeps no state.
  */
 @Injectable({ providedIn: 'root' })
 export class BackendService {
   private readonly http = inject(HttpClient);
   private readonly baseUrl = inject(BACKEND_URL).replace(/\/+$/, '');
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
   // --- App parameters, push identifiers, menu -----------------------------------------------
 
@@ -318,7 +330,7 @@ export class BackendService {
                 responseType: 'text',
                 headers: new HttpHeaders({ 'Content-Type': POST_CONTENT_TYPE }),
               });
-        answer$.subscribe({
+        answer$.pipe(timeout({ first: this.timeoutMs })).subscribe({
           next: (text) => {
             try {
               resolve(read(text ?? ''));
@@ -368,6 +380,7 @@ function parseJson<T>(text: string): T {
  * carries personal data) and without the answer body.
  */
 function describeTransportError(error: unknown): string {
+  if (error instanceof TimeoutError) return 'no answer in time';
   if (error instanceof HttpErrorResponse) {
     if (error.status === 0) {
       const kind = error.error instanceof Event ? error.error.type : 'unknown';
