@@ -17,6 +17,35 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Shared code never reaches into a screen's folder: pages import from overlays, core and
+    // records, never the other way round (routes load the screens with dynamic imports).
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/pages/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)pages/',
+              message: 'Shared code does not import from a page folder; move what it needs to core or records.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Records are plain data: they import only other records.
+    files: ['src/app/records/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^\\.\\./', message: 'A record imports only other records (./...).' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
