@@ -94,6 +94,35 @@ test.describe('cart when the back-end fails', () => {
       });
     }
 
+    if (how === 'abort') {
+      test('a stock check that never answers gives up after the request time-out and says so', async ({
+        page,
+        ownBackend,
+      }) => {
+        // The page's clock is ours, so the time-out passes without waiting for it.
+        await page.clock.install();
+        await openAs(page, ownBackend, 'demo-device-1');
+        await addProduct(page, CALZONE);
+        await toCart(page);
+
+        let asked = 0;
+        const pattern = /\/api\/mobile\/ValidaEstoqueNew(\?|$)/;
+        await page.route(pattern, () => void asked++); // never answered
+        await line(page, 'formas-pagamento').click();
+        await expect.poll(() => asked).toBe(1);
+        await expectScreen(page, 'carrinho');
+        await page.clock.fastForward(31_000);
+        await expect(timedMessage(page, 'Não foi possível verificar o estoque. Tente novamente.')).toBeVisible();
+        await expect(page.locator('ion-loading ion-spinner')).toHaveCount(0);
+        await page.clock.fastForward(10_000);
+        await settledOnCart(page);
+
+        await page.unroute(pattern);
+        await line(page, 'formas-pagamento').click();
+        await expectScreen(page, 'desconto');
+      });
+    }
+
     test(`a stock check that fails (${how}) says so and the button works again`, async ({
       page,
       ownBackend,
