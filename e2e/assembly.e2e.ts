@@ -71,6 +71,34 @@ test.describe('options screen, whole menu (101)', () => {
     await expectCart(page, [/Calzone de Calabresa/i, /Bacon/i], 'R$ 91,80');
   });
 
+  test('a tap anywhere on a single-choice row chooses it; the controls carry names', async ({
+    page,
+    backends,
+  }, testInfo) => {
+    const catalogue = await openAsCustomer(page, backends.of('101').url(), 'restaurante');
+    const options = await openProduct(page, catalogue, 'Calzone de Calabresa');
+    const sauces = options.getByRole('radiogroup', { name: 'Molho' });
+    const picante = sauces.getByRole('radio', { name: /Molho picante da casa/ });
+    const tradicional = sauces.getByRole('radio', { name: /Molho de tomate tradicional/ });
+    await option(options, 'Molho picante da casa').locator('.cp-option-name').click();
+    await expect(picante).toHaveAttribute('aria-checked', 'true');
+    await expect(tradicional).toHaveAttribute('aria-checked', 'false');
+    // The row's empty middle, away from the name and the round control.
+    const row = option(options, 'Molho de tomate tradicional');
+    const box = (await row.boundingBox())!;
+    await row.click({ position: { x: box.width * 0.7, y: box.height / 2 } });
+    await expect(tradicional).toHaveAttribute('aria-checked', 'true');
+    await expect(picante).toHaveAttribute('aria-checked', 'false');
+    await tradicional.press('Enter');
+    await expect(tradicional).toHaveAttribute('aria-checked', 'false');
+    await tradicional.press(' ');
+    await expect(tradicional).toHaveAttribute('aria-checked', 'true');
+    await expect(options.getByRole('button', { name: 'Adicionar Bacon' })).toBeVisible();
+    await saveScreenshot(page, testInfo, 'complementos-calzone');
+    await addButton(options).click();
+    await expectCart(page, [/Calzone de Calabresa/i, /Molho de tomate tradicional/], 'R$ 39,90');
+  });
+
   test('halves collected in the list: the catalogue completes the item at the first half’s size', async ({
     page,
     backends,
@@ -104,6 +132,42 @@ test.describe('options screen, whole menu (101)', () => {
     await addButton(options).click();
     await expect(timedMessage(page, 'Estamos fechados neste momento.')).toBeVisible();
     await expect(page).toHaveURL(/\/complementos$/);
+  });
+});
+
+test.describe('three halves collected in the list (102 without the flavour screen)', () => {
+  test('every half joins one item: one cart line at the average of the three', async ({
+    page,
+    ownBackend,
+  }, testInfo) => {
+    const backend = await ownBackend('102');
+    await backend.patchParams(102, { ExibeSabores: false, ExibeComplementos: true });
+    const catalogue = await openAsCustomer(page, backend.url(), 'restaurante2');
+    let options = await openProduct(page, catalogue, 'Frango com Requeijão');
+    await option(options, '3 Sabores').click();
+    await expect(options.getByRole('radio', { name: /3 Sabores/ })).toHaveAttribute('aria-checked', 'true');
+    await saveScreenshot(page, testInfo, 'complementos-102-halves');
+    await addButton(options).click();
+    await expectScreen(page, 'restaurante2');
+
+    options = await openProduct(page, catalogue, 'Lombo com Queijo Minas');
+    await addButton(options).click();
+    await expectScreen(page, 'restaurante2');
+    // Two of three halves: the item waits in the cart for its last half, priced (46 + 49) / 2.
+    await expect(catalogue.locator('[data-cart-total]')).toHaveText('R$ 47,50');
+
+    options = await openProduct(page, catalogue, 'Linguiça Artesanal');
+    await addButton(options).click();
+    await expectScreen(page, 'restaurante2');
+    // (46 + 49 + 48) / 3 = 47.666…
+    await expect(catalogue.locator('[data-cart-total]')).toHaveText('R$ 47,67');
+
+    await catalogue.getByText('Ver carrinho').click();
+    await expectCart(
+      page,
+      [/1\/3 Frango com Requeijão/, /1\/3 Lombo com Queijo Minas/, /1\/3 Linguiça Artesanal/],
+      'R$ 47,67',
+    );
   });
 });
 
@@ -149,6 +213,50 @@ test.describe('flavour screen, split menu (102)', () => {
     await saveScreenshot(page, testInfo, 'complementos-102-paged');
     await addButton(options).click();
     await expectCart(page, [/1\/2 Frango com Requeijão/, /1\/2 Lombo com Queijo Minas/], 'R$ 47,50');
+  });
+
+  test('a size chosen while assembling leaves the catalogue’s size entries as they were', async ({
+    page,
+    backends,
+  }) => {
+    const catalogue = await openAsCustomer(page, backends.of('102').url(), 'restaurante2');
+    const medias = catalogue.locator('[data-flavour-size][data-size="Média"]');
+    const grandes = catalogue.locator('[data-flavour-size][data-size="Grande"]');
+    await expect(medias.first()).toBeVisible();
+    const [mediaCount, grandeCount] = [await medias.count(), await grandes.count()];
+    await medias.filter({ hasText: 'Sabor único' }).first().click();
+    await expectScreen(page, 'sabores');
+    await flavour(screen(page, 'sabores'), 'Queijo Canastra').click();
+    await expectScreen(page, 'complementos');
+    const options = screen(page, 'complementos');
+    await option(options, 'Grande').click();
+    await expect(option(options, 'Grande').locator('[data-size-check]')).toBeVisible();
+    for (const group of ['Meia/Inteira', 'Borda', 'Adicionais']) {
+      await options.locator('#complementos-proximo').click();
+      await expect(options.locator('[data-group]')).toHaveAttribute('data-group', group);
+    }
+    await addButton(options).click();
+    await expectCart(page, [/Queijo Canastra/], 'R$ 66,00');
+    await screen(page, 'carrinho').locator('[data-test="voltar"]').click();
+    await expectScreen(page, 'restaurante2');
+    await expect(medias).toHaveCount(mediaCount);
+    await expect(grandes).toHaveCount(grandeCount);
+    // The same entry still opens the Média flavours at their Média prices.
+    await medias.filter({ hasText: 'Sabor único' }).first().click();
+    await expectScreen(page, 'sabores');
+    const flavours = screen(page, 'sabores');
+    await expect(flavours.locator('.sb-size')).toHaveText(/Média/);
+    await expect(flavours.locator('[data-flavour]', { hasText: 'Queijo Canastra' })).toContainText('R$ 52,00');
+  });
+
+  test('a tap anywhere on a flavour row adds it', async ({ page, backends }) => {
+    const catalogue = await openAsCustomer(page, backends.of('102').url(), 'restaurante2');
+    const flavours = await chooseHalfAndHalf(page, catalogue);
+    const row = flavours.locator('[data-flavour]', { hasText: 'Frango com Requeijão' });
+    // The row's left padding, outside the name and price.
+    await row.click({ position: { x: 8, y: 6 } });
+    await expect(flavours.locator('#sabores-titulo')).toHaveText('Escolha o 2º sabor');
+    await expect(row.getByRole('button', { name: 'Remover sabor Frango com Requeijão' })).toBeVisible();
   });
 
   test('options per flavour: each flavour has its visit, the second completes the item', async ({
