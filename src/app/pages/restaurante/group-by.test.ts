@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { AppModel } from '../../core/app-model';
 import { provideFakeLoading } from '../../core/testing';
 import { GroupByPipe } from './group-by.pipe';
-import { ReplacePipe, lineBreaks } from './replace.pipe';
+import { ReplacePipe, lineBreaks } from '../../core/replace.pipe';
 
 @Component({
   imports: [GroupByPipe, ReplacePipe],

@@ -11,7 +11,7 @@ import { CatalogueMenuComponent } from './catalogue-menu.component';
 import { CataloguePage } from './catalogue-page';
 import { CatalogueWideComponent } from './catalogue-wide.component';
 import { GroupByPipe } from './group-by.pipe';
-import { ReplacePipe } from './replace.pipe';
+import { ReplacePipe } from '../../core/replace.pipe';
 
 /** The catalogue, first layout: information block and highlights in the narrow presentation. */
 @Component({

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { lineBreaks } from './replace.pipe';
+import { lineBreaks } from '../../core/replace.pipe';
 
 /** A rich text to show: plain text (no markup at all) or markup for the sanitising `[innerHTML]`. */
 export type RichText = { text: string; html?: undefined } | { html: string; text?: undefined };

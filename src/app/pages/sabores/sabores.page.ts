@@ -12,7 +12,7 @@ import { highestFlavourPrice } from '../../core/order-item';
 import { ProdutoModel } from '../../records/produto.model';
 import { ImageModalPage } from '../../overlays/image-modal/image-modal.page';
 import { itemBeingAssembled } from '../complementos/order-assembly';
-import { ReplacePipe } from '../restaurante/replace.pipe';
+import { ReplacePipe } from '../../core/replace.pipe';
 import {
   PriceBlock,
   addFlavour,
