@@ -8,7 +8,7 @@ import { FakeLoading, provideFakeLoading } from '../../core/testing';
 import { ItemSaboresModel } from '../../records/item-pedido.model';
 import { ProdutoModel } from '../../records/produto.model';
 import { ComplementosPage } from './complementos.page';
-import { menu, option, pizza, product } from './test-fixtures';
+import { menu, option, pizza, product } from '../../assembly/test-fixtures';
 
 const calzone = product(5, 'Calzone', 39.9, {
   Tipo: 3,

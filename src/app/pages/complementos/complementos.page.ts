@@ -14,7 +14,7 @@ import { addMoney, formatMoney, mulMoney } from '../../core/money';
 import { highestFlavourPrice, unitPrice } from '../../core/order-item';
 import { GRUPO_TAMANHO, GrupoComplemento, OpcionalProduto } from '../../records/complementos.model';
 import { firstPage, flavourSummary, isLastPage, nextPage, previousPage } from './entry-steps';
-import { usesHighestRule } from './flavour-pricing';
+import { usesHighestRule } from '../../assembly/flavour-pricing';
 import {
   buildGroups,
   canAdd,
@@ -27,8 +27,8 @@ import {
   productOptions,
   tapChoice,
   tapQuantity,
-} from './option-groups';
-import { screenPrices, showsOptionPrice } from './option-pricing';
+} from '../../assembly/option-groups';
+import { screenPrices, showsOptionPrice } from '../../assembly/option-pricing';
 import {
   AssemblyInput,
   addFlavourStep,
@@ -36,7 +36,7 @@ import {
   addSimpleItem,
   chooseAddPath,
   findProduct,
-} from './order-assembly';
+} from '../../assembly/order-assembly';
 
 /** Delay of a page move after a tap, and duration of the scroll to a group header. */
 const PAGE_MOVE_MS = 300;

@@ -1,5 +1,5 @@
 import { firstPage, flavourSummary, nextPage, previousPage } from './entry-steps';
-import { menu, pizza, product } from './test-fixtures';
+import { menu, pizza, product } from '../../assembly/test-fixtures';
 
 describe('first page of the paged presentation', () => {
   it.each([

@@ -5,7 +5,7 @@ import { AppModel } from '../../core/app-model';
 import { provideFakeLoading } from '../../core/testing';
 import { ItemSaboresModel } from '../../records/item-pedido.model';
 import { ProdutoModel } from '../../records/produto.model';
-import { choose, clear, groupsOf, pizza } from '../complementos/test-fixtures';
+import { choose, clear, groupsOf, pizza } from '../../assembly/test-fixtures';
 import { HalfAndHalfCompletion } from './half-and-half';
 
 function setUp(params: object = {}) {

@@ -2,9 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { AppModel } from '../../core/app-model';
 import { isOn } from '../../core/loose';
 import { GRUPO_TAMANHO } from '../../records/complementos.model';
-import { completeHalfAndHalf } from '../complementos/half-and-half-step';
-import { usesHighestRule } from '../complementos/flavour-pricing';
-import { isGroupVisible } from '../complementos/option-groups';
+import { completeHalfAndHalf } from '../../assembly/half-and-half-step';
+import { usesHighestRule } from '../../assembly/flavour-pricing';
+import { isGroupVisible } from '../../assembly/option-groups';
 
 /** Completes a half-and-half item in the catalogue once the options of a flavour were chosen. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { emptyTamanho } from '../../records/tamanho.model';
 import { ProdutoModel } from '../../records/produto.model';
-import { menu, pizza, product } from '../complementos/test-fixtures';
+import { menu, pizza, product } from '../../assembly/test-fixtures';
 import {
   FlavourState,
   addFlavour,

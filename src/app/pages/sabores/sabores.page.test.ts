@@ -7,7 +7,7 @@ import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { FakeLoading, provideFakeLoading } from '../../core/testing';
 import { ImageModalPage } from '../../overlays/image-modal/image-modal.page';
-import { menu, option, pizza } from '../complementos/test-fixtures';
+import { menu, option, pizza } from '../../assembly/test-fixtures';
 import { SaboresPage } from './sabores.page';
 
 function setUp(params: object = {}, selected: number[] = []) {

@@ -11,7 +11,7 @@ import { isOn, sameCode } from '../../core/loose';
 import { highestFlavourPrice } from '../../core/order-item';
 import { ProdutoModel } from '../../records/produto.model';
 import { ImageModalPage } from '../../overlays/image-modal/image-modal.page';
-import { itemBeingAssembled } from '../complementos/order-assembly';
+import { itemBeingAssembled } from '../../assembly/order-assembly';
 import { ReplacePipe } from '../../core/replace.pipe';
 import {
   PriceBlock,

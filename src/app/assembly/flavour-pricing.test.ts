@@ -1,4 +1,4 @@
-import { SaborPizzaModel } from '../../records/item-pedido.model';
+import { SaborPizzaModel } from '../records/item-pedido.model';
 import { applyAverageRule, applyHighestRule, newFlavourItem, usesHighestRule } from './flavour-pricing';
 
 function flavour(ValorItem: number, ValorOpsItem = 0, name = 'f' + ValorItem): SaborPizzaModel {

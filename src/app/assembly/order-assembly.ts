@@ -1,10 +1,10 @@
-import { addLine, unitPrice } from '../../core/order-item';
-import { sameCode } from '../../core/loose';
-import { CategoriaModel } from '../../records/categoria.model';
-import { GrupoComplemento } from '../../records/complementos.model';
-import { ItemPedidoModel, ItemSaboresModel, ItemSimplesModel, SaborPizzaModel } from '../../records/item-pedido.model';
-import { ProdutoModel } from '../../records/produto.model';
-import { TamanhoModel } from '../../records/tamanho.model';
+import { addLine, unitPrice } from '../core/order-item';
+import { sameCode } from '../core/loose';
+import { CategoriaModel } from '../records/categoria.model';
+import { GrupoComplemento } from '../records/complementos.model';
+import { ItemPedidoModel, ItemSaboresModel, ItemSimplesModel, SaborPizzaModel } from '../records/item-pedido.model';
+import { ProdutoModel } from '../records/produto.model';
+import { TamanhoModel } from '../records/tamanho.model';
 import { applyAverageRule, applyHighestRule, newFlavourItem } from './flavour-pricing';
 import { productOptions } from './option-groups';
 import { chosenOptions, chosenSize, optionPrice } from './option-pricing';

@@ -1,5 +1,5 @@
-import { emptyTamanho } from '../../records/tamanho.model';
-import { ItemSaboresModel } from '../../records/item-pedido.model';
+import { emptyTamanho } from '../records/tamanho.model';
+import { ItemSaboresModel } from '../records/item-pedido.model';
 import {
   AssemblyInput,
   AssemblyState,

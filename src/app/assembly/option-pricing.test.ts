@@ -1,4 +1,4 @@
-import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO } from '../../records/complementos.model';
+import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO } from '../records/complementos.model';
 import { choose, groupsOf, pizza } from './test-fixtures';
 import { chosenOptions, flavourCountOf, optionPrice, screenPrices, showsOptionPrice } from './option-pricing';
 

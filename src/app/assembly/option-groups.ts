@@ -1,6 +1,6 @@
-import { codeOf, isOn, sameCode } from '../../core/loose';
-import { ProdutoModel } from '../../records/produto.model';
-import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento, OpcionalProduto } from '../../records/complementos.model';
+import { codeOf, isOn, sameCode } from '../core/loose';
+import { ProdutoModel } from '../records/produto.model';
+import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento, OpcionalProduto } from '../records/complementos.model';
 
 /** The options list of a product's options record; empty when absent. */
 export function productOptions(product: Pick<ProdutoModel, 'Opcionais'> | null | undefined): OpcionalProduto[] {

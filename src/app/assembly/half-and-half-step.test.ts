@@ -1,6 +1,6 @@
-import { emptyTamanho } from '../../records/tamanho.model';
-import { ItemSaboresModel } from '../../records/item-pedido.model';
-import { ProdutoModel } from '../../records/produto.model';
+import { emptyTamanho } from '../records/tamanho.model';
+import { ItemSaboresModel } from '../records/item-pedido.model';
+import { ProdutoModel } from '../records/produto.model';
 import { HalfAndHalfRules, HalfAndHalfState, completeHalfAndHalf } from './half-and-half-step';
 import { choose, clear, groupsOf, pizza } from './test-fixtures';
 

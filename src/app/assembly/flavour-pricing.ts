@@ -1,6 +1,6 @@
-import { addMoney, divMoney, moneyAbove } from '../../core/money';
-import { sameCode } from '../../core/loose';
-import { ItemSaboresModel, SaborPizzaModel } from '../../records/item-pedido.model';
+import { addMoney, divMoney, moneyAbove } from '../core/money';
+import { sameCode } from '../core/loose';
+import { ItemSaboresModel, SaborPizzaModel } from '../records/item-pedido.model';
 
 /** Multi-flavour price rule of the establishment: 1 the dearest flavour, anything else the average. */
 export function usesHighestRule(tipoCalculoMeiaPz: unknown): boolean {

@@ -1,7 +1,7 @@
-import { optionsValue } from '../../core/order-item';
-import { readPrice } from '../../core/money';
-import { OpcionalItemModel } from '../../records/item-pedido.model';
-import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento, OpcionalProduto } from '../../records/complementos.model';
+import { optionsValue } from '../core/order-item';
+import { readPrice } from '../core/money';
+import { OpcionalItemModel } from '../records/item-pedido.model';
+import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento, OpcionalProduto } from '../records/complementos.model';
 
 /** Price of one option: its `Valors` text read with a decimal comma; absent or unreadable is 0. */
 export function optionPrice(option: Pick<OpcionalProduto, 'Valors'>): number {

@@ -1,7 +1,7 @@
-import { cartTotal } from '../../core/order-item';
-import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento, OpcionalProduto } from '../../records/complementos.model';
-import { ItemSaboresModel, SaborPizzaModel } from '../../records/item-pedido.model';
-import { ProdutoModel } from '../../records/produto.model';
+import { cartTotal } from '../core/order-item';
+import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento, OpcionalProduto } from '../records/complementos.model';
+import { ItemSaboresModel, SaborPizzaModel } from '../records/item-pedido.model';
+import { ProdutoModel } from '../records/produto.model';
 import { applyAverageRule, applyHighestRule, newFlavourItem } from './flavour-pricing';
 import { AssemblyState, itemBeingAssembled } from './order-assembly';
 import { chosenOptions, flavourCountOf, optionPrice } from './option-pricing';

@@ -1,4 +1,4 @@
-import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento } from '../../records/complementos.model';
+import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento } from '../records/complementos.model';
 import { buildGroups, checkRequired, isGroupVisible, tapChoice, tapQuantity } from './option-groups';
 import { groupsOf, option, pizza } from './test-fixtures';
 

@@ -1,6 +1,6 @@
-import { CategoriaModel } from '../../records/categoria.model';
-import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento, OpcionalProduto } from '../../records/complementos.model';
-import { ProdutoModel } from '../../records/produto.model';
+import { CategoriaModel } from '../records/categoria.model';
+import { GRUPO_MEIA_INTEIRA, GRUPO_TAMANHO, GrupoComplemento, OpcionalProduto } from '../records/complementos.model';
+import { ProdutoModel } from '../records/produto.model';
 import { buildGroups } from './option-groups';
 
 /** One option record with the back-end's defaults. */
