@@ -1,6 +1,6 @@
 import { DadosUser } from '../records/dados-user.model';
 import { QueryPair } from './query-string';
-import { SessionModel } from './session.model';
+import { SessionModel } from '../records/session.model';
 
 /**
  * The occasions on which the account request is sent:

@@ -14,6 +14,7 @@ import { Params, defaultParams } from '../records/params.model';
 import { DadosPedidoAnswer, PedidoResumo, StatusPedidoAnswer } from '../records/pedido.model';
 import { PickerOption } from '../records/picker-option.model';
 import { ProdutoModel } from '../records/produto.model';
+import { SessionModel, newSession } from '../records/session.model';
 import { RegiaoEntrega } from '../records/regiao.model';
 import { TamanhoModel, emptyTamanho } from '../records/tamanho.model';
 import { BUILD_SETTINGS } from './build-settings';
@@ -21,7 +22,6 @@ import { isOn, sameCode } from './loose';
 import { hasRedeemableReward } from './loyalty-check';
 import { buildAppPages } from './menu-pages';
 import { evaluatePromotions } from './promotion-engine';
-import { SessionModel, newSession } from './session.model';
 
 /** Closes a timed message before its time. */
 export interface MessageHandle {
