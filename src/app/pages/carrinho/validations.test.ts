@@ -40,8 +40,12 @@ describe('continuing from the cart', () => {
     expect(continueStep(state(over)).step).toBe(step);
   });
 
-  it('the minimum-order message quotes the minimum as received', () => {
-    expect(continueStep(state({ pedidoMinimo: '30,00', subtotal: 10 }))).toEqual({ step: 'minimumOrder', message: 'Valor mínimo para fazer um pedido é de: R$ 30,00' });
+  it.each([
+    ['30,00', 'R$ 30,00'],
+    ['30', 'R$ 30,00'],
+    ['30,5', 'R$ 30,50'],
+  ])('the minimum-order message writes the minimum %j with two decimals', (pedidoMinimo, shown) => {
+    expect(continueStep(state({ pedidoMinimo, subtotal: 10 }))).toEqual({ step: 'minimumOrder', message: 'Valor mínimo para fazer um pedido é de: ' + shown });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { codeOf, countOf, isOn } from '../../core/loose';
-import { addMoney, moneyAbove } from '../../core/money';
+import { addMoney, formatMoney, moneyAbove } from '../../core/money';
 import { DadosUser } from '../../records/dados-user.model';
 import { LoyaltyView } from '../../core/loyalty-reward';
 import { minimumOrder } from './cart-totals';
@@ -49,7 +49,7 @@ export function hasSomethingToChoose(user: DadosUser | undefined, loyalty: Conti
 export function continueStep(s: ContinueState): ContinueStep {
   const minimum = minimumOrder(s.pedidoMinimo);
   if (moneyAbove(minimum, addMoney(s.subtotal, s.deliveryFee))) {
-    return { step: 'minimumOrder', message: 'Valor mínimo para fazer um pedido é de: ' + s.currencyPrefix + String(s.pedidoMinimo) };
+    return { step: 'minimumOrder', message: 'Valor mínimo para fazer um pedido é de: ' + formatMoney(minimum, s.currencyPrefix) };
   }
   if (codeOf(s.user?.IdCliente) === 0) return { step: 'login' };
   const settled = s.birthDateSettled || birthDateComplete(s.user);

@@ -105,6 +105,15 @@ describe('options screen', () => {
     expect(navigate).toHaveBeenCalledWith('/carrinho');
   });
 
+  it.each([
+    ['9,9', 'R$ 9,90'],
+    ['12,50', 'R$ 12,50'],
+    [' 4', 'R$ 4,00'],
+  ])('an option priced %j shows %j', (Valors, shown) => {
+    const { page } = setUp();
+    expect(page.priceText(option('Extras', 60, 'Cebola', { Valors }))).toBe(shown);
+  });
+
   it('quantity never goes below 1', () => {
     const { page } = setUp();
     page.Quantidade(-1);

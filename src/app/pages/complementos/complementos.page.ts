@@ -28,7 +28,7 @@ import {
   tapChoice,
   tapQuantity,
 } from '../../assembly/option-groups';
-import { screenPrices, showsOptionPrice } from '../../assembly/option-pricing';
+import { optionPrice, screenPrices, showsOptionPrice } from '../../assembly/option-pricing';
 import {
   AssemblyInput,
   addFlavourStep,
@@ -184,8 +184,9 @@ export class ComplementosPage {
     return showsOptionPrice(option);
   }
 
+  /** The option's price behind the currency prefix, with two decimals. */
   priceText(option: OpcionalProduto): string {
-    return this.Model.DescTipoMoeda + ' ' + String(option.Valors);
+    return formatMoney(optionPrice(option), this.Model.DescTipoMoeda);
   }
 
   plusShown(group: GrupoComplemento, option: OpcionalProduto): boolean {
