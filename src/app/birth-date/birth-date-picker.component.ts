@@ -31,6 +31,7 @@ export class BirthDatePickerComponent {
   readonly valueChange = output<string>();
 
   readonly isOpen = signal(false);
+
   /** The date the wheels stand on while open. */
   readonly working = signal<DateParts>(startingParts(''));
   readonly wheels = computed(() => wheelsFor(this.working()));

@@ -112,4 +112,21 @@ describe('app frame start-up', () => {
     fixture.detectChanges();
     expect(onBrand()).toBe('#000000');
   });
+
+  it.each([
+    ['<h2>Recompensas disponíveis</h2><p>…</p>', {}, 'Recompensas disponíveis'],
+    ['<p>no heading</p>', {}, 'Janela'],
+    ['<h2>Título</h2>', { role: 'dialog', 'aria-label': 'Data de Nascimento' }, 'Data de Nascimento'],
+  ])('makes a popover %s a named dialog', async (content, attrs: Record<string, string>, name) => {
+    await setUp(false);
+    const fixture = TestBed.createComponent(AppRoot);
+    fixture.detectChanges();
+    const popover = document.createElement('ion-popover');
+    for (const [k, v] of Object.entries(attrs)) popover.setAttribute(k, v);
+    popover.innerHTML = content;
+    document.body.appendChild(popover);
+    popover.dispatchEvent(new CustomEvent('ionPopoverWillPresent', { bubbles: true }));
+    expect([popover.getAttribute('role'), popover.getAttribute('aria-label')]).toEqual(['dialog', name]);
+    popover.remove();
+  });
 });

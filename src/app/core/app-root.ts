@@ -38,7 +38,7 @@ import { readableTextOn } from './readable-text';
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   // The colour of text on the brand colour, for every header band in it (global styles).
-  host: { '[style.--app-on-brand]': 'onBrand' },
+  host: { '[style.--app-on-brand]': 'onBrand', '(document:ionPopoverWillPresent)': 'nameDialog($event)' },
 })
 export class AppRoot implements OnInit {
   readonly Model = inject(AppModel);
@@ -66,6 +66,20 @@ export class AppRoot implements OnInit {
       this.onBrandText = readableTextOn(brand);
     }
     return this.onBrandText;
+  }
+
+  /**
+   * A popover is a dialog for assistive technology: one opened without a role gets it, named by
+   * its first heading (or title) when it has no name of its own.
+   */
+  nameDialog(event: Event): void {
+    const popover = event.target;
+    if (!(popover instanceof HTMLElement) || popover.tagName !== 'ION-POPOVER') return;
+    if (!popover.hasAttribute('role')) popover.setAttribute('role', 'dialog');
+    if (popover.hasAttribute('aria-label') || popover.hasAttribute('aria-labelledby')) return;
+    const heading = popover.querySelector('ion-title, h1, h2, h3, h4, ion-list-header, header');
+    const name = heading?.textContent?.replace(/\s+/g, ' ').trim();
+    popover.setAttribute('aria-label', name || 'Janela');
   }
 
   ValidaPage(url: string): boolean {

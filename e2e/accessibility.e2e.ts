@@ -1,0 +1,386 @@
+// Accessibility of every screen at phone size: axe-core's default rules find no serious or critical
+// violation, every visible control is named and offers at least a 44×44 px touch target. Each
+// screen is audited once its content has arrived (the states named below), never after a delay.
+import { createRequire } from 'node:module';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { addProduct, expectScreen, reveal, saveScreenshot, screen as pageOf, toCart } from './support/app';
+
+const require = createRequire(import.meta.url);
+const AXE = require.resolve('axe-core');
+
+const MARIANA = 'demo-device-1'; // identified customer of 101 and 102, with loyalty cards
+const CALZONE = 1010049;
+
+/** The page element of a route's screen on top of the navigation stack. */
+const top = (page: Page, route: string): Locator => page.locator(`app-${route}:not(.ion-page-hidden)`).last();
+
+/** A browser visitor whose stored session identifier is `id`. */
+async function storeSession(page: Page, id: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('MAPPSESSION', value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, id);
+}
+
+/** Opens an app as Mariana and waits for the catalogue with her customer record and the menu. */
+async function openApp(page: Page, url: string, route = 'restaurante'): Promise<void> {
+  await storeSession(page, MARIANA);
+  await page.goto(url);
+  await expectScreen(page, route);
+  await expect(page.locator('ion-menu ion-item[data-url="perfil"]')).toHaveCount(1);
+  await expect(top(page, route).locator('article[data-product]').first()).toBeVisible();
+  await settled(page);
+}
+
+/** Opens a route as the browser's history buttons do, without reloading the app. */
+async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** No timed message is showing and the network is quiet: the screen shows its content state. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  summary: string;
+}
+
+/** axe-core's default rules on the whole page; the serious and critical violations. */
+async function axeViolations(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<AxeResults> } }).axe;
+    interface AxeResults {
+      violations: {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: unknown[]; failureSummary?: string }[];
+      }[];
+    }
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map((n) => ({
+          rule: v.id,
+          impact: v.impact ?? '',
+          target: JSON.stringify(n.target),
+          summary: `${v.help}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300)}`,
+        })),
+      );
+  });
+}
+
+/**
+ * Every visible control of the page: its accessible name (axe-core's computation) and whether a
+ * 44×44 px touch target reaches it, by its own box or, for a smaller one, by a hit area that
+ * still answers at the edges of a 44 px box around its centre.
+ */
+async function controlProblems(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(() => {
+    const CONTROLS = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'select',
+      'textarea',
+      'ion-button',
+      'ion-item[button]',
+      '[role=button]',
+      'ion-radio',
+      'ion-checkbox',
+      'input[type=radio]',
+      'input[type=checkbox]',
+      '[role=radio]',
+      '[role=checkbox]',
+      'ion-tab-button',
+      '[role=tab]',
+      'ion-back-button',
+      'ion-menu-button',
+    ].join(',');
+    const axe = (
+      window as unknown as {
+        axe: { setup(node: Node): void; teardown(): void; commons: { text: { accessibleText(el: Element): string } } };
+      }
+    ).axe;
+    const describe = (el: Element) => {
+      const id = el.id ? '#' + el.id : '';
+      const test = el.getAttribute('data-test') ? `[data-test=${el.getAttribute('data-test')}]` : '';
+      const cls =
+        typeof el.className === 'string' && el.className
+          ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.')
+          : '';
+      const owner = el.closest('[class*="ion-page"], ion-popover, ion-modal, ion-menu');
+      const where = owner ? owner.tagName.toLowerCase() + ' ' : '';
+      return `${where}${el.tagName.toLowerCase()}${id}${test}${cls} "${(el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}"`;
+    };
+    const hidden = (el: Element) =>
+      !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) ||
+      el.closest('[aria-hidden="true"], .ion-page-hidden, [inert]') !== null;
+    const accessibleName = (el: Element): string => {
+      try {
+        return axe.commons.text.accessibleText(el).trim();
+      } catch {
+        // Not in axe's tree (rendered after it was set up): the usual sources of a name.
+        const labelled = (el.getAttribute('aria-labelledby') ?? '')
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ');
+        return (
+          el.getAttribute('aria-label') ||
+          labelled ||
+          (el as HTMLElement).innerText ||
+          el.getAttribute('title') ||
+          ''
+        ).trim();
+      }
+    };
+    /** A link inside a sentence: its size follows the text's, as text links do. */
+    const inlineLink = (el: Element) =>
+      el.tagName === 'A' &&
+      getComputedStyle(el).display === 'inline' &&
+      (el.parentElement?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+    const reaches = (el: Element, x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (hit === el || el.contains(hit) || (hit.shadowRoot !== null && hit === el));
+    };
+    const out: { rule: string; impact: string; target: string; summary: string }[] = [];
+    axe.setup(document);
+    try {
+      const all = [...document.querySelectorAll(CONTROLS)].filter((el) => !hidden(el));
+      // A control inside another control (an input inside a search field, a radio inside a
+      // tappable row) is measured and named as part of the outer one.
+      const outer = all.filter((el) => !all.some((o) => o !== el && o.contains(el)));
+      for (const el of outer) {
+        // The wheels of a picker are one slider each; their entries are parts of it.
+        if (el.closest('ion-picker-column')) continue;
+        el.scrollIntoView({ block: 'center', inline: 'center' });
+        const r = el.getBoundingClientRect();
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        // A control covered by what is on top (an overlay, the next screen) cannot be reached.
+        if (!reaches(el, cx, cy)) continue;
+        const name = accessibleName(el);
+        if (!name)
+          out.push({
+            rule: 'control-name',
+            impact: 'serious',
+            target: describe(el),
+            summary: 'the control has no accessible name',
+          });
+        if ((r.width >= 43.5 && r.height >= 43.5) || inlineLink(el)) continue;
+        const edges: [number, number][] = [
+          [cx - 21, cy],
+          [cx + 21, cy],
+          [cx, cy - 21],
+          [cx, cy + 21],
+        ];
+        if (!edges.every(([x, y]) => reaches(el, x, y)))
+          out.push({
+            rule: 'touch-target',
+            impact: 'serious',
+            target: describe(el),
+            summary: `the touch target is ${Math.round(r.width)}×${Math.round(r.height)} px, below 44×44 px`,
+          });
+      }
+    } finally {
+      axe.teardown();
+    }
+    return out;
+  });
+}
+
+/** Audits what the page shows now; a failure lists every finding (rule, element, summary). */
+async function audit(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // The screen's arrival has ended: the one it replaced is hidden, and no overlay is still
+  // opening (no finite animation is running).
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  const violations = await axeViolations(page);
+  const controls = await controlProblems(page);
+  const findings = [...violations, ...controls];
+  if (findings.length) {
+    await saveScreenshot(page, testInfo, `a11y-${name}`);
+    await testInfo.attach(`${name} findings`, {
+      body: JSON.stringify(findings, null, 2),
+      contentType: 'application/json',
+    });
+  }
+  const list = findings.map((f) => `  [${f.impact}] ${f.rule} at ${f.target}\n      ${f.summary}`).join('\n');
+  expect(findings, `${name}: ${findings.length} accessibility problem(s)\n${list}`).toEqual([]);
+}
+
+test.describe('accessibility at phone size', () => {
+  test.describe.configure({ timeout: 60_000 });
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone', 'audited at phone size');
+  });
+
+  test('catalogue, first layout, with its image viewer', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    await audit(page, testInfo, 'restaurante');
+    await top(page, 'restaurante').locator('[data-photo]:visible').first().click();
+    const viewer = page.locator('ion-modal app-image-modal');
+    await expect(viewer.locator('img').first()).toBeVisible();
+    await audit(page, testInfo, 'image-modal');
+  });
+
+  test('catalogue, second layout, with the opening-hours and payment popovers', async ({
+    page,
+    backends,
+  }, testInfo) => {
+    await openApp(page, backends.of('102').url(), 'restaurante2');
+    await audit(page, testInfo, 'restaurante2');
+    await top(page, 'restaurante2').locator('[data-open-hours]:visible').first().click();
+    const hours = page.locator('ion-popover app-popover');
+    await expect(hours.locator('[data-hour-row]').first()).toBeVisible();
+    await audit(page, testInfo, 'popover');
+    await hours.locator('[data-close]').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await top(page, 'restaurante2').locator('[data-open-payments]:visible').first().click();
+    await expect(page.locator('ion-popover app-popoverpgto')).toContainText('Pagamento na entrega');
+    await audit(page, testInfo, 'popoverpgto');
+  });
+
+  test('flavour selection', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('102').url(), 'restaurante2');
+    await top(page, 'restaurante2')
+      .locator('[data-flavour-size][data-size="Média"]', { hasText: '2 Sabores' })
+      .first()
+      .click();
+    await expectScreen(page, 'sabores');
+    await expect(top(page, 'sabores').locator('[data-flavour]').first()).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'sabores');
+  });
+
+  test('product options, cart and coupons', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    const open = page
+      .locator(`app-restaurante article[data-product][id="${CALZONE}"] :is(.row-open, .card-open)`)
+      .first();
+    await reveal(page, open);
+    await open.click();
+    await expectScreen(page, 'complementos');
+    await expect(top(page, 'complementos').locator('.cp-radio').first()).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'complementos');
+    await visit(page, '/restaurante');
+    await expectScreen(page, 'restaurante');
+    await addProduct(page, CALZONE, { firstChoice: true });
+    await toCart(page);
+    await expect(top(page, 'carrinho').locator('[data-test="subtotal"]')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'carrinho');
+    await visit(page, '/desconto');
+    await expectScreen(page, 'desconto');
+    await expect(top(page, 'desconto').locator('[data-test="cartela"]').first()).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'desconto');
+  });
+
+  test('loyalty screen and reward chooser', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    await visit(page, '/fidelidade');
+    await expectScreen(page, 'fidelidade');
+    await expect(top(page, 'fidelidade').locator('[data-test="cartela"]')).toHaveCount(3);
+    await settled(page);
+    await audit(page, testInfo, 'fidelidade');
+    await visit(page, '/desconto');
+    await expectScreen(page, 'desconto');
+    await top(page, 'desconto').locator('[data-test="cartela"][data-code="FID-101-0002"]').click();
+    await expect(page.locator('ion-popover app-popoverrecdesc')).toContainText('Recompensas disponíveis');
+    await audit(page, testInfo, 'popoverrecdesc');
+  });
+
+  test('promotions and terms of use', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    await visit(page, '/promocoes');
+    await expectScreen(page, 'promocoes');
+    await expect(top(page, 'promocoes').locator('[data-test="voltar"]')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'promocoes');
+    await visit(page, '/termos');
+    await expectScreen(page, 'termos');
+    await expect(top(page, 'termos').locator('ion-content')).not.toHaveText('', { timeout: 10_000 });
+    await settled(page);
+    await audit(page, testInfo, 'termos');
+  });
+
+  test('side menu', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
+    await expect(page.locator('ion-menu ion-item[data-url="termos"]')).toBeVisible();
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+    await audit(page, testInfo, 'menu');
+  });
+
+  test('branch selection', async ({ page, backends }, testInfo) => {
+    await page.goto(backends.of('200').url());
+    await expectScreen(page, 'filiais');
+    await expect(pageOf(page, 'filiais').locator('button.card[data-estab]').first()).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'filiais');
+  });
+
+  test('birth-date modal with its picker', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    await visit(page, '/data-nascimento-modal');
+    await expectScreen(page, 'data-nascimento-modal');
+    await audit(page, testInfo, 'data-nascimento-modal');
+    await top(page, 'data-nascimento-modal').locator('[data-test="data-nascimento"]').click();
+    await expect(page.locator('ion-popover [data-test="picker"] .year-column')).toBeVisible();
+    await audit(page, testInfo, 'birth-date-picker');
+  });
+
+  for (const route of ['login', 'perfil', 'historico', 'acompanharpedido', 'checkout', 'formapagamento', 'home']) {
+    test(`header-only screen ${route}`, async ({ page, backends }, testInfo) => {
+      await openApp(page, backends.of('101').url());
+      await visit(page, '/' + route);
+      await expectScreen(page, route);
+      await expect(top(page, route).locator('ion-title')).toBeVisible();
+      await settled(page);
+      await audit(page, testInfo, route);
+      if (route === 'login') await saveScreenshot(page, testInfo, 'header-only-login');
+    });
+  }
+
+  test('splash', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    // The splash gives way after 4 s: the page's clock is moved on by hand, in small steps, until
+    // the splash shows, and held while it is audited.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 100);
+    await visit(page, '/splash');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return page.locator('ion-router-outlet > app-splash.ion-page:not(.ion-page-hidden)').count();
+      })
+      .toBe(1);
+    await expect(page).toHaveURL(/\/splash$/);
+    await audit(page, testInfo, 'splash');
+  });
+});
