@@ -88,7 +88,9 @@ export class FidelidadePage {
 
   rewards(card: CartelaFidelidade): RecompensaFidelidade[] {
     const list = card.ListaRecompensas;
-    return Array.isArray(list) ? list.filter((r): r is RecompensaFidelidade => r !== null && typeof r === 'object') : [];
+    return Array.isArray(list)
+      ? list.filter((r): r is RecompensaFidelidade => r !== null && typeof r === 'object')
+      : [];
   }
 
   rewardText(reward: RecompensaFidelidade): string {
