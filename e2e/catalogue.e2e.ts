@@ -46,7 +46,9 @@ function catalogue(page: Page, s: Storefront): Locator {
 }
 
 function row(page: Page, s: Storefront, name: string): Locator {
-  return catalogue(page, s).locator('[data-product]', { has: page.locator('.name', { hasText: new RegExp(`^${name}$`, 'i') }) });
+  return catalogue(page, s).locator('[data-product]', {
+    has: page.locator('.name', { hasText: new RegExp(`^${name}$`, 'i') }),
+  });
 }
 
 function categoryHead(page: Page, s: Storefront, name: RegExp): Locator {
@@ -92,7 +94,9 @@ for (const s of STOREFRONTS) {
         // flavour sizes of a category left without listed products.
         const term = s.product.slice(0, 5).toLowerCase();
         const names = catalogue(page, s).locator('[data-product] .name');
-        await expect.poll(async () => (await names.allTextContents()).every((n) => n.toLowerCase().includes(term))).toBe(true);
+        await expect
+          .poll(async () => (await names.allTextContents()).every((n) => n.toLowerCase().includes(term)))
+          .toBe(true);
         const sizesAlone = catalogue(page, s).locator('section.category', {
           has: page.locator('app-flavour-sizes'),
           hasNot: page.locator('[data-product]'),
@@ -104,20 +108,27 @@ for (const s of STOREFRONTS) {
       await searchInput(page, s, wide).fill('zzzz-nada');
       await expect(catalogue(page, s).locator('[data-product]')).toHaveCount(0);
 
-      await catalogue(page, s).locator(`${wide ? '#search-barMd' : '#search-barXs'} .searchbar-clear-button`).click();
+      await catalogue(page, s)
+        .locator(`${wide ? '#search-barMd' : '#search-barXs'} .searchbar-clear-button`)
+        .click();
       await expect(searchInput(page, s, wide)).toHaveValue('');
       await expect(row(page, s, s.product)).toBeVisible();
       await expect(categoryHead(page, s, s.category)).toBeVisible();
     });
 
-    test('rows shown again by the search carry their own product, price and photo', async ({ page, backends }, testInfo) => {
+    test('rows shown again by the search carry their own product, price and photo', async ({
+      page,
+      backends,
+    }, testInfo) => {
       const wide = isWide(testInfo);
       await open(page, backends.of(s.app).url(), s);
       // Row places are reused for other products as the listing changes: each must show its own.
       const rowsMatchTheirProducts = async () => {
         const rows = await catalogue(page, s)
           .locator('[data-product]')
-          .evaluateAll((els) => els.map((el) => ({ id: el.id, photo: el.querySelector('.photo img')?.getAttribute('src') ?? null })));
+          .evaluateAll((els) =>
+            els.map((el) => ({ id: el.id, photo: el.querySelector('.photo img')?.getAttribute('src') ?? null })),
+          );
         expect(rows.length).toBeGreaterThan(0);
         for (const r of rows) if (r.photo !== null) expect(r.photo).toMatch(new RegExp(`/${r.id}\\.png$`));
       };
@@ -144,7 +155,10 @@ for (const s of STOREFRONTS) {
     });
 
     test('the hours and payment popovers open and close', async ({ page, backends }, testInfo) => {
-      test.skip(!isWide(testInfo) && s.route === 'restaurante', 'the narrow first layout shows hours and payments in its information block');
+      test.skip(
+        !isWide(testInfo) && s.route === 'restaurante',
+        'the narrow first layout shows hours and payments in its information block',
+      );
       await open(page, backends.of(s.app).url(), s);
       await catalogue(page, s).locator('[data-open-hours]').first().click();
       const hours = page.locator('ion-popover app-popover');
@@ -158,7 +172,10 @@ for (const s of STOREFRONTS) {
       await expect(payments).toContainText('Pagamento na entrega');
       // A tap outside closes it (once it has finished opening).
       await expect(async () => {
-        await page.locator('ion-popover ion-backdrop').click({ position: { x: 4, y: 4 }, force: true, timeout: 1000 }).catch(() => undefined);
+        await page
+          .locator('ion-popover ion-backdrop')
+          .click({ position: { x: 4, y: 4 }, force: true, timeout: 1000 })
+          .catch(() => undefined);
         await expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 1000 });
       }).toPass({ timeout: 10_000 });
     });
@@ -185,7 +202,10 @@ test.describe('catalogue of 101 with a settled address', () => {
     await expectScreen(page, 'complementos');
   });
 
-  test('the information block of the narrow layout opens and shows hours and payments', async ({ page, backends }, testInfo) => {
+  test('the information block of the narrow layout opens and shows hours and payments', async ({
+    page,
+    backends,
+  }, testInfo) => {
     test.skip(isWide(testInfo), 'narrow layout only');
     const s = STOREFRONTS[0];
     await open(page, backends.of('101').url(), s);
@@ -211,7 +231,9 @@ test.describe('hostile establishment texts', () => {
     const ok = page.locator('ion-alert button', { hasText: 'Ok' });
     await ok.click({ timeout: 5000 }).catch(() => undefined);
     await expect(catalogue(page, s).locator('[data-establishment-name]')).toHaveText('Lanchonete Teste <script>');
-    await expect(catalogue(page, s)).toContainText('Lanches <b>quentes</b> & frios <script>window.__pwned=1</script>', { ignoreCase: true });
+    await expect(catalogue(page, s)).toContainText('Lanches <b>quentes</b> & frios <script>window.__pwned=1</script>', {
+      ignoreCase: true,
+    });
     await expect(row(page, s, 'X-Tudo <script>window.__pwned=1</script>')).toBeVisible();
     if (!isWide(testInfo)) await catalogue(page, s).locator('[data-more]').click();
     await expect(catalogue(page, s).locator('script')).toHaveCount(0);
@@ -232,7 +254,16 @@ test.describe('catalogue edge cases of the seeded data', () => {
   // (ApartirDe null, 15,00) and "07" (not a canonical whole number).
   const EDGE = 'Avulsos';
   const LISTED = ['2', '10', 'Pastel', 'Brinde da Casa', 'Cafezinho Cortesia', 'Sanduíche Natural', '07'];
-  const AFTER_SEARCH = ['2', '10', 'Pastel', 'Suco Secreto', 'Brinde da Casa', 'Cafezinho Cortesia', 'Sanduíche Natural', '07'];
+  const AFTER_SEARCH = [
+    '2',
+    '10',
+    'Pastel',
+    'Suco Secreto',
+    'Brinde da Casa',
+    'Cafezinho Cortesia',
+    'Sanduíche Natural',
+    '07',
+  ];
 
   interface Setup {
     label: string;
@@ -248,28 +279,63 @@ test.describe('catalogue edge cases of the seeded data', () => {
   const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const section = (page: Page, s: Setup) => screen(page, s.route).locator(`section[data-category="${EDGE}"]`);
   const named = (page: Page, s: Setup, name: string) =>
-    screen(page, s.route).locator('[data-product]', { has: page.locator('.name', { hasText: new RegExp(`^${escapeRe(name)}$`, 'i') }) });
+    screen(page, s.route).locator('[data-product]', {
+      has: page.locator('.name', { hasText: new RegExp(`^${escapeRe(name)}$`, 'i') }),
+    });
   const innerText = (l: Locator) => l.evaluate((el) => (el as HTMLElement).innerText);
-  const lines = (text: string) => text.split('\n').map((x) => x.trim()).filter(Boolean);
+  const lines = (text: string) =>
+    text
+      .split('\n')
+      .map((x) => x.trim())
+      .filter(Boolean);
 
   /**
    * The names listed in the category, once all of its rows are rendered: a long menu is rendered
-   * in steps as the customer scrolls, so scroll to its last row until the list is complete.
+   * in steps as the customer scrolls, so scroll to the end of what is rendered (the marker below
+   * the last rendered row, or the category's last row) until the list is complete. Whatever was
+   * rendered before is never taken for the answer: each round looks again.
    */
   async function expectNames(page: Page, s: Setup, expected: readonly string[]): Promise<void> {
     const names = section(page, s).locator('[data-product] .name');
-    await revealRendered(page, names);
+    const ahead = screen(page, s.route).locator('.render-ahead');
     await expect(async () => {
-      await names.last().scrollIntoViewIfNeeded({ timeout: 1000 });
+      if (await ahead.count()) await ahead.last().scrollIntoViewIfNeeded({ timeout: 1000 });
+      else if (await names.count()) await names.last().scrollIntoViewIfNeeded({ timeout: 1000 });
       await expect(names).toHaveText([...expected], { timeout: 1000 });
     }).toPass({ timeout: 10_000 });
+  }
+
+  /**
+   * What the customer sees without scrolling: the rendered rows reach the bottom of the visible
+   * part of the screen, unless the menu has nothing more to render.
+   */
+  async function expectVisibleAreaFilled(page: Page, s: Setup): Promise<void> {
+    await expect
+      .poll(() =>
+        screen(page, s.route).evaluate(async (host) => {
+          const content = host.querySelector('ion-content') as
+            (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+          if (!content) return 'no content';
+          const view = (await content.getScrollElement()).getBoundingClientRect();
+          const rows = [...host.querySelectorAll('[data-product]')];
+          const last = rows.at(-1)?.getBoundingClientRect();
+          if (!host.querySelector('.render-ahead')) return 'all rendered';
+          return last && last.bottom >= view.bottom
+            ? 'filled'
+            : `rows end at ${last?.bottom ?? 'none'} above ${view.bottom}`;
+        }),
+      )
+      .toMatch(/^(filled|all rendered)$/);
   }
 
   async function openEdge(page: Page, s: Setup, url: string): Promise<void> {
     await page.goto(url);
     await expectScreen(page, s.route);
     // 105's notice shows on entry: answer it when it does.
-    await page.locator('ion-alert button', { hasText: 'Ok' }).click({ timeout: 5000 }).catch(() => undefined);
+    await page
+      .locator('ion-alert button', { hasText: 'Ok' })
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await reveal(page, s, 'Pastel');
   }
@@ -286,7 +352,11 @@ test.describe('catalogue edge cases of the seeded data', () => {
     return target;
   }
 
-  async function urlOf(s: Setup, backends: { of(key: AppKey): AppBackend }, ownBackend: (key: AppKey) => Promise<AppBackend>): Promise<string> {
+  async function urlOf(
+    s: Setup,
+    backends: { of(key: AppKey): AppBackend },
+    ownBackend: (key: AppKey) => Promise<AppBackend>,
+  ): Promise<string> {
     if (!s.patch) return backends.of('105').url('/');
     const backend = await ownBackend('105');
     await backend.patchParams(105, s.patch);
@@ -295,7 +365,11 @@ test.describe('catalogue edge cases of the seeded data', () => {
 
   for (const s of SETUPS) {
     test.describe(`105 ${s.label} (/${s.route})`, () => {
-      test('lists one row per name, the first record of each, whole-number names first', async ({ page, backends, ownBackend }, testInfo) => {
+      test('lists one row per name, the first record of each, whole-number names first', async ({
+        page,
+        backends,
+        ownBackend,
+      }, testInfo) => {
         await openEdge(page, s, await urlOf(s, backends, ownBackend));
         await expectNames(page, s, LISTED);
         const pastel = named(page, s, 'Pastel');
@@ -327,7 +401,11 @@ test.describe('catalogue edge cases of the seeded data', () => {
         });
       }
 
-      test('a backslash + "n" in a description shows two lines, with or without markup', async ({ page, backends, ownBackend }) => {
+      test('a backslash + "n" in a description shows two lines, with or without markup', async ({
+        page,
+        backends,
+        ownBackend,
+      }) => {
         await openEdge(page, s, await urlOf(s, backends, ownBackend));
         for (const [name, expected] of [
           ['Sanduíche Natural', ['Pão integral', 'Frango e cenoura']],
@@ -341,7 +419,11 @@ test.describe('catalogue edge cases of the seeded data', () => {
       });
 
       for (const clear of ['the clear button', 'deleting the text'] as const) {
-        test(`a product sent unlisted shows when the search matches it, and stays after ${clear}`, async ({ page, backends, ownBackend }, testInfo) => {
+        test(`a product sent unlisted shows when the search matches it, and stays after ${clear}`, async ({
+          page,
+          backends,
+          ownBackend,
+        }, testInfo) => {
           const wide = isWide(testInfo);
           await openEdge(page, s, await urlOf(s, backends, ownBackend));
           await expect(named(page, s, 'Suco Secreto')).toHaveCount(0);
@@ -352,13 +434,19 @@ test.describe('catalogue edge cases of the seeded data', () => {
           await expect(named(page, s, 'Pastel')).toHaveCount(0);
 
           if (clear === 'the clear button') {
-            await screen(page, s.route).locator(`${wide ? '#search-barMd' : '#search-barXs'} .searchbar-clear-button`).click();
+            await screen(page, s.route)
+              .locator(`${wide ? '#search-barMd' : '#search-barXs'} .searchbar-clear-button`)
+              .click();
           } else {
             await input.click();
             await input.press('ControlOrMeta+a');
             await input.press('Backspace');
           }
           await expect(input).toHaveValue('');
+          // The listing is whole again: the first category's first row is back at the top, and
+          // the rows fill the screen without the customer scrolling.
+          await expect(named(page, s, 'X-Tudo <script>window.__pwned=1</script>')).toBeVisible();
+          await expectVisibleAreaFilled(page, s);
           await expectNames(page, s, AFTER_SEARCH);
           await expect(named(page, s, 'Suco Secreto')).toHaveAttribute('id', '1050010');
           await expect(named(page, s, 'X-Tudo <script>window.__pwned=1</script>')).toBeVisible();
@@ -370,7 +458,11 @@ test.describe('catalogue edge cases of the seeded data', () => {
   test.describe('102 street address, shown or hidden by ExibeEndereco', () => {
     const STREET = 'R. Antônio de Albuquerque 617, Savassi';
     for (const shown of [true, false]) {
-      test(`${shown ? 'shows' : 'hides'} the street line in the header and the contact details`, async ({ page, backends, ownBackend }) => {
+      test(`${shown ? 'shows' : 'hides'} the street line in the header and the contact details`, async ({
+        page,
+        backends,
+        ownBackend,
+      }) => {
         const s = STOREFRONTS[1];
         let url = backends.of('102').url();
         if (!shown) {
@@ -390,7 +482,8 @@ test.describe('catalogue edge cases of the seeded data', () => {
         await expect(contact).toContainText('(31) 3287-4455');
         await expect(contact).toContainText('Comida mineira de fogão a lenha');
         await expect(contact).toContainText('Contato:');
-        if (shown) await expect(contact.locator('[data-contact-address]')).toHaveText(`Endereço: ${STREET} - Belo Horizonte`);
+        if (shown)
+          await expect(contact.locator('[data-contact-address]')).toHaveText(`Endereço: ${STREET} - Belo Horizonte`);
         else {
           await expect(contact.locator('[data-contact-address]')).toHaveCount(0);
           await expect(contact).not.toContainText('Endereço');
@@ -400,7 +493,10 @@ test.describe('catalogue edge cases of the seeded data', () => {
     }
   });
 
-  test('the payment popover of 102 shows the online card methods and those paid on delivery', async ({ page, backends }) => {
+  test('the payment popover of 102 shows the online card methods and those paid on delivery', async ({
+    page,
+    backends,
+  }) => {
     const s = STOREFRONTS[1];
     await open(page, backends.of('102').url(), s);
     await catalogue(page, s).locator('[data-open-payments]').first().click();
@@ -409,14 +505,31 @@ test.describe('catalogue edge cases of the seeded data', () => {
     await expect(app).toContainText('Pagamento pelo app');
     await expect(app.locator('[data-group]')).toHaveCount(1);
     await expect(app.locator('.group-title')).toHaveText('Cartão De Crédito');
-    const brandsOf = (l: Locator) => l.locator('img').evaluateAll((imgs) => imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*\//, '')));
+    const brandsOf = (l: Locator) =>
+      l.locator('img').evaluateAll((imgs) => imgs.map((i) => (i.getAttribute('src') ?? '').replace(/^.*\//, '')));
     expect(await brandsOf(app)).toEqual(['visa.png', 'mastercard.png']);
 
     const delivery = popover.locator('[data-section="delivery"]');
     await expect(delivery).toContainText('Pagamento na entrega');
-    await expect(delivery.locator('.group-title')).toHaveText(['Cartão De Crédito', 'Cartão De Débito', 'Dinheiro', 'Vale Refeição', 'Pix']);
+    await expect(delivery.locator('.group-title')).toHaveText([
+      'Cartão De Crédito',
+      'Cartão De Débito',
+      'Dinheiro',
+      'Vale Refeição',
+      'Pix',
+    ]);
     await expect(popover).not.toContainText('Online');
-    expect(await brandsOf(delivery)).toEqual(['visa.png', 'mastercard.png', 'elo.png', 'visa.png', 'mastercard.png', 'dinheiro.png', 'vr.png', 'sodexo.png', 'pix.png']);
+    expect(await brandsOf(delivery)).toEqual([
+      'visa.png',
+      'mastercard.png',
+      'elo.png',
+      'visa.png',
+      'mastercard.png',
+      'dinheiro.png',
+      'vr.png',
+      'sodexo.png',
+      'pix.png',
+    ]);
     await saveScreenshot(page, test.info(), 'catalogue-102-payments');
     await app.locator('[data-close]').click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
