@@ -220,6 +220,57 @@ test.describe('catalogue of 101 with a settled address', () => {
   });
 });
 
+test.describe('categories that start collapsed (ToggleCard of the group 200)', () => {
+  // The group's app collapses every category of the menu; 201 Moema has three categories.
+  const CATEGORIES = [/^Pizzas no Forno a Lenha$/i, /^Entradas$/i, /^Bebidas$/i];
+  for (const layout of [1, 2] as const) {
+    const s: Storefront = {
+      ...STOREFRONTS[layout - 1],
+      app: '200',
+      route: layout === 1 ? 'restaurante' : 'restaurante2',
+    };
+    test(`layout ${layout}: the narrow list opens a category on a tap, the wide cards always show`, async ({
+      page,
+      backends,
+      ownBackend,
+    }, testInfo) => {
+      let url = backends.of('200').url();
+      if (layout === 2) {
+        const backend = await ownBackend('200');
+        await backend.patchParams(200, { TypeLayoutRest: 2 });
+        url = backend.url();
+      }
+      await page.goto(url);
+      await expectScreen(page, 'filiais');
+      await screen(page, 'filiais').locator('[data-estab="201"]').click();
+      await expectScreen(page, s.route);
+      // The branch's menu has come: its "searching" message has closed.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      for (const name of CATEGORIES) await expect(categoryHead(page, s, name)).toBeVisible();
+      if (isWide(testInfo)) {
+        // The wide headers cannot be tapped: every category shows its cards.
+        await expect(row(page, s, 'Margherita')).toBeVisible();
+        await revealRendered(page, row(page, s, 'Água Mineral'));
+        await expect(row(page, s, 'Pão de Alho')).toBeVisible();
+        await expect(row(page, s, 'Água Mineral')).toBeVisible();
+        await saveScreenshot(page, testInfo, `catalogue-200-collapsed-l${layout}`);
+        return;
+      }
+      for (const name of CATEGORIES)
+        await expect(categoryHead(page, s, name)).toHaveAttribute('aria-expanded', 'false');
+      await expect(catalogue(page, s).locator('[data-product]')).toHaveCount(0);
+      await saveScreenshot(page, testInfo, `catalogue-200-collapsed-l${layout}`);
+      await categoryHead(page, s, /^Entradas$/i).click();
+      await expect(categoryHead(page, s, /^Entradas$/i)).toHaveAttribute('aria-expanded', 'true');
+      await expect(row(page, s, 'Pão de Alho')).toBeVisible();
+      await expect(row(page, s, 'Bruschetta de Tomate')).toBeVisible();
+      await expect(row(page, s, 'Margherita')).toHaveCount(0);
+      await expect(row(page, s, 'Água Mineral')).toHaveCount(0);
+      await saveScreenshot(page, testInfo, `catalogue-200-opened-l${layout}`);
+    });
+  }
+});
+
 test.describe('hostile establishment texts', () => {
   // Establishment 105 carries script tags, event-handler attributes and javascript: links in its
   // names, descriptions and notices.

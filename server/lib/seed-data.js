@@ -985,7 +985,8 @@ export function buildSeed() {
     parentId: null,
     isGroup: true,
     folder: 'fornodepedra',
-    params: params({ ...groupParams, Rota: 3 }),
+    // The group's app starts with every category collapsed (its own record only: a branch's build does not).
+    params: params({ ...groupParams, Rota: 3, ToggleCard: true }),
     info: {
       Nome: 'Grupo Forno de Pedra',
       Descricao: 'Pizzaria napolitana com três unidades em São Paulo.',

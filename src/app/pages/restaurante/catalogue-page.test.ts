@@ -46,14 +46,23 @@ function setUp(opts: { ios?: boolean; android?: boolean; installed?: boolean } =
     modal: { present: vi.fn(async () => undefined) },
     modals: { create: vi.fn() },
     popovers: { create: vi.fn() },
-    external: { dial: vi.fn(), openBrowser: vi.fn(), canOpen: vi.fn(async () => !!opts.installed), openApp: vi.fn(async () => undefined) },
+    external: {
+      dial: vi.fn(),
+      openBrowser: vi.fn(),
+      canOpen: vi.fn(async () => !!opts.installed),
+      openApp: vi.fn(async () => undefined),
+    },
     platform: { isIos: () => !!opts.ios, isAndroid: () => !!opts.android, width: () => 390 },
   };
   fakes.modals.create.mockResolvedValue(fakes.modal);
   fakes.popovers.create.mockResolvedValue(fakes.modal);
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(['restaurante', 'restaurante2', 'home', 'complementos', 'sabores', 'carrinho', 'filiais', 'historico'].map((path) => ({ path, component: Blank }))),
+      provideRouter(
+        ['restaurante', 'restaurante2', 'home', 'complementos', 'sabores', 'carrinho', 'filiais', 'historico'].map(
+          (path) => ({ path, component: Blank }),
+        ),
+      ),
       provideFakeLoading(),
       { provide: BackendService, useValue: fakes.backend },
       { provide: CatalogueEntry, useValue: fakes.entry },
@@ -109,7 +118,13 @@ describe('catalogue arrival', () => {
     await vi.advanceTimersByTimeAsync(0);
     await arrived;
     for (const p of pages) {
-      expect(p).toMatchObject({ ToggleInfos: false, ToggleNav: false, FullLoad: true, ExibeCarrinho: false, rendered: true });
+      expect(p).toMatchObject({
+        ToggleInfos: false,
+        ToggleNav: false,
+        FullLoad: true,
+        ExibeCarrinho: false,
+        rendered: true,
+      });
     }
     expect(model.Loaded).toBe(true);
     expect(fakes.entry.onArrival).toHaveBeenCalledTimes(1);
@@ -205,7 +220,11 @@ describe('opening a product', () => {
 
     // Known options are not fetched again, and flavour-size entries never fetch.
     await page.BuscaComplementosProduto(listed, false, 1);
-    await page.BuscaComplementosProduto({ DescTipo: '', DescTamanho: '', IdTamanho: 0, IdTipo: 0, QtdSabores: 1 }, true, 1);
+    await page.BuscaComplementosProduto(
+      { DescTipo: '', DescTamanho: '', IdTamanho: 0, IdTipo: 0, QtdSabores: 1 },
+      true,
+      1,
+    );
     expect(fakes.backend.GetComplementosSplit).toHaveBeenCalledTimes(1);
   });
 
@@ -247,7 +266,13 @@ describe('catalogue operations', () => {
     model.SaboresSelecionados.push(1);
     page.FiliaisGo();
     await vi.waitFor(() => expect(router.url).toBe('/filiais'));
-    expect(model).toMatchObject({ SaboresSelecionados: [], ItensPedidoModel: [], ValorTotalPedido: 0, CupomVerificado: false, PagamentoOn: true });
+    expect(model).toMatchObject({
+      SaboresSelecionados: [],
+      ItensPedidoModel: [],
+      ValorTotalPedido: 0,
+      CupomVerificado: false,
+      PagamentoOn: true,
+    });
   });
 
   it('filters at once on a deletion and 200 ms later otherwise, with the latest text', async () => {
@@ -255,9 +280,14 @@ describe('catalogue operations', () => {
     const { model, create } = setUp();
     const calabresa = product(1, { Nome: 'Calabresa' });
     const margherita = product(2, { Nome: 'Margherita' });
-    model.DadosRestaurante = { ListaCategorias: [{ IdTipoProduto: 7, DescTipoProduto: 'Pizzas', ToggleOption: false, ListaProdutos: [calabresa, margherita] }] };
+    model.DadosRestaurante = {
+      ListaCategorias: [
+        { IdTipoProduto: 7, DescTipoProduto: 'Pizzas', ToggleOption: false, ListaProdutos: [calabresa, margherita] },
+      ],
+    };
     const page = create(LayoutOne).componentInstance;
-    const input = (value: string, inputType: string) => new CustomEvent('ionInput', { detail: { value, event: new InputEvent('input', { inputType }) } });
+    const input = (value: string, inputType: string) =>
+      new CustomEvent('ionInput', { detail: { value, event: new InputEvent('input', { inputType }) } });
 
     page.searchxs(input('c', 'insertText'));
     expect(calabresa.Status).toBe(1);
@@ -283,7 +313,13 @@ describe('catalogue operations', () => {
     const { model, create } = setUp();
     const page = create(LayoutOne).componentInstance;
     const promotions = vi.spyOn(model, 'AtivadorDePromocao');
-    model.DadosRestaurante = { ListaProdutos: [product(1, { Nome: 'Calabresa' }), product(2, { Nome: 'Calabresa' }), product(3, { Nome: 'Atum' })] };
+    model.DadosRestaurante = {
+      ListaProdutos: [
+        product(1, { Nome: 'Calabresa' }),
+        product(2, { Nome: 'Calabresa' }),
+        product(3, { Nome: 'Atum' }),
+      ],
+    };
     const items = [
       { SaboresPizza: false, ValorItem: 10, ValorOpsItem: 0, Quantidade: 2 },
       { SaboresPizza: true, ListaSaboresPizza: [], ValorItem: 40, ValorOpsItem: 5, Quantidade: 1 },
@@ -334,7 +370,9 @@ describe('catalogue operations', () => {
     const { create, fakes } = setUp();
     const page = create(LayoutOne).componentInstance;
     await page.onPreview('/img/1.png');
-    expect(fakes.modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { img: '/img/1.png' }, cssClass: 'custom-modal' }));
+    expect(fakes.modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({ componentProps: { img: '/img/1.png' }, cssClass: 'custom-modal' }),
+    );
     await page.OpenPopoverHorario();
     await page.OpenPopoverPgto();
     const components = fakes.popovers.create.mock.calls.map(([o]) => (o as { component: unknown }).component);
@@ -345,15 +383,36 @@ describe('catalogue operations', () => {
 
   it.each([
     ['a browser opens the web profile at once', {}, true, 'browser', 'https://www.instagram.com/bella'],
-    ['iOS with the app installed opens the app', { ios: true, installed: true }, true, 'app', 'instagram://user?username=bella'],
-    ['Android without the app opens the web profile', { android: true }, false, 'browser', 'https://www.facebook.com/bella.fb'],
-    ['Android with the app installed opens the app', { android: true, installed: true }, false, 'app', 'fb://profile/bella.fb'],
+    [
+      'iOS with the app installed opens the app',
+      { ios: true, installed: true },
+      true,
+      'app',
+      'instagram://user?username=bella',
+    ],
+    [
+      'Android without the app opens the web profile',
+      { android: true },
+      false,
+      'browser',
+      'https://www.facebook.com/bella.fb',
+    ],
+    [
+      'Android with the app installed opens the app',
+      { android: true, installed: true },
+      false,
+      'app',
+      'fb://profile/bella.fb',
+    ],
   ])('%s', async (_label, platform, instagram, how, url) => {
     const { create, fakes } = setUp(platform);
     const page = create(LayoutOne).componentInstance;
     page.UserInta = 'bella';
     page.UserFace = 'bella.fb';
-    await page.OpenRdSocial(instagram ? 'https://www.instagram.com/bella' : 'https://www.facebook.com/bella.fb', instagram);
+    await page.OpenRdSocial(
+      instagram ? 'https://www.instagram.com/bella' : 'https://www.facebook.com/bella.fb',
+      instagram,
+    );
     if (how === 'app') expect(fakes.external.openApp).toHaveBeenCalledWith(url);
     else expect(fakes.external.openBrowser).toHaveBeenCalledWith(url);
     if ('ios' in platform) expect(fakes.external.canOpen).toHaveBeenCalledWith('instagram://');
@@ -389,6 +448,37 @@ describe('catalogue operations', () => {
     model.devWidth = width;
     expect(create(LayoutOne).componentInstance.narrow).toBe(narrow);
   });
+
+  it.each([
+    [390, 'narrow', ['Bebidas'], ['Pizzas', 'Bebidas']],
+    [1280, 'wide', ['Pizzas', 'Bebidas'], ['Pizzas', 'Bebidas']],
+  ])(
+    'categories that start collapsed, at %s px (%s), show rows in %j; once Pizzas is opened in %j',
+    (width, _l, before, afterSearch) => {
+      const { model, create } = setUp();
+      model.devWidth = width;
+      const pizzas = {
+        IdTipoProduto: 7,
+        DescTipoProduto: 'Pizzas',
+        ToggleOption: true,
+        ListaProdutos: [product(1, { Nome: 'Calabresa' })],
+      };
+      const drinks = {
+        IdTipoProduto: 8,
+        DescTipoProduto: 'Bebidas',
+        ToggleOption: false,
+        ListaProdutos: [product(2, { Nome: 'Cola', Tipo: 8 })],
+      };
+      model.DadosRestaurante = { ListaCategorias: [pizzas, drinks], ListaProdutos: [] } as never;
+      const page = create(LayoutOne).componentInstance;
+      const withRows = () =>
+        page.renderedMenu.categories.filter((c) => c.rows.length).map((c) => c.cat.DescTipoProduto);
+      expect(withRows()).toEqual(before);
+      // Opening a collapsed category is a change the rendered menu follows.
+      pizzas.ToggleOption = false;
+      expect(withRows()).toEqual(afterSearch);
+    },
+  );
 
   it('shows the address without the number when the order is picked up', () => {
     const { model, create } = setUp();

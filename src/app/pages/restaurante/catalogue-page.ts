@@ -184,10 +184,10 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
       this.menuFor = inputs;
       if (fresh) this.displayed = [];
       const list = inputs.list;
-      const { flavours, prefix } = inputs;
+      const { flavours, prefix, collapsible } = inputs;
       this.shownMenu = renderSlice(
         list.length,
-        (i) => (this.displayed[i] ??= displayedCategory(list[i], flavours)),
+        (i) => (this.displayed[i] ??= displayedCategory(list[i], flavours, collapsible)),
         this.rowLimit,
         (p) => this.rowCache.row(p, prefix),
       );
@@ -210,6 +210,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
       revision: listingRevision(),
       flavours: this.showFlavours,
       prefix: this.Model.DescTipoMoeda ?? '',
+      collapsible: this.narrow,
       limit: this.rowLimit,
     };
   }
@@ -600,12 +601,20 @@ interface MenuInputs {
   revision: number;
   flavours: boolean;
   prefix: string;
+  /** Collapsed categories hide their products (the narrow presentation only). */
+  collapsible: boolean;
   limit: number;
 }
 
 /** Same menu data (the budget of rows aside). */
 function sameInputs(a: MenuInputs, b: MenuInputs): boolean {
-  if (a.list !== b.list || a.revision !== b.revision || a.flavours !== b.flavours || a.prefix !== b.prefix)
+  if (
+    a.list !== b.list ||
+    a.revision !== b.revision ||
+    a.flavours !== b.flavours ||
+    a.prefix !== b.prefix ||
+    a.collapsible !== b.collapsible
+  )
     return false;
   if (a.lists.length !== b.lists.length) return false;
   for (let i = 0; i < a.lists.length; i++)

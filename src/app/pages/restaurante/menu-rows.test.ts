@@ -107,11 +107,14 @@ describe('displayed products of a category', () => {
     expect(displayedCategory(cats[0], false)).toMatchObject({ listed: false, products: [] });
   });
 
-  it('a collapsed category keeps its header but shows no rows', () => {
-    expect(displayedCategory(category('Pizzas', [product('A')], true), false)).toMatchObject({
-      listed: true,
-      products: [],
-    });
+  it.each([
+    ['narrow: a collapsed category keeps its header but shows no rows', true, true, []],
+    ['narrow: an open category shows its rows', false, true, ['A']],
+    ['wide (headers cannot be tapped): a collapsed category shows its rows all the same', true, false, ['A']],
+  ])('%s', (_label, collapsed, collapsible, rows) => {
+    const shown = displayedCategory(category('Pizzas', [product('A')], collapsed), false, collapsible);
+    expect(shown.listed).toBe(true);
+    expect(names(shown.products)).toEqual(rows);
   });
 });
 

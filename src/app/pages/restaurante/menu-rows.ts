@@ -96,11 +96,17 @@ export interface DisplayedCategory {
   readonly products: readonly ProdutoModel[];
 }
 
-/** What a category shows: whether it has a listed product, and its products unless it is collapsed. */
-export function displayedCategory(cat: CategoriaModel, flavours: boolean): DisplayedCategory {
+/**
+ * What a category shows: whether it has a listed product, and its products unless it is
+ * collapsed. Only a presentation whose headers open and close a category (`collapsible`, the
+ * narrow one) hides the products of a collapsed category; the wide headers cannot be tapped, so
+ * there a category that starts collapsed shows its products all the same.
+ */
+export function displayedCategory(cat: CategoriaModel, flavours: boolean, collapsible = true): DisplayedCategory {
   const list = cat.ListaProdutos;
   const listed = Array.isArray(list) && list.some(isListed);
-  return { cat, listed, products: cat.ToggleOption || !listed ? [] : displayedProducts(list, flavours) };
+  const hidden = (collapsible && !!cat.ToggleOption) || !listed;
+  return { cat, listed, products: hidden ? [] : displayedProducts(list, flavours) };
 }
 
 /**
