@@ -143,6 +143,46 @@ for (const s of STOREFRONTS) {
       await rowsMatchTheirProducts();
     });
 
+    test('a long product description is shown whole', async ({ page, backends }, testInfo) => {
+      const LONG =
+        'Massa de longa fermentação, molho de tomate italiano, mussarela de búfala, calabresa artesanal fatiada, ' +
+        'cebola roxa, azeitonas pretas, orégano fresco e um fio de azeite extravirgem por cima. Última linha da descrição.';
+      // The menu as the back-end sends it, with a long description on the product (whole menu or
+      // one category's products).
+      await page.route(/\/api\/mobile\/(CardapioMobileNew|GetSkuByCatPerf)\?/, async (route) => {
+        const response = await route.fetch();
+        const body: unknown = await response.json();
+        const visit = (v: unknown): void => {
+          if (Array.isArray(v)) v.forEach(visit);
+          else if (v && typeof v === 'object') {
+            const o = v as Record<string, unknown>;
+            if (o['Nome'] === s.product) o['Ingredientes'] = LONG;
+            Object.values(o).forEach(visit);
+          }
+        };
+        visit(body);
+        await route.fulfill({ response, json: body });
+      });
+      await open(page, backends.of(s.app).url(), s);
+      const desc = row(page, s, s.product).locator('.desc');
+      await expect(desc).toHaveText(LONG);
+      await desc.scrollIntoViewIfNeeded();
+      const shown = await desc.evaluate((el) => {
+        const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+        const box = el.getBoundingClientRect();
+        const card = (el.closest('[data-product]') as HTMLElement).getBoundingClientRect();
+        return {
+          lines: Math.round(box.height / lineHeight),
+          clipped: el.scrollHeight > el.clientHeight + 1,
+          inside: box.bottom <= card.bottom + 0.5,
+        };
+      });
+      expect(shown.clipped, 'the description is cut off').toBe(false);
+      expect(shown.inside, 'the description runs out of its row').toBe(true);
+      expect(shown.lines).toBeGreaterThan(3);
+      await saveScreenshot(page, testInfo, `catalogue-${s.app}-long-description`);
+    });
+
     test('a category collapses and opens again', async ({ page, backends }, testInfo) => {
       test.skip(isWide(testInfo), 'the wide layout has no collapsible categories');
       await open(page, backends.of(s.app).url(), s);
