@@ -105,8 +105,17 @@ for (const s of STOREFRONTS) {
       }
       await saveScreenshot(page, testInfo, `catalogue-${s.app}-search`);
 
+      const nothing = catalogue(page, s).locator('[data-nothing-found]');
+      await expect(nothing).toHaveCount(0);
       await searchInput(page, s, wide).fill('zzzz-nada');
       await expect(catalogue(page, s).locator('[data-product]')).toHaveCount(0);
+      // Said in words, in a region that screen readers announce politely.
+      await expect(nothing).toBeVisible();
+      await expect(nothing).toHaveText('Nenhum produto encontrado.');
+      await expect(
+        catalogue(page, s).getByRole('status').filter({ hasText: 'Nenhum produto encontrado.' }),
+      ).toHaveCount(1);
+      await saveScreenshot(page, testInfo, `catalogue-${s.app}-nothing-found`);
 
       await catalogue(page, s)
         .locator(`${wide ? '#search-barMd' : '#search-barXs'} .searchbar-clear-button`)
@@ -114,6 +123,7 @@ for (const s of STOREFRONTS) {
       await expect(searchInput(page, s, wide)).toHaveValue('');
       await expect(row(page, s, s.product)).toBeVisible();
       await expect(categoryHead(page, s, s.category)).toBeVisible();
+      await expect(nothing).toHaveCount(0);
     });
 
     test('rows shown again by the search carry their own product, price and photo', async ({

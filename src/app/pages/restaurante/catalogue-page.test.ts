@@ -309,6 +309,40 @@ describe('catalogue operations', () => {
     expect(page.searchTerm).toBe('');
   });
 
+  it('says that nothing was found only after a search run that lists no product', async () => {
+    vi.useFakeTimers();
+    const { model, create } = setUp();
+    const calabresa = product(1, { Nome: 'Calabresa' });
+    const hidden = product(2, { Nome: 'Suco', Status: 0 });
+    model.DadosRestaurante = {
+      ListaCategorias: [
+        { IdTipoProduto: 7, DescTipoProduto: 'Pizzas', ToggleOption: true, ListaProdutos: [calabresa] },
+        { IdTipoProduto: 8, DescTipoProduto: 'Bebidas', ToggleOption: false, ListaProdutos: [hidden] },
+      ],
+    };
+    const page = create(LayoutOne).componentInstance;
+    const input = (value: string, inputType: string) =>
+      new CustomEvent('ionInput', { detail: { value, event: new InputEvent('input', { inputType }) } });
+    expect(page.nothingFound).toBe(false);
+    page.searchxs(input('zzz', 'insertText'));
+    // Not before the filter has run.
+    expect(page.nothingFound).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(page.nothingFound).toBe(true);
+    // A collapsed category's match counts: something was found.
+    page.searchxs(input('cala', 'insertText'));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(page.nothingFound).toBe(false);
+    page.searchxs(input('zzz', 'insertText'));
+    await vi.advanceTimersByTimeAsync(200);
+    page.resetChangesxs();
+    expect(page.nothingFound).toBe(false);
+    // No menu at all is not an empty search answer.
+    model.DadosRestaurante = undefined;
+    page.searchxs(input('zzz', 'deleteContentBackward'));
+    expect(page.nothingFound).toBe(false);
+  });
+
   it('removing the last selected flavour takes the item out of the cart and its value out of the total', () => {
     const { model, create } = setUp();
     const page = create(LayoutOne).componentInstance;

@@ -416,6 +416,23 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
 
   /** The text the listing was last filtered with. */
   private filteredWith = '';
+  private foundFor: { list: unknown; revision: number; text: string; none: boolean } | undefined;
+
+  /**
+   * The last search run listed no product at all: the screen says so ("Nenhum produto
+   * encontrado."). Worked out once per search run, not on every check.
+   */
+  get nothingFound(): boolean {
+    const list = this.Model.DadosRestaurante?.ListaCategorias;
+    const revision = listingRevision();
+    const text = this.filteredWith;
+    let f = this.foundFor;
+    if (!f || f.list !== list || f.revision !== revision || f.text !== text) {
+      const none = text !== '' && !!list?.length && !list.some((c) => hasListedProduct(c.ListaProdutos));
+      f = this.foundFor = { list, revision, text, none };
+    }
+    return f.none;
+  }
 
   /** The filter reads the field's text when it runs, so a delayed run uses the latest text. */
   private runSearch(): void {
