@@ -321,6 +321,69 @@ test.describe('categories that start collapsed (ToggleCard of the group 200)', (
   }
 });
 
+test.describe('a menu that cannot be loaded', () => {
+  type Failure = 'status500' | 'badjson' | 'abort' | 'no answer';
+  const FAILURES: Failure[] = ['status500', 'badjson', 'abort', 'no answer'];
+  const MENUS = [
+    { s: STOREFRONTS[0], path: 'mobile/CardapioMobileNew', label: 'layout 1, whole menu' },
+    { s: STOREFRONTS[1], path: 'mobile/CardapioMobileSplit', label: 'layout 2, split menu' },
+  ];
+  for (const { s, path, label } of MENUS) {
+    for (const failure of FAILURES) {
+      test(`${label}, ${failure}: says so, offers to try again, and the retry loads it`, async ({
+        page,
+        backends,
+        ownBackend,
+      }, testInfo) => {
+        // Without an answer the back-end client gives up after its 30 s request time-out.
+        if (failure === 'no answer') test.setTimeout(90_000);
+        const request = new RegExp(`/api/${path}\\?`);
+        let url = backends.of(s.app).url();
+        let restore: () => Promise<unknown>;
+        if (failure === 'status500' || failure === 'badjson') {
+          const backend = await ownBackend(s.app);
+          await backend.fail(path, failure);
+          url = backend.url();
+          restore = () => backend.fail(path, 'off');
+        } else {
+          await page.route(request, (route) => (failure === 'abort' ? route.abort('connectionrefused') : undefined));
+          restore = () => page.unroute(request);
+        }
+        await page.goto(url);
+        await expectScreen(page, s.route);
+        const cat = catalogue(page, s);
+        if (failure === 'no answer') {
+          // While it waits the customer is told that the menu is being fetched.
+          await expect(cat.locator('[data-menu-loading]')).toHaveText(/^\s*Buscando (cardápio|produtos)\.\.\.\s*$/);
+        }
+        const failed = cat.locator('[data-menu-failed]');
+        await expect(failed).toBeVisible({ timeout: failure === 'no answer' ? 45_000 : 10_000 });
+        await expect(failed).toHaveAttribute('role', 'alert');
+        await expect(failed.locator('.text')).toHaveText('Não foi possível carregar o cardápio.');
+        const retry = failed.getByRole('button', { name: 'Tentar novamente' });
+        await expect(retry).toBeEnabled();
+        // No spinner left open, and nothing pretends that a store was loaded.
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(cat.locator('[data-menu-loading]')).toHaveCount(0);
+        await expect(cat).not.toContainText('Entrega R$');
+        await expect(
+          cat.locator('[data-open-hours], [data-cart-bar], #search-barXs, #search-barMd, [data-product], [data-more]'),
+        ).toHaveCount(0);
+        await expect(page.locator('[data-cart-bar]')).toHaveCount(0);
+        if (failure === 'status500') await saveScreenshot(page, testInfo, `catalogue-${s.app}-menu-failed`);
+
+        await restore();
+        await retry.click();
+        await expect(row(page, s, s.product)).toBeVisible();
+        await expect(failed).toHaveCount(0);
+        await expect(cat.locator('[data-establishment-name]')).toHaveText(s.name);
+        await expect(cat.locator(isWide(testInfo) ? '#search-barMd' : '#search-barXs')).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      });
+    }
+  }
+});
+
 test.describe('hostile establishment texts', () => {
   // Establishment 105 carries script tags, event-handler attributes and javascript: links in its
   // names, descriptions and notices.

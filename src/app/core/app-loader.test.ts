@@ -53,7 +53,14 @@ describe('start-up', () => {
   });
 
   it('stores the parameters, opens the first screen, sets currency and menu, loads the whole menu', async () => {
-    const params = { ...defaultParams(), PageInit: 0, TypeLayoutRest: 1, TipoMoeda: 2, TipoApp: 'produtos', ToggleCard: 1 };
+    const params = {
+      ...defaultParams(),
+      PageInit: 0,
+      TypeLayoutRest: 1,
+      TipoMoeda: 2,
+      TipoApp: 'produtos',
+      ToggleCard: 1,
+    };
     const backend = {
       BuscaAppParams: vi.fn().mockResolvedValue(params),
       getDetalheRestaurante: vi.fn().mockResolvedValue(menu()),
@@ -72,7 +79,9 @@ describe('start-up', () => {
       ['Pizzas', true],
       ['Bebidas', true],
     ]);
-    expect(loading.shown).toEqual([expect.objectContaining({ message: 'Buscando produtos...', spinner: 'dots', duration: 5000 })]);
+    expect(loading.shown).toEqual([
+      expect.objectContaining({ message: 'Buscando produtos...', spinner: 'dots', duration: 5000 }),
+    ]);
     await new Promise((r) => setTimeout(r));
     expect(loading.closed).toEqual(['Buscando produtos...']); // closed as soon as the menu is here
   });
@@ -99,20 +108,34 @@ describe('start-up', () => {
       };
       const { loader, loading, model } = setUp(backend);
       await loader.start();
-      const closed = loading.shown.some((o) => o.message === 'Estamos fechados nesse momento!' && !o.spinner && o.duration === 2000);
+      const closed = loading.shown.some(
+        (o) => o.message === 'Estamos fechados nesse momento!' && !o.spinner && o.duration === 2000,
+      );
       expect(closed).toBe(expected);
       expect(model.EnderecoModel.EnderecoEntrega).toBe('Moema - Av. Ibirapuera');
     }
   });
 
   it('loads the split menu: categories at once, each filled by its own answer', async () => {
-    const switches = { OrdenaProdutos: 1, ValorOpcionalPorTamanho: 0, PermiteIdentacao: 'S', VersaoValida: true, ValidaStock: 1, Feriado: 0, Vespera: 0 };
+    const switches = {
+      OrdenaProdutos: 1,
+      ValorOpcionalPorTamanho: 0,
+      PermiteIdentacao: 'S',
+      VersaoValida: true,
+      ValidaStock: 1,
+      Feriado: 0,
+      Vespera: 0,
+    };
     const categories = [
       { IdTipoProduto: 10, DescTipoProduto: 'Pães', ListaProdutos: [], ToggleOption: true },
       { IdTipoProduto: 11, DescTipoProduto: 'Doces', ListaProdutos: [], ToggleOption: true },
       { IdTipoProduto: 12, DescTipoProduto: 'Bolos', ListaProdutos: [], ToggleOption: true },
     ];
-    const answers: Record<number, ProdutoModel[] | undefined> = { 10: [prod(5, 10, 'Pães')], 11: undefined, 12: [prod(6, 12, 'Bolos')] };
+    const answers: Record<number, ProdutoModel[] | undefined> = {
+      10: [prod(5, 10, 'Pães')],
+      11: undefined,
+      12: [prod(6, 12, 'Bolos')],
+    };
     const backend = {
       BuscaAppParams: vi.fn().mockResolvedValue({ PageInit: 0, TypeLayoutRest: 2, TypeReqSku: 2, ToggleCard: 0 }),
       getDetalheRestaurante: vi.fn(),
@@ -142,6 +165,7 @@ describe('start-up', () => {
     await loader.start();
     expect(model.DadosRestaurante).toBeUndefined();
     await new Promise((r) => setTimeout(r));
-    expect(loading.closed).toEqual([]); // left to run out on its own
+    // No spinner is left open: the catalogue says that the menu could not be loaded.
+    expect(loading.closed).toEqual(['Buscando ...']);
   });
 });

@@ -7,7 +7,13 @@ import { BackendService } from './backend.service';
 import { MenuLoader } from './menu-loader';
 import { provideFakeLoading } from './testing';
 
-const prod = (id: number, Tipo: number, TipoDesc: string): ProdutoModel => ({ IdFornecedorProduto: id, Nome: 'P' + id, Tipo, TipoDesc, Valor: 1 });
+const prod = (id: number, Tipo: number, TipoDesc: string): ProdutoModel => ({
+  IdFornecedorProduto: id,
+  Nome: 'P' + id,
+  Tipo,
+  TipoDesc,
+  Valor: 1,
+});
 
 function setUp(backend: Record<string, unknown>) {
   TestBed.configureTestingModule({
@@ -18,7 +24,9 @@ function setUp(backend: Record<string, unknown>) {
 
 describe('reloading a menu already shown', () => {
   it('fetches the whole menu again and regroups it', async () => {
-    const backend = { getDetalheRestaurante: vi.fn(async () => ({ ListaProdutos: [prod(1, 4, 'Doces'), prod(2, 4, 'Doces')] })) };
+    const backend = {
+      getDetalheRestaurante: vi.fn(async () => ({ ListaProdutos: [prod(1, 4, 'Doces'), prod(2, 4, 'Doces')] })),
+    };
     const { model, menu } = setUp(backend);
     model.DadosRestaurante = { ListaCategorias: [] };
     await menu.reload();
@@ -55,5 +63,56 @@ describe('reloading a menu already shown', () => {
     const [a, b] = model.DadosRestaurante.ListaCategorias!;
     expect(a.ListaProdutos.map((p) => p.IdFornecedorProduto)).toEqual([9]);
     expect(b.ListaProdutos).toBe(old);
+  });
+});
+
+describe('a menu load that brings no menu', () => {
+  it.each([
+    ['whole menu', 1, 'getDetalheRestaurante'],
+    ['split menu', 2, 'getDetalheRestauranteMassive'],
+  ])('%s: marks the load failed, and the retry loads it once the back-end answers', async (_l, mode, call) => {
+    const answers: unknown[] = [undefined, { ListaProdutos: [prod(1, 4, 'Doces')], ListaCategorias: [] }];
+    const backend = { [call]: vi.fn(async () => answers.shift()), GetProdutosByTipo: vi.fn(async () => []) };
+    const { model, menu } = setUp(backend);
+    model.Params = { TypeReqSku: mode };
+    const loading = menu.load(false);
+    expect(menu.loading).toBe(true);
+    await loading;
+    expect({ loading: menu.loading, failed: menu.failed, menu: model.DadosRestaurante }).toEqual({
+      loading: false,
+      failed: true,
+      menu: undefined,
+    });
+    await menu.retry();
+    expect(backend[call]).toHaveBeenCalledTimes(2);
+    expect({ loading: menu.loading, failed: menu.failed }).toEqual({ loading: false, failed: false });
+    expect(model.DadosRestaurante).toBeDefined();
+  });
+
+  it('closes the "searching" message at once instead of leaving it open', async () => {
+    const { model, menu } = setUp({ getDetalheRestaurante: vi.fn(async () => undefined) });
+    const close = vi.fn();
+    vi.spyOn(model, 'ShowMsg').mockReturnValue({ close });
+    await menu.load(false);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not ask twice while a retry is under way, and only the latest load decides', async () => {
+    let answer!: (v: unknown) => void;
+    const backend = { getDetalheRestaurante: vi.fn(() => new Promise((r) => (answer = r))) };
+    const { model, menu } = setUp(backend);
+    const first = menu.load(false);
+    void menu.retry();
+    expect(backend.getDetalheRestaurante).toHaveBeenCalledTimes(1);
+    // A later load (a branch chosen) overtakes it: the first one's failure no longer counts.
+    const firstAnswer = answer;
+    const second = menu.load(true);
+    firstAnswer(undefined);
+    await first;
+    expect({ loading: menu.loading, failed: menu.failed }).toEqual({ loading: true, failed: false });
+    answer({ ListaProdutos: [], Status: 1 });
+    await second;
+    expect({ loading: menu.loading, failed: menu.failed }).toEqual({ loading: false, failed: false });
+    expect(model.DadosRestaurante).toBeDefined();
   });
 });

@@ -12,6 +12,13 @@ export class MenuLoader {
   private readonly model = inject(AppModel);
   private readonly backend = inject(BackendService);
   private waiting: (() => void)[] = [];
+  /** The latest menu load brought no menu (no answer, an error status, a malformed answer). */
+  failed = false;
+  /** A menu load is under way. */
+  loading = false;
+  /** Numbers the loads: only the latest one's outcome counts. */
+  private loads = 0;
+  private lastClosedNotice = false;
 
   /** Resolves once a menu is stored: at once when one is already there. */
   whenLoaded(): Promise<void> {
@@ -21,7 +28,28 @@ export class MenuLoader {
 
   /** Loads the menu in the mode the parameters ask for. */
   load(closedNotice: boolean): Promise<void> {
+    this.lastClosedNotice = closedNotice;
     return sameCode(this.model.Params.TypeReqSku, 2) ? this.loadSplit(closedNotice) : this.loadWhole(closedNotice);
+  }
+
+  /** Loads the menu again after a failed load ("Tentar novamente"); nothing while a load runs. */
+  retry(): Promise<void> {
+    if (this.loading) return Promise.resolve();
+    return this.load(this.lastClosedNotice);
+  }
+
+  /** Marks a load as started; the number it returns tells later whether it is still the latest. */
+  private begin(): number {
+    this.loading = true;
+    this.failed = false;
+    return ++this.loads;
+  }
+
+  /** The end of load `n`: only the latest load decides whether the menu failed. */
+  private end(n: number, ok: boolean): void {
+    if (n !== this.loads) return;
+    this.loading = false;
+    this.failed = !ok;
   }
 
   private shouldLoad(): boolean {
@@ -33,22 +61,26 @@ export class MenuLoader {
   async loadWhole(closedNotice: boolean): Promise<void> {
     if (!this.shouldLoad()) return;
     const m = this.model;
+    const n = this.begin();
     const searching = m.ShowMsg('Buscando ' + (m.Params.TipoApp ?? '') + '...', 'dots', 5000);
     const answer = await this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
-    if (!answer) return; // the message runs out on its own
-    // The menu is here: the "searching" message would now only hide it.
+    // Either way the "searching" message is over: the menu, or the catalogue's word that it failed.
     searching.close();
+    if (!answer) return this.end(n, false);
     answer.ListaCategorias = groupCategories(answer.ListaProdutos, isOn(m.Params.ToggleCard));
     this.arrived(answer, closedNotice);
+    this.end(n, true);
   }
 
   /** Mode 2: the categories first, then every category's products at once. */
   async loadSplit(closedNotice: boolean): Promise<void> {
     if (!this.shouldLoad()) return;
     const m = this.model;
+    const n = this.begin();
     const answer = await this.backend.getDetalheRestauranteMassive(m.Model.IdRestaurante);
-    if (!answer) return;
+    if (!answer) return this.end(n, false);
     this.arrived(answer, closedNotice);
+    this.end(n, true);
     const categories = Array.isArray(answer.ListaCategorias) ? answer.ListaCategorias : [];
     await Promise.all(categories.map((cat) => this.loadCategory(answer, cat)));
   }

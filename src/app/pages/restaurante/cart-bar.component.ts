@@ -7,13 +7,22 @@ import { CataloguePage } from './catalogue-page';
   selector: 'app-cart-bar',
   imports: [IconComponent],
   template: `@let p = page();
-    @if (p.cartCount > 0 && p.ExibeCarrinho) {
+    @if (p.storeShown && p.cartCount > 0 && p.ExibeCarrinho) {
       <div class="cart-bar" data-cart-bar>
         <div class="cart-sums">
-          <span>Produtos: <b data-cart-count>{{ p.cartCount }}</b> itens </span>
-          <span>Valor Total: <b data-cart-total>{{ p.cartTotalText }}</b></span>
+          <span
+            >Produtos: <b data-cart-count>{{ p.cartCount }}</b> itens
+          </span>
+          <span
+            >Valor Total: <b data-cart-total>{{ p.cartTotalText }}</b></span
+          >
         </div>
-        <button type="button" class="cart-go" [style.background]="p.Model.Params.BtnMainColor" (click)="p.verCarrinho()">
+        <button
+          type="button"
+          class="cart-go"
+          [style.background]="p.Model.Params.BtnMainColor"
+          (click)="p.verCarrinho()"
+        >
           Ver carrinho <app-icon name="chevron-right" />
         </button>
       </div>

@@ -8,6 +8,7 @@ import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { establishmentImage } from '../../core/build-settings';
 import { isOn, sameCode } from '../../core/loose';
+import { MenuLoader } from '../../core/menu-loader';
 import { formatMoney, readPrice } from '../../core/money';
 import { resetForBranchList } from '../../core/order-resets';
 import { DEVICE_PLATFORM } from '../../platform/device';
@@ -74,6 +75,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   private readonly entry = inject(CatalogueEntry);
   private readonly halfAndHalf = inject(HalfAndHalfCompletion);
   private readonly arrival = inject(CatalogueArrival);
+  private readonly menuLoader = inject(MenuLoader);
 
   /** Where "change the address" comes back to: this layout's own route. */
   protected abstract readonly ownRoute: '/restaurante' | '/restaurante2';
@@ -227,6 +229,35 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
    */
   private renderFromStart(shownBefore: number): void {
     this.rowLimit = Math.max(FIRST_ROWS, Math.min(this.rowLimit, shownBefore));
+  }
+
+  // --- The menu's own state ------------------------------------------------------------------
+  /** The latest menu load brought nothing: the screen says so and offers to try again. */
+  get menuFailed(): boolean {
+    return this.menuLoader.failed;
+  }
+
+  get menuLoading(): boolean {
+    return this.menuLoader.loading;
+  }
+
+  /**
+   * An establishment's menu is on screen. Until then (and after a failed load) nothing that
+   * belongs to a store is shown: no delivery fee, no open/closed strip, no search, no cart bar.
+   */
+  get storeShown(): boolean {
+    return !!this.Model.DadosRestaurante && !this.menuLoader.failed;
+  }
+
+  /** The word for the menu while it is fetched ("Buscando cardápio..."), as the loading message says it. */
+  get menuWord(): string {
+    const word = String(this.Model.Params.TipoApp ?? '').trim();
+    return word || 'cardápio';
+  }
+
+  /** "Tentar novamente": fetches the menu again. */
+  retryMenu(): void {
+    void this.menuLoader.retry();
   }
 
   get showFlavours(): boolean {

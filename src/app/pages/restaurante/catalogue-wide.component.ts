@@ -3,6 +3,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IconComponent } from '../../core/icon.component';
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
+import { MenuStateComponent } from './menu-state.component';
 import { rowActionOf } from './menu-clicks';
 import { MenuWatch } from './menu-watch';
 import { NearViewportDirective } from './near-viewport.directive';
@@ -23,6 +24,7 @@ import { StatusStripComponent } from './status-strip.component';
     SocialIconComponent,
     StatusStripComponent,
     FlavourSizesComponent,
+    MenuStateComponent,
     NearViewportDirective,
   ],
   templateUrl: './catalogue-wide.component.html',

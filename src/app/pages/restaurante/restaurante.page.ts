@@ -10,6 +10,7 @@ import { CartBarComponent } from './cart-bar.component';
 import { CatalogueMenuComponent } from './catalogue-menu.component';
 import { CataloguePage } from './catalogue-page';
 import { CatalogueWideComponent } from './catalogue-wide.component';
+import { MenuStateComponent } from './menu-state.component';
 import { GroupByPipe } from './group-by.pipe';
 import { ReplacePipe } from '../../core/replace.pipe';
 
@@ -35,6 +36,7 @@ export const RESTAURANTEPAGE_IMPORTS = [
   CartBarComponent,
   CatalogueMenuComponent,
   CatalogueWideComponent,
+  MenuStateComponent,
   GroupByPipe,
   ReplacePipe,
 ];

@@ -10,6 +10,7 @@ import { CartBarComponent } from '../restaurante/cart-bar.component';
 import { CatalogueMenuComponent } from '../restaurante/catalogue-menu.component';
 import { CataloguePage } from '../restaurante/catalogue-page';
 import { CatalogueWideComponent } from '../restaurante/catalogue-wide.component';
+import { MenuStateComponent } from '../restaurante/menu-state.component';
 import { SocialIconComponent } from '../restaurante/social-icon.component';
 import { StatusStripComponent } from '../restaurante/status-strip.component';
 
@@ -26,6 +27,7 @@ export class Restaurante2Page extends CataloguePage {
 }
 
 export const RESTAURANTE2PAGE_IMPORTS = [
+  MenuStateComponent,
   IonContent,
   IonFooter,
   IonSearchbar,
