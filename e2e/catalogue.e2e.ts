@@ -335,8 +335,9 @@ test.describe('a menu that cannot be loaded', () => {
         backends,
         ownBackend,
       }, testInfo) => {
-        // Without an answer the back-end client gives up after its 30 s request time-out.
-        if (failure === 'no answer') test.setTimeout(90_000);
+        // Without an answer the back-end client gives up after its 30 s request time-out; the
+        // page's clock is ours, so that time passes at once.
+        if (failure === 'no answer') await page.clock.install();
         const request = new RegExp(`/api/${path}\\?`);
         let url = backends.of(s.app).url();
         let restore: () => Promise<unknown>;
@@ -355,9 +356,11 @@ test.describe('a menu that cannot be loaded', () => {
         if (failure === 'no answer') {
           // While it waits the customer is told that the menu is being fetched.
           await expect(cat.locator('[data-menu-loading]')).toHaveText(/^\s*Buscando (cardápio|produtos)\.\.\.\s*$/);
+          await expect(cat.locator('[data-menu-failed]')).toHaveCount(0);
+          await page.clock.fastForward(31_000);
         }
         const failed = cat.locator('[data-menu-failed]');
-        await expect(failed).toBeVisible({ timeout: failure === 'no answer' ? 45_000 : 10_000 });
+        await expect(failed).toBeVisible();
         await expect(failed).toHaveAttribute('role', 'alert');
         await expect(failed.locator('.text')).toHaveText('Não foi possível carregar o cardápio.');
         const retry = failed.getByRole('button', { name: 'Tentar novamente' });
