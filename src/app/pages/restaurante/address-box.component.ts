@@ -20,6 +20,7 @@ import { CataloguePage } from './catalogue-page';
       align-items: center;
       gap: 10px;
       width: calc(100% - 32px);
+      min-height: 44px;
       margin: 8px 16px;
       padding: 12px 14px;
       background: var(--cat-bg2, #f1f1f1);

@@ -13,7 +13,13 @@ import { CataloguePage } from './catalogue-page';
         {{ p.isOpen ? ' Aberto ' : ' Fechado ' }}
       </button>
       <span class="time"><app-icon name="clock" /> {{ p.deliveryTime }}</span>
-      <button type="button" class="cards" data-open-payments aria-label="Formas de pagamento" (click)="p.OpenPopoverPgto()">
+      <button
+        type="button"
+        class="cards"
+        data-open-payments
+        aria-label="Formas de pagamento"
+        (click)="p.OpenPopoverPgto()"
+      >
         <app-icon name="credit-card" /> <app-icon name="caret-down" />
       </button>
     </div>`,
@@ -23,7 +29,7 @@ import { CataloguePage } from './catalogue-page';
       align-items: center;
       justify-content: space-between;
       gap: 8px;
-      padding: 10px 16px;
+      padding: 2px 16px;
       font-size: 14px;
       color: var(--cat-text2, #3f3e3e);
       border-bottom: 1px solid var(--cat-divider, #f1f1f1);
@@ -34,7 +40,10 @@ import { CataloguePage } from './catalogue-page';
       gap: 6px;
       background: none;
       border: 0;
-      padding: 6px 4px;
+      /* A touch target of at least 44 × 44 px. */
+      min-width: 44px;
+      min-height: 44px;
+      padding: 0 4px;
       font: inherit;
       color: inherit;
       cursor: pointer;
@@ -57,6 +66,7 @@ import { CataloguePage } from './catalogue-page';
       gap: 6px;
     }
     .cards {
+      justify-content: center;
       font-size: 16px;
     }
   `,
