@@ -5,6 +5,12 @@ import { AppModel } from '../../core/app-model';
 import { closeOverlay } from '../popover/overlay-close';
 
 /**
+ * The modal that shows a photo is a dialog named after it (the modal takes its name when it is
+ * created: `htmlAttributes: IMAGE_DIALOG`).
+ */
+export const IMAGE_DIALOG = { 'aria-label': 'Foto do produto' };
+
+/**
  * A product photo over the whole screen, on a translucent dark backdrop; a tap anywhere closes
  * it. Opened as a modal with the parameter `img` (the image address), or by its route with the
  * query parameter `img`.

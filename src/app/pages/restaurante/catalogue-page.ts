@@ -578,7 +578,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   // Each overlay is loaded on first use, its page together with the module that declares it.
   /** The photo over the whole screen. */
   async onPreview(img: string | null | undefined): Promise<void> {
-    const [{ ImageModalPage }] = await Promise.all([
+    const [{ ImageModalPage, IMAGE_DIALOG }] = await Promise.all([
       import('../../overlays/image-modal/image-modal.page'),
       import('../../overlays/image-modal/image-modal.module'),
     ]);
@@ -586,6 +586,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
       component: ImageModalPage,
       componentProps: { img },
       cssClass: 'custom-modal',
+      htmlAttributes: IMAGE_DIALOG,
     });
     await modal.present();
   }

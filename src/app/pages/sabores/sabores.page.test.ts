@@ -101,13 +101,14 @@ describe('flavour screen', () => {
     expect(navigate).toHaveBeenCalledWith('/restaurante');
   });
 
-  it('opens a photo in the image viewer', async () => {
+  it('opens a photo in the image viewer, a dialog named after it', async () => {
     const { page, modals } = setUp();
     await page.onPreview('/img/1.png');
     expect(modals.create).toHaveBeenCalledWith({
       component: ImageModalPage,
       componentProps: { img: '/img/1.png' },
       cssClass: 'custom-modal',
+      htmlAttributes: { 'aria-label': 'Foto do produto' },
     });
   });
 });

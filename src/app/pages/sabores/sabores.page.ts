@@ -10,7 +10,7 @@ import { IconComponent } from '../../core/icon.component';
 import { isOn, sameCode } from '../../core/loose';
 import { highestFlavourPrice } from '../../core/order-item';
 import { ProdutoModel } from '../../records/produto.model';
-import { ImageModalPage } from '../../overlays/image-modal/image-modal.page';
+import { IMAGE_DIALOG, ImageModalPage } from '../../overlays/image-modal/image-modal.page';
 import { itemBeingAssembled } from '../../assembly/order-assembly';
 import { ReplacePipe } from '../../core/replace.pipe';
 import {
@@ -128,6 +128,7 @@ export class SaboresPage {
       component: ImageModalPage,
       componentProps: { img },
       cssClass: 'custom-modal',
+      htmlAttributes: IMAGE_DIALOG,
     });
     await modal.present();
   }
