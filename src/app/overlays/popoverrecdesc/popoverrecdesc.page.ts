@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -40,12 +39,4 @@ export class PopoverrecdescPage {
   }
 }
 
-export const POPOVERRECDESCPAGE_IMPORTS = [
-  IonContent,
-  IonList,
-  IonListHeader,
-  IonRadioGroup,
-  IonRadio,
-  IonItem,
-  IonLabel,
-];
+export const POPOVERRECDESCPAGE_IMPORTS = [IonContent, IonListHeader, IonRadioGroup, IonRadio, IonItem, IonLabel];
