@@ -1,6 +1,7 @@
 // Accessibility of every screen at phone size: axe-core's default rules find no serious or critical
 // violation, every visible control is named and offers at least a 44×44 px touch target. Each
 // screen is audited once its content has arrived (the states named below), never after a delay.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -203,19 +204,47 @@ async function controlProblems(page: Page): Promise<Finding[]> {
   });
 }
 
+const OVERLAYS = 'ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-toast';
+
+/**
+ * Marks each overlay (popover, modal, ...) once its opening has ended (Ionic's "did present"
+ * event), and unmarks it when it closes: an overlay whose opening animation has not started
+ * yet shows no running animation, so the absence of animations alone does not tell it apart.
+ */
+async function markPresentedOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    for (const kind of ['Popover', 'Modal', 'Alert', 'ActionSheet', 'Loading', 'Toast']) {
+      document.addEventListener(`ion${kind}DidPresent`, (e) =>
+        (e.target as Element).setAttribute('data-presented', ''),
+      );
+      document.addEventListener(`ion${kind}WillDismiss`, (e) =>
+        (e.target as Element).removeAttribute('data-presented'),
+      );
+    }
+  });
+}
+
 /** Audits what the page shows now; a failure lists every finding (rule, element, summary). */
 async function audit(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // The screen's arrival has ended: the one it replaced is hidden, and no overlay is still
-  // opening (no finite animation is running).
+  // opening (no finite animation is running). The document's own list leaves out the animations
+  // inside shadow roots (an overlay's fade-in plays on its wrapper there), so every open shadow
+  // root is asked as well.
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  // An overlay is audited once shown (the test waits for it to be visible) and opened to the end.
+  await expect(page.locator(`:is(${OVERLAYS}):not(.overlay-hidden):not([data-presented])`)).toHaveCount(0);
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
+      page.evaluate(() => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < roots.length; i++)
+          roots[i].querySelectorAll('*').forEach((el) => {
+            if (el.shadowRoot) roots.push(el.shadowRoot);
+          });
+        return roots
+          .flatMap((root) => root.getAnimations())
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
+      }),
     )
     .toBe(0);
   const violations = await axeViolations(page);
@@ -234,8 +263,9 @@ async function audit(page: Page, testInfo: TestInfo, name: string): Promise<void
 
 test.describe('accessibility at phone size', () => {
   test.describe.configure({ timeout: 60_000 });
-  test.beforeEach(({}, testInfo) => {
+  test.beforeEach(async ({ page }, testInfo) => {
     test.skip(testInfo.project.name !== 'phone', 'audited at phone size');
+    await markPresentedOverlays(page);
   });
 
   test('catalogue, first layout, with its image viewer', async ({ page, backends }, testInfo) => {
@@ -261,6 +291,7 @@ test.describe('accessibility at phone size', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await top(page, 'restaurante2').locator('[data-open-payments]:visible').first().click();
     await expect(page.locator('ion-popover app-popoverpgto')).toContainText('Pagamento na entrega');
+    await expect(page.locator('ion-popover app-popoverpgto [data-close]').first()).toBeVisible();
     await audit(page, testInfo, 'popoverpgto');
   });
 
@@ -312,6 +343,7 @@ test.describe('accessibility at phone size', () => {
     await expectScreen(page, 'desconto');
     await top(page, 'desconto').locator('[data-test="cartela"][data-code="FID-101-0002"]').click();
     await expect(page.locator('ion-popover app-popoverrecdesc')).toContainText('Recompensas disponíveis');
+    await expect(page.locator('ion-popover app-popoverrecdesc ion-radio').first()).toBeVisible();
     await audit(page, testInfo, 'popoverrecdesc');
   });
 
@@ -367,20 +399,63 @@ test.describe('accessibility at phone size', () => {
     });
   }
 
+  test('header bands on a light brand colour take the dark text the shell works out for it', async ({
+    page,
+    backends,
+  }) => {
+    // 105's orange (#ef6c00) gives white text about 3:1, below 4.5:1: the shell's colour is black.
+    await page.goto(backends.of('105').url());
+    await expectScreen(page, 'restaurante');
+    for (const route of ['carrinho', 'desconto', 'promocoes', 'termos', 'fidelidade', 'login']) {
+      await visit(page, '/' + route);
+      await expectScreen(page, route);
+      const header = top(page, route).locator('ion-header ion-toolbar');
+      await expect(header).toBeVisible();
+      const colours = await header.evaluate((toolbar) =>
+        [...toolbar.querySelectorAll('ion-title, .address, app-icon')].map(
+          (el) => `${el.tagName.toLowerCase()} ${getComputedStyle(el).color}`,
+        ),
+      );
+      expect(colours.length, `${route}: header texts`).toBeGreaterThan(0);
+      for (const c of colours) expect(c, `${route}: ${c}`).toMatch(/ rgb\(0, 0, 0\)$/);
+    }
+  });
+
   test('splash', async ({ page, backends }, testInfo) => {
-    await openApp(page, backends.of('101').url());
-    // The splash gives way after 4 s: the page's clock is moved on by hand, in small steps, until
-    // the splash shows, and held while it is audited.
+    // The splash gives way after a few seconds: the page's clock is installed before the app
+    // loads, held once the catalogue is shown, and then moved on by hand, in small steps, only
+    // until the splash is the one screen shown (its arrival has ended); it stays held while the
+    // splash is audited. axe-core yields between its rules through timers, so it gets the
+    // browser's own ones, kept before the clock was installed.
+    await page.addInitScript(() => {
+      (window as unknown as { realTimers: unknown[] }).realTimers = [
+        setTimeout,
+        clearTimeout,
+        setInterval,
+        clearInterval,
+      ];
+    });
     await page.clock.install();
+    await openApp(page, backends.of('101').url());
+    const realTimers = await page.evaluate(() =>
+      (window as unknown as { realTimers: unknown[] }).realTimers.every((f) => String(f).includes('[native code]')),
+    );
+    expect(realTimers, 'the browser timers are kept before the clock is installed').toBe(true);
+    await page.addScriptTag({
+      content: `(function (setTimeout, clearTimeout, setInterval, clearInterval) {\n${readFileSync(AXE, 'utf8')}\n}).apply(window, window.realTimers);`,
+    });
     await page.clock.pauseAt(Date.now() + 100);
     await visit(page, '/splash');
     await expect
       .poll(async () => {
         await page.clock.runFor(16);
-        return page.locator('ion-router-outlet > app-splash.ion-page:not(.ion-page-hidden)').count();
+        return page
+          .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+          .evaluateAll((shown) => shown.map((el) => el.tagName.toLowerCase()).join(' '));
       })
-      .toBe(1);
+      .toBe('app-splash');
     await expect(page).toHaveURL(/\/splash$/);
     await audit(page, testInfo, 'splash');
+    await expect(page).toHaveURL(/\/splash$/);
   });
 });
