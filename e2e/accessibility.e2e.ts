@@ -421,6 +421,22 @@ test.describe('accessibility at phone size', () => {
     }
   });
 
+  for (const [key, colour] of [
+    ['105', 'rgb(0, 0, 0)'], // orange #ef6c00 reads about 3:1 on white: black instead
+    ['101', 'rgb(183, 28, 28)'], // dark red #b71c1c reads well: the brand colour itself
+  ] as const) {
+    test(`texts in the brand colour on white read well (${key})`, async ({ page, backends }) => {
+      await page.goto(backends.of(key).url());
+      await expectScreen(page, 'restaurante');
+      const more = top(page, 'restaurante').locator('[data-more]');
+      await expect(more).toBeVisible();
+      await expect(more).toHaveCSS('color', colour);
+      await visit(page, '/carrinho');
+      await expectScreen(page, 'carrinho');
+      await expect(top(page, 'carrinho').locator('[data-test=mais-itens]')).toHaveCSS('color', colour);
+    });
+  }
+
   test('splash', async ({ page, backends }, testInfo) => {
     // The splash gives way after a few seconds: the page's clock is installed before the app
     // loads, held once the catalogue is shown, and then moved on by hand, in small steps, only

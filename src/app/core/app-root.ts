@@ -17,7 +17,7 @@ import { AppModel } from './app-model';
 import { IconComponent } from './icon.component';
 import { validaPage } from './menu-pages';
 import { PushSetup } from './push-setup';
-import { readableTextOn } from './readable-text';
+import { readableOnWhite, readableTextOn } from './readable-text';
 
 /** The frame around every screen: the side menu and the place where the current screen is shown. */
 @Component({
@@ -37,8 +37,11 @@ import { readableTextOn } from './readable-text';
   ],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
-  // The colour of text on the brand colour, for every header band in it (global styles).
-  host: { '[style.--app-on-brand]': 'onBrand', '(document:ionPopoverWillPresent)': 'nameDialog($event)' },
+  // The colour of text on the brand colour, for every header band in it (global styles), and the
+  // brand colour as text on white, where it reads well enough.
+  host: {
+    '[style.--app-on-brand]': 'onBrand',
+    '[style.--app-brand-on-white]': 'brandOnWhite', '(document:ionPopoverWillPresent)': 'nameDialog($event)' },
 })
 export class AppRoot implements OnInit {
   readonly Model = inject(AppModel);
@@ -57,6 +60,7 @@ export class AppRoot implements OnInit {
 
   private brandSeen?: string;
   private onBrandText = readableTextOn(undefined);
+  private brandOnWhiteText = readableOnWhite(undefined);
 
   /** Text colour that reads on `BtnMainColor`, worked out again only when the colour changes. */
   get onBrand(): string {
@@ -64,8 +68,15 @@ export class AppRoot implements OnInit {
     if (brand !== this.brandSeen) {
       this.brandSeen = brand;
       this.onBrandText = readableTextOn(brand);
+      this.brandOnWhiteText = readableOnWhite(brand);
     }
     return this.onBrandText;
+  }
+
+  /** `BtnMainColor` for text on white, or black where the brand colour is too light for it. */
+  get brandOnWhite(): string {
+    void this.onBrand;
+    return this.brandOnWhiteText;
   }
 
   /**

@@ -11,7 +11,7 @@ import { CataloguePage } from './catalogue-page';
       <button type="button" class="address" data-address-box (click)="p.GoHome()">
         <app-icon name="map-marker-alt" [color]="p.Model.Params.BtnMainColor" />
         <span class="text">{{ p.addressText }}</span>
-        <span class="change" [style.color]="p.Model.Params.BtnMainColor"> Trocar</span>
+        <span class="change" style="color: var(--app-brand-on-white)"> Trocar</span>
       </button>
     }`,
   styles: `
