@@ -41,7 +41,9 @@ import { readableOnWhite, readableTextOn } from './readable-text';
   // brand colour as text on white, where it reads well enough.
   host: {
     '[style.--app-on-brand]': 'onBrand',
-    '[style.--app-brand-on-white]': 'brandOnWhite', '(document:ionPopoverWillPresent)': 'nameDialog($event)' },
+    '[style.--app-brand-on-white]': 'brandOnWhite',
+    '(document:ionPopoverWillPresent)': 'nameDialog($event)',
+  },
 })
 export class AppRoot implements OnInit {
   readonly Model = inject(AppModel);
