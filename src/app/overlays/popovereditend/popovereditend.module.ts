@@ -5,6 +5,10 @@ import { PopovereditendPage, POPOVEREDITENDPAGE_IMPORTS } from './popovereditend
 
 @NgModule({
   declarations: [PopovereditendPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: PopovereditendPage }]), ...POPOVEREDITENDPAGE_IMPORTS],
+  imports: [
+    CommonModule,
+    RouterModule.forChild([{ path: '', component: PopovereditendPage }]),
+    ...POPOVEREDITENDPAGE_IMPORTS,
+  ],
 })
 export class PopovereditendPageModule {}
