@@ -262,18 +262,22 @@ function registerApi(app, store) {
   app.post(api('FinalizarPedidoMobile'), async (req) => store.submitOrder(req.body));
 
   app.get(api('Mobile/PesquisaCepMobile'), async (req) =>
-    store.cepLookup(est(req, 'IdRestaurante'), text(req, 'Cep', 20)),
+    store.cepLookup(est(req, 'IdRestaurante'), text(req, 'Cep', 20), text(req, 'numero', 100)),
   );
 
+  // The app sends the address id alone; a caller that adds `IdRestaurante` cannot reach the
+  // addresses of another establishment's customers.
+  const addressOwner = (req) => (text(req, 'IdRestaurante', 20) ? est(req, 'IdRestaurante').id : undefined);
   app.get(api('Mobile/AtualizaEndereco'), async (req) =>
     store.updateAddress(
       id(req, 'IdEndereco'),
       text(req, 'Numero', 20).trim(),
       text(req, 'Descricao', 100).trim(),
       text(req, 'Complemento', 100).trim(),
+      addressOwner(req),
     ),
   );
-  app.get(api('mobile/DeletaEndereco'), async (req) => store.deleteAddress(id(req, 'IdEnd')));
+  app.get(api('mobile/DeletaEndereco'), async (req) => store.deleteAddress(id(req, 'IdEnd'), addressOwner(req)));
 
   app.get(api('mobile/BuscaPedidosClienteMobile'), async (req) =>
     store.orderList(est(req, 'IdRestaurante'), text(req, 'EmailCliente', 200).trim()),

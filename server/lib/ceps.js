@@ -2,6 +2,16 @@
 // distance rules used for delivery fees and for ordering branches.
 
 export const CEPS = {
+  // An address text without a comma: the street alone (`semVirgula`).
+  '01001000': {
+    Rua: 'Praça da Sé',
+    Bairro: 'Sé',
+    Cidade: 'São Paulo',
+    Uf: 'SP',
+    lat: -23.5503,
+    lng: -46.6339,
+    semVirgula: true,
+  },
   '01310100': {
     Rua: 'Avenida Paulista',
     Bairro: 'Bela Vista',
@@ -101,6 +111,22 @@ export function normaliseCep(raw) {
     .trim()
     .replace('-', '');
   return /^\d{8}$/.test(s) ? s : '';
+}
+
+/**
+ * The house number of a lookup as the address text shows it: trimmed, inner blanks collapsed;
+ * absent (empty, or the texts "null" and "undefined" the app writes for a number never typed)
+ * gives ""; a number made of zeros only is "s/n" (no number). `undefined`: not a house number
+ * (more than 10 characters, or characters other than letters, digits, blanks, "-" and "/").
+ */
+export function houseNumber(raw) {
+  const s = String(raw ?? '')
+    .trim()
+    .replace(/\s+/g, ' ');
+  if (s === '' || s === 'null' || s === 'undefined') return '';
+  if (s.length > 10 || !/^[\p{L}\p{N} /-]+$/u.test(s)) return undefined;
+  if (/^0+$/.test(s)) return 's/n';
+  return s;
 }
 
 export function formatCep(cep) {

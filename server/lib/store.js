@@ -2,7 +2,7 @@
 // customer accounts, addresses, coupons, loyalty, payment cards and orders.
 import { randomBytes } from 'node:crypto';
 import { money, readMoney } from './catalog.js';
-import { CEPS, normaliseCep, formatCep, distanceKm, kmText } from './ceps.js';
+import { CEPS, normaliseCep, formatCep, distanceKm, kmText, houseNumber } from './ceps.js';
 import { dateText, dateTimeText, timeText, weekdayText } from './clock.js';
 import { resetDatabase } from './seed.js';
 
@@ -488,7 +488,13 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
 
   // ------------------------------------------------------------ addresses
 
-  function cepLookup(est, cepRaw) {
+  /**
+   * The address of a CEP and the fee to it. The second lookup carries the house number, which
+   * the address text then ends with ("Bela Vista, Avenida Paulista, 1578"); the street stays its
+   * second comma-separated piece. A CEP whose text has no comma (Praça da Sé) answers the
+   * street alone.
+   */
+  function cepLookup(est, cepRaw, numeroRaw = '') {
     if (est.info.ApenasRetirarNoLocal) {
       return { Error: 'RETIRADA', Message: 'No momento estamos recebendo apenas pedidos para retirada no local!' };
     }
@@ -509,12 +515,21 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
         Message: `Desculpe, ainda não entregamos em ${place.Bairro} (CEP ${formatCep(cep)}).`,
       };
     }
+    const numero = houseNumber(numeroRaw);
+    if (numero === undefined) {
+      return {
+        Error: 'NUMERO_INVALIDO',
+        Message: 'Confira o número da residência: use até 10 letras ou números.',
+      };
+    }
+    const endereco = place.semVirgula ? place.Rua : `${place.Bairro}, ${place.Rua}` + (numero ? `, ${numero}` : '');
     return {
       Error: '',
       Message: '',
       ValorTaxa: money(band.fee),
-      Endereco: `${place.Bairro}, ${place.Rua}`,
+      Endereco: endereco,
       Rua: place.Rua,
+      Numero: numero,
       Bairro: place.Bairro,
       Cidade: place.Cidade,
       Estado: place.Uf,
@@ -523,20 +538,27 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     };
   }
 
-  function requireAddress(id) {
+  /**
+   * A saved address that is still there. With `estId` (a caller that says which establishment it
+   * speaks for) an address of another establishment's customer counts as unknown.
+   */
+  function requireAddress(id, estId) {
     const a = Number.isInteger(id) && id > 0 ? st.address.get(id) : null;
-    if (!a) throw new ClientError(404, `Endereço ${id} não encontrado.`);
+    const owner = a ? st.customer.get(a.customer_id) : null;
+    if (!a || !owner || (estId !== undefined && owner.establishment_id !== estId)) {
+      throw new ClientError(404, `Endereço ${id} não encontrado.`);
+    }
     return a;
   }
 
-  function updateAddress(id, numero, descricao, complemento) {
-    requireAddress(id);
+  function updateAddress(id, numero, descricao, complemento, estId) {
+    requireAddress(id, estId);
     st.updateAddress.run(numero, descricao, complemento, id);
     return { Sucesso: true, Message: 'Endereço atualizado.' };
   }
 
-  function deleteAddress(id) {
-    requireAddress(id);
+  function deleteAddress(id, estId) {
+    requireAddress(id, estId);
     st.deleteAddress.run(id);
     return { Sucesso: true, Message: 'Endereço excluído.' };
   }
@@ -1036,28 +1058,42 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     }
     addStamp(est, customer.email, summary.subtotal);
     if (body.CPFHolder) st.setCardDoc.run(String(body.CPFHolder).slice(0, 20), customer.id);
-    if (!summary.pickup && body.Cep) saveDeliveryAddress(est, customer, body);
+    if (!summary.pickup) saveDeliveryAddress(est, customer, body);
   }
 
+  /**
+   * The delivery address of an accepted order joins the customer's saved addresses, as his
+   * default; an address he already has (same CEP, street and number) becomes the default
+   * instead, unchanged.
+   */
   function saveDeliveryAddress(est, customer, body) {
     const cep = normaliseCep(body.Cep);
     const numero = body.Numero === null || body.Numero === undefined ? '' : String(body.Numero).trim();
     const complemento = String(body.Complemento ?? '').trim();
-    const existing = st.addresses
-      .all(customer.id)
-      .find((a) => normaliseCep(a.cep) === cep && a.numero === numero && a.complemento === complemento);
-    st.clearDefault.run(customer.id);
-    if (existing) return st.setDefault.run(existing.id);
     const place = CEPS[cep] ?? {};
     const rua = String(body.Rua ?? '').trim();
     const regional = rua.match(/^([^-,]*)-([^,]*),(.*)$/);
+    const storedRua = est.info.CepUnico ? rua : (place.Rua ?? rua);
+    if (!storedRua && !cep) return;
+    const same = (a, b) =>
+      String(a ?? '')
+        .trim()
+        .toLowerCase() ===
+      String(b ?? '')
+        .trim()
+        .toLowerCase();
+    const existing = st.addresses
+      .all(customer.id)
+      .find((a) => normaliseCep(a.cep) === cep && same(a.rua, storedRua) && same(a.numero, numero));
+    st.clearDefault.run(customer.id);
+    if (existing) return st.setDefault.run(existing.id);
     st.insertAddress.run({
       customer_id: customer.id,
-      cep: cep ? formatCep(cep) : String(body.Cep),
-      rua: est.info.CepUnico ? rua : (place.Rua ?? rua),
+      cep: cep ? formatCep(cep) : String(body.Cep ?? '').trim(),
+      rua: storedRua,
       numero,
       complemento,
-      bairro: String(body.Bairro ?? '') || (regional ? regional[2] : (place.Bairro ?? '')),
+      bairro: String(body.Bairro ?? '').trim() || (regional ? regional[2] : (place.Bairro ?? '')),
       cidade: regional ? regional[1] : (place.Cidade ?? ''),
       estado: place.Uf ?? est.info.Uf ?? '',
       descricao: '',
