@@ -2,6 +2,7 @@ import {
   faArrowLeft,
   faBars,
   faCalendarDays,
+  faCar,
   faCaretDown,
   faCaretRight,
   faCheck,
@@ -13,6 +14,7 @@ import {
   faCircleXmark,
   faClock,
   faCreditCard,
+  faEllipsisVertical,
   faFile,
   faFileAlt,
   faMapMarkerAlt,
@@ -62,6 +64,8 @@ export const EXTRA_ICONS: Record<string, IconShape> = {
   'calendar-alt': shape(faCalendarDays),
   tags: shape(faTags),
   xmark: shape(faXmark),
+  car: shape(faCar),
+  'ellipsis-vertical': shape(faEllipsisVertical),
 };
 
 Object.assign(ICONS, EXTRA_ICONS);

@@ -13,6 +13,21 @@ export function stripCep(cep: unknown): string {
   return text(cep).replace('-', '');
 }
 
+/**
+ * Whether a CEP, typed or saved, is one the lookup can be asked about: after its first "-" is
+ * removed and blanks around it are trimmed, exactly eight digits ("01310-100" and "01310100" are;
+ * "0131010", "01310 100", "0131a100" and "01-310-100" are not).
+ */
+export function isCepComplete(cep: unknown): boolean {
+  return /^\d{8}$/.test(stripCep(cep).trim());
+}
+
+/** The street of a looked-up address text: its second comma-separated piece, untrimmed, or the whole text without a comma. */
+export function lookupStreet(endereco: unknown): string {
+  const pieces = text(endereco).split(',');
+  return pieces.length > 1 ? pieces[1] : pieces[0];
+}
+
 /** The first saved address marked as default; none for a pick-up-only establishment. */
 export function findDefaultAddress(
   list: readonly EnderecoSalvo[] | null | undefined,
@@ -39,22 +54,28 @@ export function parseRegionStreet(rua: unknown): { Cidade: string; Bairro: strin
  * yields one. A region listing several neighbourhoods whose first one is named charges the fee
  * of the neighbourhood of that exact name (none: the region yields nothing); any other region
  * charges its first neighbourhood's fee for the whole city. `undefined`: no region serves it.
+ * `trimmed`: city and neighbourhood names are compared without the blanks around them (a saved
+ * address chosen on the address screen); otherwise exactly (the check on catalogue entry).
  */
 export function regionFee(
   regions: readonly RegiaoEntrega[] | null | undefined,
   cidade: string,
   bairro: string,
+  { trimmed = false }: { trimmed?: boolean } = {},
 ): number | undefined {
   if (!Array.isArray(regions)) return undefined;
+  const same = (a: unknown, b: string) => (trimmed ? text(a).trim() === b.trim() : a === b);
   for (const region of regions) {
-    if (region === null || typeof region !== 'object' || region.Cidade !== cidade) continue;
+    if (region === null || typeof region !== 'object' || !same(region.Cidade, cidade)) continue;
     const bairros = Array.isArray(region.ListaBairros)
       ? region.ListaBairros.filter((b: BairroRegiao | null) => b !== null && typeof b === 'object')
       : [];
     const first = bairros[0];
     if (first === undefined) continue;
     const entry =
-      bairros.length > 1 && text(first.Bairro) !== '' ? bairros.find((b: BairroRegiao) => b.Bairro === bairro) : first;
+      bairros.length > 1 && text(first.Bairro) !== ''
+        ? bairros.find((b: BairroRegiao) => same(b.Bairro, bairro))
+        : first;
     if (entry !== undefined) return readPrice(entry.TaxaEntregaValor);
   }
   return undefined;
