@@ -11,8 +11,6 @@ const COCA_LATA = 1010053;
 
 const home = (page: Page): Locator => screen(page, 'home');
 const el = (page: Page, test: string): Locator => home(page).locator(`[data-test="${test}"]`);
-const savedRow = (page: Page, id: number | string): Locator =>
-  home(page).locator(`[data-test="endereco"][data-id="${id}"]`);
 
 /** A browser visitor whose stored session identifier is `device` (a new account for an unknown one). */
 async function storeSession(page: Page, device: string): Promise<void> {
@@ -58,6 +56,14 @@ function lookups(page: Page): URL[] {
     if (r.url().includes(LOOKUP)) seen.push(new URL(r.url()));
   });
   return seen;
+}
+
+/** Opens a route as the browser's history buttons do, without reloading the app. */
+async function visit(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
 }
 
 /** Picks an option of an alert-style picker and confirms with "Ok". */
@@ -271,12 +277,9 @@ test.describe('neighbourhood list (102)', () => {
     await expect(page).toHaveURL(/\/(complementos|sabores)$/);
   });
 
-  test('a city with one fee takes a typed neighbourhood; changing the address from the catalogue returns there', async ({
-    page,
-    backends,
-  }, testInfo) => {
+  test('a city with one fee takes a typed neighbourhood', async ({ page, backends }, testInfo) => {
     await openCatalogue(page, backends.of('102').url(), 'restaurante2', newDevice('onefee'));
-    await screen(page, 'restaurante2').locator('[data-address-box]').first().click();
+    await tapDish(page);
     await expectScreen(page, 'home');
     await typeIn(page, 'cep', '34006056');
     await pick(page, 'cidade', 'Nova Lima');
@@ -286,7 +289,7 @@ test.describe('neighbourhood list (102)', () => {
     await typeIn(page, 'numero', '400');
     await saveScreenshot(page, testInfo, 'home-regiao-one-fee');
     await el(page, 'confirmar').click();
-    await expectScreen(page, 'restaurante2');
+    await expect(page).toHaveURL(/\/(complementos|sabores)$/);
   });
 
   test('a saved address whose region is no longer served is refused, deleted on the back-end and kept on screen', async ({
@@ -295,7 +298,7 @@ test.describe('neighbourhood list (102)', () => {
   }) => {
     const backend = await ownBackend('102');
     await openCatalogue(page, backend.url(), 'restaurante2', 'demo-device-1');
-    await screen(page, 'restaurante2').locator('[data-address-box]').first().click();
+    await visit(page, '/home');
     await expectScreen(page, 'home');
     const betim = home(page).locator('[data-test="endereco"]', { hasText: 'Betim' });
     await expect(betim).toHaveCount(1);
