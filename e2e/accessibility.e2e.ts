@@ -12,6 +12,7 @@ const AXE = require.resolve('axe-core');
 
 const MARIANA = 'demo-device-1'; // identified customer of 101 and 102, with loyalty cards
 const CALZONE = 1010049;
+const COCA_LATA = 1010053;
 
 /** The page element of a route's screen on top of the navigation stack. */
 const top = (page: Page, route: string): Locator => page.locator(`app-${route}:not(.ion-page-hidden)`).last();
@@ -359,6 +360,27 @@ test.describe('accessibility at phone size', () => {
     await expect(top(page, 'termos').locator('ion-content')).not.toHaveText('', { timeout: 10_000 });
     await settled(page);
     await audit(page, testInfo, 'termos');
+  });
+
+  test('saved-address editor popover', async ({ page, backends }, testInfo) => {
+    // Juliana has two saved addresses and no default one: a product tapped opens the address screen.
+    await storeSession(page, 'demo-device-4');
+    await page.goto(backends.of('101').url());
+    await expectScreen(page, 'restaurante');
+    await expect(page.locator('ion-menu ion-item[data-url="perfil"]')).toHaveCount(1);
+    await settled(page);
+    const product = page
+      .locator(`app-restaurante article[data-product][id="${COCA_LATA}"] :is(.row-open, .card-open)`)
+      .first();
+    await reveal(page, product);
+    await product.click();
+    await expectScreen(page, 'home');
+    await top(page, 'home').locator('[data-test="endereco"] [data-test="editar-endereco"]').first().click();
+    const editor = page.locator('ion-popover app-popovereditend');
+    await expect(editor.locator('[data-test="numero"] input')).toHaveValue('595');
+    await expect(page.locator('ion-popover')).toHaveAttribute('aria-label', 'Editar Endereço');
+    await settled(page);
+    await audit(page, testInfo, 'popovereditend');
   });
 
   test('side menu', async ({ page, backends }, testInfo) => {

@@ -19,6 +19,8 @@ import {
   stateLine,
 } from './address-edit';
 
+/** Width of the popover: most of a phone's width, at most 360 px. */
+const POPOVER_WIDTH = 'min(360px, calc(100vw - 32px))';
 /** How long the failure messages stay (milliseconds). */
 const FAILURE_MS = 3000;
 export const SAVE_FAILED = 'Não foi possível salvar o endereço. Tente novamente.';
@@ -53,6 +55,8 @@ export class PopovereditendPage implements OnInit, AddressEditFields {
 
   ngOnInit(): void {
     Object.assign(this, editFieldsOf(this.entry()));
+    // Four fields and two buttons side by side want more than the toolkit's narrow default.
+    this.host.nativeElement.closest('ion-popover')?.style.setProperty('--width', POPOVER_WIDTH);
   }
 
   get stateLine(): string | undefined {
