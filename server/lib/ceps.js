@@ -117,7 +117,8 @@ export function normaliseCep(raw) {
  * The house number of a lookup as the address text shows it: trimmed, inner blanks collapsed;
  * absent (empty, or the texts "null" and "undefined" the app writes for a number never typed)
  * gives ""; a number made of zeros only is "s/n" (no number). `undefined`: not a house number
- * (more than 10 characters, or characters other than letters, digits, blanks, "-" and "/").
+ * (more than 10 characters, or characters other than letters, digits, blanks, "-" and "/", such
+ * as the comma that would split the address text).
  */
 export function houseNumber(raw) {
   const s = String(raw ?? '')

@@ -515,13 +515,9 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
         Message: `Desculpe, ainda não entregamos em ${place.Bairro} (CEP ${formatCep(cep)}).`,
       };
     }
-    const numero = houseNumber(numeroRaw);
-    if (numero === undefined) {
-      return {
-        Error: 'NUMERO_INVALIDO',
-        Message: 'Confira o número da residência: use até 10 letras ou números.',
-      };
-    }
+    // A number that is no house number is left out of the text; the address itself is still
+    // served, since a refused lookup makes the app drop the customer's saved address.
+    const numero = houseNumber(numeroRaw) ?? '';
     const endereco = place.semVirgula ? place.Rua : `${place.Bairro}, ${place.Rua}` + (numero ? `, ${numero}` : '');
     return {
       Error: '',

@@ -38,13 +38,16 @@ describe('CEP lookup with the house number', () => {
   );
 
   it.each([['1,5'], ['12345678901'], ['<b>1</b>'], ['10&x']])(
-    'refuses the number %j with a message, as a served address would never show it',
+    'leaves the number %j out of the address text and still serves the address',
     async (numero) => {
       const { status, json } = await lookup('01310100', numero);
       expect(status).toBe(200);
-      expect(json.Error).toBe('NUMERO_INVALIDO');
-      expect(json.Message).toMatch(/número/);
-      expect(json.Endereco).toBeUndefined();
+      expect(json).toMatchObject({
+        Error: '',
+        ValorTaxa: '5,00',
+        Endereco: 'Bela Vista, Avenida Paulista',
+        Numero: '',
+      });
     },
   );
 
