@@ -515,10 +515,12 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
         Message: `Desculpe, ainda não entregamos em ${place.Bairro} (CEP ${formatCep(cep)}).`,
       };
     }
-    // A number that is no house number is left out of the text; the address itself is still
-    // served, since a refused lookup makes the app drop the customer's saved address.
+    // The house number comes back as read (`Numero`), not inside the address text: the app shows
+    // the text followed by the number it holds. A number that is no house number is dropped; the
+    // address itself is still served, since a refused lookup makes the app drop the customer's
+    // saved address.
     const numero = houseNumber(numeroRaw) ?? '';
-    const endereco = place.semVirgula ? place.Rua : `${place.Bairro}, ${place.Rua}` + (numero ? `, ${numero}` : '');
+    const endereco = place.semVirgula ? place.Rua : `${place.Bairro}, ${place.Rua}`;
     return {
       Error: '',
       Message: '',

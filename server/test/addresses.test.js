@@ -23,12 +23,12 @@ describe('CEP lookup with the house number', () => {
   it.each([
     ['never typed (the text "null")', null, 'Bela Vista, Avenida Paulista', ''],
     ['empty', '', 'Bela Vista, Avenida Paulista', ''],
-    ['a number', '1578', 'Bela Vista, Avenida Paulista, 1578', '1578'],
-    ['with a letter and blanks', '  12   A ', 'Bela Vista, Avenida Paulista, 12 A', '12 A'],
-    ['zero', '0', 'Bela Vista, Avenida Paulista, s/n', 's/n'],
-    ['"s/n"', 's/n', 'Bela Vista, Avenida Paulista, s/n', 's/n'],
+    ['a number', '1578', 'Bela Vista, Avenida Paulista', '1578'],
+    ['with a letter and blanks', '  12   A ', 'Bela Vista, Avenida Paulista', '12 A'],
+    ['zero', '0', 'Bela Vista, Avenida Paulista', 's/n'],
+    ['"s/n"', 's/n', 'Bela Vista, Avenida Paulista', 's/n'],
   ])(
-    'number %s: the address text ends with it and the street stays the second piece',
+    'number %s: read into Numero; the address text, street second, stays without it',
     async (_c, numero, text, num) => {
       const { status, json } = await lookup('01310-100', numero);
       expect(status).toBe(200);
