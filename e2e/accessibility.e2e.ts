@@ -383,6 +383,48 @@ test.describe('accessibility at phone size', () => {
     await audit(page, testInfo, 'popovereditend');
   });
 
+  test('address screen, CEP mode: the address found, then the CEP input', async ({ page, backends }, testInfo) => {
+    // Mariana's default address is settled on entry: the screen shows it with her saved places.
+    await openApp(page, backends.of('101').url());
+    await visit(page, '/home');
+    await expectScreen(page, 'home');
+    await expect(top(page, 'home').locator('[data-test="confirmar"]')).toBeVisible();
+    await expect(top(page, 'home').locator('[data-test="endereco"]').first()).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'home-cep-found');
+    await top(page, 'home').locator('[data-test="alterar"]').click();
+    await expect(top(page, 'home').locator('[data-test="pesquisar"]')).toBeVisible();
+    await audit(page, testInfo, 'home-cep');
+  });
+
+  test('address screen, neighbourhood list, with its city picker', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('102').url(), 'restaurante2');
+    await visit(page, '/home');
+    await expectScreen(page, 'home');
+    await expect(top(page, 'home').locator('[data-test="bairro"]')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'home-regiao');
+    await top(page, 'home').locator('[data-test="cidade"]').click();
+    await expect(page.locator('ion-alert .alert-button', { hasText: 'Voltar' })).toBeVisible();
+    await audit(page, testInfo, 'home-regiao-cidades');
+  });
+
+  test('address screen, pick-up only', async ({ page, ownBackend }, testInfo) => {
+    const backend = await ownBackend('104');
+    await backend.patchParams(104, { Maioridade: false, Aviso: '' });
+    await storeSession(page, MARIANA);
+    await page.goto(backend.url());
+    // The address screen opened first hands the visitor, not yet identified, to the catalogue.
+    await expectScreen(page, 'restaurante');
+    await expect(page.locator('ion-menu ion-item[data-url="perfil"]')).toHaveCount(1);
+    await settled(page);
+    await visit(page, '/home');
+    await expectScreen(page, 'home');
+    await expect(top(page, 'home').locator('[data-test="retirar"]')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'home-retirada');
+  });
+
   test('side menu', async ({ page, backends }, testInfo) => {
     await openApp(page, backends.of('101').url());
     await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
@@ -409,7 +451,7 @@ test.describe('accessibility at phone size', () => {
     await audit(page, testInfo, 'birth-date-picker');
   });
 
-  for (const route of ['login', 'perfil', 'historico', 'acompanharpedido', 'checkout', 'formapagamento', 'home']) {
+  for (const route of ['login', 'perfil', 'historico', 'acompanharpedido', 'checkout', 'formapagamento']) {
     test(`header-only screen ${route}`, async ({ page, backends }, testInfo) => {
       await openApp(page, backends.of('101').url());
       await visit(page, '/' + route);

@@ -2,7 +2,15 @@
 // catalogue layout, side menu), the closed notice, and the app's behaviour without a back-end.
 import type { Page } from '@playwright/test';
 import { expect, test, type AppKey } from './fixtures';
-import { FIRST_SCREENS, currentPath, expectScreen, saveScreenshot, screen, sideMenuTitles, timedMessage } from './support/app';
+import {
+  FIRST_SCREENS,
+  currentPath,
+  expectScreen,
+  saveScreenshot,
+  screen,
+  sideMenuTitles,
+  timedMessage,
+} from './support/app';
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -10,33 +18,51 @@ const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const deliveryLine = (prefix: string) => new RegExp(`\\d+ min\\. • Entrega ${escapeRegExp(prefix)}0,00`);
 
 test.describe('first screen', () => {
-  const cases: { app: AppKey; route: string; shows?: string }[] = [
+  // `then`: the first screen sends the visitor on by itself. The address screen needs an
+  // identified customer, which the catalogue's entry checks provide: it hands over to the catalogue.
+  const cases: { app: AppKey; route: string; shows?: string; then?: string }[] = [
     { app: '101', route: 'restaurante', shows: 'Pizzaria Bella Napoli' },
     { app: '102', route: 'restaurante2', shows: 'Empório Sabor de Minas' },
     { app: '200', route: 'filiais' },
-    { app: '104', route: 'home' },
+    { app: '104', route: 'home', then: 'restaurante', shows: 'Adega Vila Madalena' },
   ];
   for (const c of cases) {
     test(`build ${c.app} opens /${c.route}`, async ({ page, backends }, testInfo) => {
+      const paths: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+      });
       await page.goto(backends.of(c.app).url());
-      await expectScreen(page, c.route);
+      const shown = c.then ?? c.route;
+      await expectScreen(page, shown);
       await page.waitForLoadState('networkidle');
       await saveScreenshot(page, testInfo, `startup-${c.app}`);
-      for (const other of FIRST_SCREENS.filter((r) => r !== c.route)) await expect(screen(page, other)).toHaveCount(0);
-      if (c.shows) await expect(screen(page, c.route)).toContainText(c.shows);
+      // The first screen the app navigated to, whatever came after it.
+      expect(paths.filter((p) => p !== '/')[0]).toBe('/' + c.route);
+      for (const other of FIRST_SCREENS.filter((r) => r !== shown && r !== c.route))
+        await expect(screen(page, other)).toHaveCount(0);
+      if (c.then) await expect(screen(page, c.route)).toBeHidden();
+      if (c.shows) await expect(screen(page, shown)).toContainText(c.shows);
     });
   }
 });
 
 test.describe('code fetched ahead', () => {
-  test('the start page names the catalogue code for fetching at low priority, and the catalogue asks for no other chunk of its own', async ({ page, request, backends }) => {
+  test('the start page names the catalogue code for fetching at low priority, and the catalogue asks for no other chunk of its own', async ({
+    page,
+    request,
+    backends,
+  }) => {
     const backend = backends.of('101');
     const html = await (await request.get(backend.url('/'))).text();
     const ahead = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)" fetchpriority="low">/g)].map((m) => m[1]);
     expect(ahead.length).toBeGreaterThan(0);
     const bodies = await Promise.all(ahead.map(async (file) => (await request.get(backend.url('/' + file))).text()));
     for (const selector of ['app-restaurante', 'app-restaurante2', 'app-catalogue-menu', 'app-catalogue-wide']) {
-      expect(bodies.some((b) => b.includes(`"${selector}"`)), selector).toBe(true);
+      expect(
+        bodies.some((b) => b.includes(`"${selector}"`)),
+        selector,
+      ).toBe(true);
     }
 
     // Every chunk holding catalogue screen code was among those named ahead.
@@ -66,7 +92,10 @@ test.describe('parameters read at start-up', () => {
     { TipoMoeda: 4, prefix: 'R$ ' },
   ];
   for (const c of currencies) {
-    test(`currency code ${JSON.stringify(c.TipoMoeda)} shows amounts as "${c.prefix}0,00"`, async ({ page, ownBackend }, testInfo) => {
+    test(`currency code ${JSON.stringify(c.TipoMoeda)} shows amounts as "${c.prefix}0,00"`, async ({
+      page,
+      ownBackend,
+    }, testInfo) => {
       const backend = await ownBackend('101');
       await backend.patchParams(101, { TipoMoeda: c.TipoMoeda });
       await page.goto(backend.url());
@@ -104,14 +133,20 @@ test.describe('side menu', () => {
   const ONLY_OPEN = ['Promoções do dia', 'Termos de uso'];
   const LOGIN = 'CriarContaUsuarioMobile';
 
-  test('before the catalogue brings a customer record, lists only the promotions and the terms of use', async ({ page, backends }) => {
+  test('before the catalogue brings a customer record, lists only the promotions and the terms of use', async ({
+    page,
+    backends,
+  }) => {
     // Build 200 starts at the branch list: no catalogue entry, so no customer record yet.
     await page.goto(backends.of('200').url());
     await expectScreen(page, 'filiais');
     await expect.poll(() => sideMenuTitles(page)).toEqual(ONLY_OPEN);
   });
 
-  test('when the customer record cannot be had, lists only the promotions and the terms of use', async ({ page, ownBackend }) => {
+  test('when the customer record cannot be had, lists only the promotions and the terms of use', async ({
+    page,
+    ownBackend,
+  }) => {
     const backend = await ownBackend('101');
     await backend.fail(LOGIN, 'status500');
     const answered = page.waitForResponse((r) => r.url().includes(LOGIN));
@@ -127,12 +162,22 @@ test.describe('side menu', () => {
     { app: '102', catalogue: 'Produtos' },
   ];
   for (const c of full) {
-    test(`build ${c.app}: with the customer record from the catalogue entry, lists every entry`, async ({ page, backends }) => {
+    test(`build ${c.app}: with the customer record from the catalogue entry, lists every entry`, async ({
+      page,
+      backends,
+    }) => {
       await page.goto(backends.of(c.app).url());
       await expectScreen(page, c.app === '101' ? 'restaurante' : 'restaurante2');
       await expect
         .poll(() => sideMenuTitles(page))
-        .toEqual(['Seus Dados', c.catalogue, 'Historico de pedidos', 'Programa de fidelidade', 'Promoções do dia', 'Termos de uso']);
+        .toEqual([
+          'Seus Dados',
+          c.catalogue,
+          'Historico de pedidos',
+          'Programa de fidelidade',
+          'Promoções do dia',
+          'Termos de uso',
+        ]);
     });
   }
 
@@ -151,14 +196,15 @@ test.describe('closed establishment', () => {
     await page.goto(backends.of('104').url());
     const notice = timedMessage(page, 'Estamos fechados nesse momento!');
     await expect(notice).toBeVisible();
-    await expectScreen(page, 'home');
+    // 104 opens the address screen first, which hands the visitor not yet identified to the catalogue.
+    await expectScreen(page, 'restaurante');
     await saveScreenshot(page, testInfo, 'startup-104-closed-notice');
     // The notice is timed by the page itself, so a slow machine only makes it last longer.
     await page.waitForTimeout(1000);
     await expect(notice).toBeVisible();
     await expect(notice).toBeHidden({ timeout: 5000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expectScreen(page, 'home');
+    await expectScreen(page, 'restaurante');
   });
 });
 

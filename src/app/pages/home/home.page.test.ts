@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';
@@ -44,6 +45,7 @@ function setUp({ regionMode = false } = {}) {
     DeletaEndereco: vi.fn(async () => ({})),
   };
   const overlays = new Overlays();
+  const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [HomePageModule],
     providers: [
@@ -53,6 +55,7 @@ function setUp({ regionMode = false } = {}) {
       { provide: LoadingController, useValue: overlays },
       { provide: BackendService, useValue: backend },
       { provide: PopoverController, useValue: { create: vi.fn() } },
+      { provide: NavController, useValue: nav },
     ],
   });
   const model = TestBed.inject(AppModel);
@@ -68,17 +71,20 @@ function setUp({ regionMode = false } = {}) {
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const page = TestBed.runInInjectionContext(() => new HomePage());
-  return { page, model, backend, overlays, navigate };
+  return { page, model, backend, overlays, navigate, nav };
 }
 
 describe('HomePage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('goes back to the catalogue when the customer is not identified', () => {
-    const { page, model, navigate } = setUp();
-    model.Model.Logado = false;
+    const { page, model, nav } = setUp();
     page.ngOnInit();
-    expect(navigate).toHaveBeenCalledWith('/restaurante');
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    model.Model.Logado = false;
+    model.Params.TypeLayoutRest = 2;
+    page.ngOnInit();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/restaurante2');
   });
 
   describe('"Pesquisar"', () => {

@@ -11,6 +11,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
@@ -63,6 +64,7 @@ export class HomePage implements OnInit {
   private readonly router = inject(Router);
   private readonly loading = inject(LoadingController);
   private readonly popovers = inject(PopoverController);
+  private readonly nav = inject(NavController);
 
   @ViewChild(IonContent) private content?: IonContent;
 
@@ -71,8 +73,8 @@ export class HomePage implements OnInit {
   /** A lookup started by "Pesquisar", "Confirmar" or a saved address has not answered yet. */
   busy = false;
 
-  readonly cityPicker = { header: 'Selecione sua cidade' };
-  readonly neighbourhoodPicker = { header: 'Selecione seu bairro' };
+  readonly cityPicker = { header: 'Selecione sua cidade', cssClass: 'app-list-alert' };
+  readonly neighbourhoodPicker = { header: 'Selecione seu bairro', cssClass: 'app-list-alert' };
 
   // --- What the screen shows ------------------------------------------------------------------
 
@@ -107,8 +109,13 @@ export class HomePage implements OnInit {
 
   // --- Lifecycle ------------------------------------------------------------------------------
 
+  /**
+   * A customer not identified yet goes to the catalogue, whose entry checks identify him. The
+   * catalogue replaces this screen as the root, so that going back does not return to it.
+   */
   ngOnInit(): void {
-    if (!this.Model.Model.Logado) this.BackRest();
+    if (this.Model.Model.Logado) return;
+    void this.nav.navigateRoot(sameCode(this.Model.Params.TypeLayoutRest, 2) ? '/restaurante2' : '/restaurante');
   }
 
   /** Each showing: the city offered is the first region's (or the one chosen, while served), with its neighbourhoods. */
