@@ -95,7 +95,10 @@ export class HomePage implements OnInit {
     return Array.isArray(list) ? list.filter((a) => a !== null && typeof a === 'object') : [];
   }
   get showSaved(): boolean {
-    return !!this.Model.DadosUser && !!this.Model.DadosRestaurante && !this.pickUpOnly;
+    // Without any saved address the heading alone would promise a list that is not there.
+    return (
+      !!this.Model.DadosUser && !!this.Model.DadosRestaurante && !this.pickUpOnly && this.savedAddresses.length > 0
+    );
   }
   get regions(): { Cidade: string }[] {
     const list = this.Model.ListaRegioes;
