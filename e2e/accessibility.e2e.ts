@@ -5,7 +5,15 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addProduct, expectScreen, reveal, saveScreenshot, screen as pageOf, toCart } from './support/app';
+import {
+  addProduct,
+  expectScreen,
+  reveal,
+  saveScreenshot,
+  screen as pageOf,
+  storeSession,
+  toCart,
+} from './support/app';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core');
@@ -16,16 +24,6 @@ const COCA_LATA = 1010053;
 
 /** The page element of a route's screen on top of the navigation stack. */
 const top = (page: Page, route: string): Locator => page.locator(`app-${route}:not(.ion-page-hidden)`).last();
-
-/** A browser visitor whose stored session identifier is `id`. */
-async function storeSession(page: Page, id: string): Promise<void> {
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('MAPPSESSION', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, id);
-}
 
 /** Opens an app as Mariana and waits for the catalogue with her customer record and the menu. */
 async function openApp(page: Page, url: string, route = 'restaurante'): Promise<void> {

@@ -5,6 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppBackend } from './fixtures';
 import { expectScreen, reveal, saveScreenshot, screen, timedMessage } from './support/app';
+import { FAILURES, breakPath } from './support/failures';
 import { COCA_LATA, openAs } from './support/cart';
 
 const JULIANA = 'demo-device-4'; // Casa (Rua Haddock Lobo, 595) then Trabalho (Rua Domingos de Morais, 1267)
@@ -12,9 +13,6 @@ const UPDATE = 'Mobile/AtualizaEndereco';
 const DELETE = 'mobile/DeletaEndereco';
 const SAVE_FAILED = 'Não foi possível salvar o endereço. Tente novamente.';
 const DELETE_FAILED = 'Não foi possível excluir o endereço. Tente novamente.';
-
-type Failure = 'status500' | 'badjson' | 'abort';
-const FAILURES: Failure[] = ['status500', 'badjson', 'abort'];
 
 interface Saved {
   IdClienteEndereco: number;
@@ -71,17 +69,6 @@ async function openEditor(page: Page, id: number): Promise<void> {
   await row(page, id).locator('[data-test="editar-endereco"]').click();
   await expect(editor(page).getByText('Editar Endereço')).toBeVisible();
   await expect(field(page, 'numero')).toBeVisible();
-}
-
-/** Makes one API path fail in the given way; the returned function restores it. */
-async function breakPath(page: Page, backend: AppBackend, path: string, how: Failure): Promise<() => Promise<void>> {
-  if (how !== 'abort') {
-    await backend.fail(path, how);
-    return async () => void (await backend.fail(path, 'off'));
-  }
-  const pattern = new RegExp(`/api/${path}(\\?|$)`);
-  await page.route(pattern, (route) => route.abort('failed'));
-  return () => page.unroute(pattern);
 }
 
 /** The editor is closed, no overlay or spinner is left, and the address screen is still shown. */

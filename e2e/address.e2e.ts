@@ -3,7 +3,7 @@
 // saved addresses reused, also one whose region is no longer served.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test, type AppBackend } from './fixtures';
-import { expectScreen, reveal, saveScreenshot, screen, timedMessage } from './support/app';
+import { expectScreen, reveal, saveScreenshot, screen, storeSession, timedMessage } from './support/app';
 
 const LOOKUP = 'Mobile/PesquisaCepMobile';
 const FAILED = 'Não foi possível validar o endereço. Tente novamente.';
@@ -11,16 +11,6 @@ const COCA_LATA = 1010053;
 
 const home = (page: Page): Locator => screen(page, 'home');
 const el = (page: Page, test: string): Locator => home(page).locator(`[data-test="${test}"]`);
-
-/** A browser visitor whose stored session identifier is `device` (a new account for an unknown one). */
-async function storeSession(page: Page, device: string): Promise<void> {
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('MAPPSESSION', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, device);
-}
 
 const newDevice = (tag: string) => `address-${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
@@ -114,9 +104,10 @@ test.describe('CEP mode (101)', () => {
     if (!page.url().endsWith('/carrinho')) await page.locator('app-restaurante [data-cart-bar] button').first().click();
     await expectScreen(page, 'carrinho');
     await expect(screen(page, 'carrinho').locator('[data-test="taxa-entrega"]')).toContainText('R$ 9,90');
-    await expect(screen(page, 'carrinho').locator('ion-header [data-test="endereco"]')).toContainText(
-      'Rua Domingos de Morais',
-    );
+    // The address line is the looked-up text followed once by the number typed.
+    const line = screen(page, 'carrinho').locator('ion-header [data-test="endereco"]');
+    await expect(line).toContainText('Rua Domingos de Morais, 1267');
+    await expect(line).not.toContainText('1267, 1267');
   });
 
   test("a refused CEP shows the back-end's message and settles nothing", async ({ page, backends }) => {

@@ -3,23 +3,10 @@
 // spinner or overlay stays open, nothing claims success, and the cart works again once the
 // back-end is back.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppBackend } from './fixtures';
+import { expect, test } from './fixtures';
 import { expectScreen, saveScreenshot, screen, timedMessage, toCart } from './support/app';
+import { FAILURES, breakPath } from './support/failures';
 import { CALZONE, addProduct, cart, line, openAs } from './support/cart';
-
-type Failure = 'status500' | 'badjson' | 'abort';
-const FAILURES: Failure[] = ['status500', 'badjson', 'abort'];
-
-/** Makes one API path fail in the given way; the returned function restores it. */
-async function breakPath(page: Page, backend: AppBackend, path: string, how: Failure): Promise<() => Promise<void>> {
-  if (how !== 'abort') {
-    await backend.fail(path, how);
-    return async () => void (await backend.fail(path, 'off'));
-  }
-  const pattern = new RegExp(`/api/${path}(\\?|$)`);
-  await page.route(pattern, (route) => route.abort('failed'));
-  return () => page.unroute(pattern);
-}
 
 /** Every timed message and spinner has closed and the customer is still on the cart. */
 async function settledOnCart(page: Page): Promise<void> {

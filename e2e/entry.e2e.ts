@@ -3,7 +3,7 @@
 // address; and the establishment information overlays.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectScreen, saveScreenshot, screen, timedMessage } from './support/app';
+import { expectScreen, saveScreenshot, screen, storeSession, timedMessage } from './support/app';
 
 const LOGIN = '/CriarContaUsuarioMobile';
 const NEW_SESSION = '/GeraSessionIdApp';
@@ -32,18 +32,11 @@ async function navigateInApp(page: Page, url: string): Promise<void> {
 const deviceOf = (r: Request) => new URL(r.url()).searchParams.get('IdDevice');
 const logins = (rs: Request[]) => rs.filter((r) => r.url().includes(LOGIN));
 
-/** A browser visitor whose stored session identifier is `id` from the first page load on. */
-async function storeSession(page: Page, id: string): Promise<void> {
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('MAPPSESSION', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, id);
-}
-
 test.describe('browser session', () => {
-  test('a new session identifier is stored, survives a reload and is sent as IdDevice on the next run', async ({ page, backends }) => {
+  test('a new session identifier is stored, survives a reload and is sent as IdDevice on the next run', async ({
+    page,
+    backends,
+  }) => {
     const requests = recordRequests(page, LOGIN, NEW_SESSION);
     const created = page.waitForResponse((r) => r.url().includes(NEW_SESSION));
     await page.goto(backends.of('101').url());
@@ -89,7 +82,9 @@ test.describe('entry notices', () => {
   test('the age question stays on "Não" and leads to the notice on "Sim"', async ({ page, ownBackend }, testInfo) => {
     const backend = await ownBackend('104');
     await backend.patchParams(104, { PageInit: 0 });
-    await page.context().route(/planalto\.gov\.br/, (r) => r.fulfill({ contentType: 'text/html', body: '<h1>Lei</h1>' }));
+    await page
+      .context()
+      .route(/planalto\.gov\.br/, (r) => r.fulfill({ contentType: 'text/html', body: '<h1>Lei</h1>' }));
     await page.goto(backend.url());
     await expectScreen(page, 'restaurante');
 
@@ -97,7 +92,9 @@ test.describe('entry notices', () => {
     await expect(age).toBeVisible();
     const picture = age.locator('.alert-message img');
     await expect(picture).toHaveAttribute('src', /\/images\/Gif\/18Img\.png$/);
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await page.waitForTimeout(2300); // the closed notice of this establishment goes away
     await saveScreenshot(page, testInfo, 'entry-age-alert');
 
@@ -137,7 +134,9 @@ test.describe('customer record', () => {
     await storeSession(page, 'blocked-device');
     const requests = recordRequests(page, LOGIN, '/ValidaFidelidadeCliente', '/PesquisaCepMobile');
     await page.goto(backends.of('101').url());
-    await expect(timedMessage(page, 'Este aplicativo está bloqueado, entre em contato com o restaurante!')).toBeVisible();
+    await expect(
+      timedMessage(page, 'Este aplicativo está bloqueado, entre em contato com o restaurante!'),
+    ).toBeVisible();
     await saveScreenshot(page, testInfo, 'entry-blocked');
     await page.waitForLoadState('networkidle');
     expect(logins(requests).map(deviceOf)).toEqual(['blocked-device']);
@@ -156,7 +155,15 @@ test.describe('customer record', () => {
       await expect(catalogue).toContainText('Avenida Paulista, 1578');
       await expect(catalogue).toContainText('Entrega R$ 5,00');
     }
-    await expect.poll(() => page.evaluate(() => document.getElementById('ClearSessionId') instanceof HTMLInputElement && (document.getElementById('ClearSessionId') as HTMLInputElement).value !== '')).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document.getElementById('ClearSessionId') instanceof HTMLInputElement &&
+            (document.getElementById('ClearSessionId') as HTMLInputElement).value !== '',
+        ),
+      )
+      .toBe(true);
     await page.waitForLoadState('networkidle');
     await saveScreenshot(page, testInfo, 'entry-default-address');
   });
@@ -167,15 +174,24 @@ test.describe('customer record', () => {
     const requests = recordRequests(page, '/PesquisaCepMobile', '/DeletaEndereco');
     await page.goto(backend.url());
     await expectScreen(page, 'restaurante');
-    await expect.poll(() => requests.map((r) => new URL(r.url()).pathname.split('/').pop())).toEqual(['PesquisaCepMobile', 'DeletaEndereco']);
+    await expect
+      .poll(() => requests.map((r) => new URL(r.url()).pathname.split('/').pop()))
+      .toEqual(['PesquisaCepMobile', 'DeletaEndereco']);
     await expect(screen(page, 'restaurante')).not.toContainText('Avenida Marechal Tito');
-    if ((page.viewportSize()?.width ?? 0) <= 576) await expect(screen(page, 'restaurante')).toContainText('Entrega R$ 0,00');
+    if ((page.viewportSize()?.width ?? 0) <= 576)
+      await expect(screen(page, 'restaurante')).toContainText('Entrega R$ 0,00');
   });
 });
 
 test.describe('establishment information overlays', () => {
-  test('opening hours and payment methods open over the wide catalogue and close', async ({ page, backends }, testInfo) => {
-    test.skip((page.viewportSize()?.width ?? 0) <= 576, 'the status strip belongs to the wide layout of the first catalogue');
+  test('opening hours and payment methods open over the wide catalogue and close', async ({
+    page,
+    backends,
+  }, testInfo) => {
+    test.skip(
+      (page.viewportSize()?.width ?? 0) <= 576,
+      'the status strip belongs to the wide layout of the first catalogue',
+    );
     await page.goto(backends.of('101').url());
     await expectScreen(page, 'restaurante');
     await page.waitForLoadState('networkidle');
@@ -193,7 +209,14 @@ test.describe('establishment information overlays', () => {
     const payments = page.locator('ion-popover app-popoverpgto');
     await expect(payments.locator('[data-section="app"]')).toContainText('Cartão De Crédito');
     await expect(payments.locator('[data-section="delivery"]')).toContainText('Dinheiro');
-    await expect.poll(() => payments.locator('img.brand').first().evaluate((i: HTMLImageElement) => i.getBoundingClientRect().width)).toBe(25);
+    await expect
+      .poll(() =>
+        payments
+          .locator('img.brand')
+          .first()
+          .evaluate((i: HTMLImageElement) => i.getBoundingClientRect().width),
+      )
+      .toBe(25);
     await saveScreenshot(page, testInfo, 'overlay-payments');
     await payments.locator('[data-close]').click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -216,7 +239,10 @@ test.describe('establishment information overlays', () => {
       await page.goto(backends.of('101').url());
       await expectScreen(page, 'restaurante');
       await page.waitForLoadState('networkidle');
-      const target = route === 'image-modal' ? '/image-modal?img=' + encodeURIComponent('/api/Content/Imagens/Bandeiras/visa.png') : '/' + route;
+      const target =
+        route === 'image-modal'
+          ? '/image-modal?img=' + encodeURIComponent('/api/Content/Imagens/Bandeiras/visa.png')
+          : '/' + route;
       await navigateInApp(page, target);
       const shown = screen(page, route).last();
       const expected: Record<string, string | RegExp> = {

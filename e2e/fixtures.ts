@@ -58,7 +58,10 @@ export interface PageProblems {
 
 function sharedBackends(): Record<string, BackendInfo> {
   const raw = process.env['E2E_BACKENDS'];
-  if (!raw) throw new Error('E2E_BACKENDS is not set: run the browser tests through e2e/playwright.config.ts (npm run test:e2e)');
+  if (!raw)
+    throw new Error(
+      'E2E_BACKENDS is not set: run the browser tests through e2e/playwright.config.ts (npm run test:e2e)',
+    );
   return JSON.parse(raw);
 }
 
@@ -105,7 +108,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return new AppBackend(key, { url: server.url, adminToken: server.adminToken, appDir: shared.appDir });
     });
     for (const server of started) {
-      if (testInfo.status !== testInfo.expectedStatus) await testInfo.attach('back-end output', { body: server.output(), contentType: 'text/plain' });
+      if (testInfo.status !== testInfo.expectedStatus)
+        await testInfo.attach('back-end output', { body: server.output(), contentType: 'text/plain' });
       await server.stop();
     }
   },
@@ -124,7 +128,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       watch(page);
       page.context().on('page', watch);
       await use(problems);
-      if (problems.consoleErrors.length) await testInfo.attach('console errors', { body: problems.consoleErrors.join('\n'), contentType: 'text/plain' });
+      if (problems.consoleErrors.length)
+        await testInfo.attach('console errors', { body: problems.consoleErrors.join('\n'), contentType: 'text/plain' });
       if (problems.pageErrors.length) {
         await testInfo.attach('page errors', { body: problems.pageErrors.join('\n\n'), contentType: 'text/plain' });
         if (!allowPageErrors) throw new Error(`uncaught error in the page:\n${problems.pageErrors.join('\n\n')}`);

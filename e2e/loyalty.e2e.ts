@@ -2,7 +2,14 @@
 // screen shows for the seeded customers, refresh on arrival, failures, back targets and date bounds.
 import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addProduct, expectScreen as expectFirstScreen, saveScreenshot, timedMessage, toCart } from './support/app';
+import {
+  addProduct,
+  expectScreen as expectFirstScreen,
+  saveScreenshot,
+  storeSession,
+  timedMessage,
+  toCart,
+} from './support/app';
 
 const LOYALTY = 'mobile/ValidaFidelidadeCliente';
 const LOGIN = 'CriarContaUsuarioMobile';
@@ -13,16 +20,6 @@ const CARLOS = 'demo-device-3';
 const BRUNO = 'demo-device-5'; // 101: a served default address, no birth date
 
 const CALZONE = 1010049; // R$ 39,90, above the minimum order; a sauce must be chosen
-
-/** A browser visitor whose stored session identifier is `id` from the first page load on. */
-async function storeSession(page: Page, id: string): Promise<void> {
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('MAPPSESSION', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, id);
-}
 
 /**
  * The page element of a route's screen on top of the navigation stack: a screen visited twice

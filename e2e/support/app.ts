@@ -6,6 +6,19 @@ import { expect, type Locator, type Page, type TestInfo } from '@playwright/test
 /** Element names of the screens the app may open first. */
 export const FIRST_SCREENS = ['restaurante', 'restaurante2', 'filiais', 'home', 'splash'] as const;
 
+/**
+ * A browser visitor whose stored session identifier is `id` from the first page load on (a new
+ * account for an unknown one). Later reloads keep whatever the app stored since.
+ */
+export async function storeSession(page: Page, id: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('MAPPSESSION', value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, id);
+}
+
 /** The page element of a route's screen (`app-<route>`). */
 export function screen(page: Page, route: string): Locator {
   return page.locator(`app-${route}`);

@@ -2,7 +2,7 @@
 // the cart's parts.
 import type { Locator, Page } from '@playwright/test';
 import type { AppBackend } from '../fixtures';
-import { addProduct as addToCart, expectScreen, screen } from './app';
+import { addProduct as addToCart, expectScreen, screen, storeSession } from './app';
 
 export const CALZONE = 1010049; // R$ 39,90, a sauce must be chosen
 export const COCA_LATA = 1010053; // R$ 6,50
@@ -16,12 +16,7 @@ export async function openAs(
 ): Promise<AppBackend> {
   const backend = await ownBackend('101');
   await backend.patchEstablishment(101, { Status: true });
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('MAPPSESSION', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, device);
+  await storeSession(page, device);
   await page.goto(backend.url());
   await expectScreen(page, 'restaurante');
   // The entry checks validate the saved address; a product tapped before that goes to the address screen.

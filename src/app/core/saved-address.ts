@@ -147,6 +147,21 @@ export function applyRegionLookup(
     endereco.TaxaDeEntrega = 0;
     return 0;
   }
+  settleRegionAddress(endereco, address, place, fee);
+  return fee;
+}
+
+/**
+ * A saved address of an establishment that delivers by region, served for `fee`: the delivery
+ * address takes its whole `Rua` as the address line, its CEP, number and complement, and the
+ * city, neighbourhood and street read from that `Rua`.
+ */
+export function settleRegionAddress(
+  endereco: EnderecoModel,
+  address: EnderecoSalvo,
+  place: { Cidade: string; Bairro: string; Rua: string },
+  fee: number,
+): void {
   endereco.EnderecoEntrega = text(address.Rua);
   endereco.CEP = stripCep(address.Cep);
   endereco.Numero = address.Numero ?? '';
@@ -156,5 +171,4 @@ export function applyRegionLookup(
   endereco.Rua = place.Rua;
   endereco.EnderecoValido = true;
   endereco.TaxaDeEntrega = fee;
-  return fee;
 }

@@ -1,5 +1,11 @@
 import { readPrice } from '../../core/money';
-import { isCepComplete, lookupStreet, parseRegionStreet, regionFee, stripCep } from '../../core/saved-address';
+import {
+  isCepComplete,
+  lookupStreet,
+  parseRegionStreet,
+  regionFee,
+  settleRegionAddress,
+} from '../../core/saved-address';
 import { AddressAnswer } from '../../records/address-answer.model';
 import { DadosRestaurante } from '../../records/dados-restaurante.model';
 import { EnderecoModel } from '../../records/endereco.model';
@@ -166,15 +172,7 @@ export function applySavedRegionAddress(
     return undefined;
   }
   endereco.RetiradaNoLocal = false;
-  endereco.EnderecoEntrega = text(entry.Rua);
-  endereco.CEP = stripCep(entry.Cep);
-  endereco.Numero = entry.Numero ?? '';
-  endereco.Complemento = text(entry.Complemento);
-  endereco.Cidade = place.Cidade;
-  endereco.Bairro = place.Bairro;
-  endereco.Rua = place.Rua;
-  endereco.EnderecoValido = true;
-  endereco.TaxaDeEntrega = fee;
+  settleRegionAddress(endereco, entry, place, fee);
   return fee;
 }
 
