@@ -1,6 +1,6 @@
 // Start-up: which screen the app opens first, what the parameters change on the way (currency,
 // catalogue layout, side menu), the closed notice, and the app's behaviour without a back-end.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppKey } from './fixtures';
 import {
   FIRST_SCREENS,
@@ -211,30 +211,61 @@ test.describe('closed establishment', () => {
 test.describe('back-end unreachable or failing', () => {
   const PARAMS = 'mobile/BuscaParamsApp';
 
-  async function expectEmptyFrame(page: Page) {
-    // Give the start-up time to act on the failed answer before looking.
-    await page.waitForTimeout(1500);
+  /** No screen opened; the frame says the app could not connect, with a retry and no spinner. */
+  async function expectStartFailed(page: Page) {
+    const failed = page.locator('[data-start-failed]');
+    await expect(failed).toBeVisible();
+    await expect(failed).toHaveAttribute('role', 'alert');
+    await expect(failed.locator('.text')).toHaveText(
+      'Não foi possível conectar. Verifique sua internet e tente novamente.',
+    );
     expect(currentPath(page)).toBe('/');
-    await expect(page.locator('app-root')).toHaveCount(1);
     for (const route of FIRST_SCREENS) await expect(screen(page, route)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    return failed.getByRole('button', { name: 'Tentar novamente' });
   }
 
-  test('no network: the app stays on the empty frame', async ({ page, backends }) => {
+  /** Once the back-end is back, the retry opens the catalogue. */
+  async function retryOpensCatalogue(page: Page, retry: Locator) {
+    await retry.click();
+    await expectScreen(page, 'restaurante');
+    await expect(page.locator('[data-start-failed]')).toHaveCount(0);
+  }
+
+  test('no network: says so, and the retry starts the app once the network is back', async ({ page, backends }) => {
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(PARAMS));
     await page.route('**/api/**', (route) => route.abort());
     await page.goto(backends.of('101').url());
     await failed;
-    await expectEmptyFrame(page);
+    const retry = await expectStartFailed(page);
+    await page.unroute('**/api/**');
+    await retryOpensCatalogue(page, retry);
+  });
+
+  test('parameters that never come: said so once the request time-out passes', async ({ page, backends }) => {
+    await page.clock.install();
+    let asked = 0;
+    await page.route(new RegExp(PARAMS), () => void asked++); // never answered
+    await page.goto(backends.of('101').url());
+    await expect.poll(() => asked).toBe(1);
+    await expect(page.locator('[data-start-failed]')).toHaveCount(0);
+    await page.clock.fastForward(31_000);
+    const retry = await expectStartFailed(page);
+    await page.unroute(new RegExp(PARAMS));
+    await retryOpensCatalogue(page, retry);
   });
 
   for (const mode of ['status500', 'badjson'] as const) {
-    test(`parameters answer ${mode}: the app stays on the empty frame`, async ({ page, ownBackend }) => {
+    test(`parameters answer ${mode}: says so, and the retry starts the app`, async ({ page, ownBackend }, testInfo) => {
       const backend = await ownBackend('101');
       await backend.fail(PARAMS, mode);
       const answered = page.waitForResponse((r) => r.url().includes(PARAMS));
       await page.goto(backend.url());
       await answered;
-      await expectEmptyFrame(page);
+      const retry = await expectStartFailed(page);
+      if (mode === 'status500') await saveScreenshot(page, testInfo, 'startup-failed');
+      await backend.fail(PARAMS, 'off');
+      await retryOpensCatalogue(page, retry);
     });
   }
 });

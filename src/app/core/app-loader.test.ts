@@ -86,14 +86,27 @@ describe('start-up', () => {
     expect(loading.closed).toEqual(['Buscando produtos...']); // closed as soon as the menu is here
   });
 
-  it('stays on the empty frame when the parameters never arrive', async () => {
-    const backend = { BuscaAppParams: vi.fn().mockResolvedValue(undefined), getDetalheRestaurante: vi.fn() };
+  it('opens no screen and says the start failed when the parameters never arrive; a retry starts again', async () => {
+    const backend = {
+      BuscaAppParams: vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(defaultParams()),
+      getDetalheRestaurante: vi.fn().mockResolvedValue(undefined),
+    };
     const { loader, model, navigate } = setUp(backend);
     await loader.start();
     expect(navigate).not.toHaveBeenCalled();
     expect(backend.getDetalheRestaurante).not.toHaveBeenCalled();
     expect(model.Params).toEqual(defaultParams());
     expect(model.DescTipoMoeda).toBe('R$ ');
+    expect(model.startFailed).toBe(true);
+    // A second start does not ask again; the retry does, once, and clears the failure.
+    await loader.start();
+    expect(backend.BuscaAppParams).toHaveBeenCalledTimes(1);
+    const retried = loader.retry();
+    expect(model.startFailed).toBe(false);
+    await Promise.all([retried, loader.retry()]);
+    expect(backend.BuscaAppParams).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(model.startFailed).toBe(false);
   });
 
   it('shows the closed notice over the first screen, but not at branch selection', async () => {

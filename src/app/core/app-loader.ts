@@ -28,7 +28,8 @@ function preloadCatalogue(): void {
 
 /**
  * Start-up: asks for the app parameters at once, then opens the first screen, sets the
- * currency and the side menu and loads the menu.
+ * currency and the side menu and loads the menu. Without parameters the frame shows that the
+ * app could not connect, with a button that runs the start again.
  */
 @Injectable({ providedIn: 'root' })
 export class AppLoader {
@@ -43,11 +44,23 @@ export class AppLoader {
     return this.started;
   }
 
+  /** Asks for the parameters again after they could not be loaded; nothing while a start runs. */
+  retry(): Promise<void> {
+    if (!this.model.startFailed) return this.started ?? this.start();
+    this.model.startFailed = false;
+    this.started = this.run();
+    return this.started;
+  }
+
   private async run(): Promise<void> {
     const asked = this.backend.BuscaAppParams(BUILD_SETTINGS.establishmentId, '');
     preloadCatalogue();
     const params = await asked;
-    if (!params) return; // no parameters: the app stays on the empty frame
+    if (!params) {
+      // No parameters, no screen to open: the frame says so and offers to try again.
+      this.model.startFailed = true;
+      return;
+    }
     const m = this.model;
     m.Params = params;
     const first = firstScreen(params, m.IsPwa);

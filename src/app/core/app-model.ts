@@ -100,6 +100,8 @@ export class AppModel {
   devWidth = 0;
   IsPwa: boolean = BUILD_SETTINGS.isPwa;
   Loaded = false;
+  /** The parameters could not be loaded at start: the frame says so and offers to try again. */
+  startFailed = false;
   GetListRegion = false;
   ListaRegioes: RegiaoEntrega[] | undefined = undefined;
   appPages: PaginaMenu[] = buildAppPages(defaultParams(), true);

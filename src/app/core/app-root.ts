@@ -13,6 +13,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PaginaMenu } from '../records/pagina-menu.model';
 import { DEVICE_PLATFORM } from '../platform/device';
+import { AppLoader } from './app-loader';
 import { AppModel } from './app-model';
 import { IconComponent } from './icon.component';
 import { validaPage } from './menu-pages';
@@ -51,6 +52,12 @@ export class AppRoot implements OnInit {
   private readonly push = inject(PushSetup);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  private readonly loader = inject(AppLoader);
+
+  /** "Tentar novamente" after the start could not reach the back-end. */
+  retryStart(): void {
+    void this.loader.retry();
+  }
 
   ngOnInit(): void {
     void this.platform.ready().then(() => {

@@ -41,6 +41,7 @@ const KEPT_BY_EVERY_RESET = [
   'devWidth',
   'IsPwa',
   'Loaded',
+  'startFailed',
   'GetListRegion',
   'ListaRegioes',
   'appPages',
