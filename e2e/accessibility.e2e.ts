@@ -224,12 +224,12 @@ async function markPresentedOverlays(page: Page): Promise<void> {
 }
 
 /** Audits what the page shows now; a failure lists every finding (rule, element, summary). */
-async function audit(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+async function audit(page: Page, testInfo: TestInfo, name: string, { screens = 1 } = {}): Promise<void> {
   // The screen's arrival has ended: the one it replaced is hidden, and no overlay is still
   // opening (no finite animation is running). The document's own list leaves out the animations
   // inside shadow roots (an overlay's fade-in plays on its wrapper there), so every open shadow
   // root is asked as well.
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(screens);
   // An overlay is audited once shown (the test waits for it to be visible) and opened to the end.
   await expect(page.locator(`:is(${OVERLAYS}):not(.overlay-hidden):not([data-presented])`)).toHaveCount(0);
   await expect
@@ -498,6 +498,14 @@ test.describe('accessibility at phone size', () => {
       await expect(top(page, 'carrinho').locator('[data-test=mais-itens]')).toHaveCSS('color', colour);
     });
   }
+
+  test('start that could not reach the back-end', async ({ page, backends }, testInfo) => {
+    await page.route('**/api/mobile/BuscaParamsApp**', (route) => route.abort());
+    await page.goto(backends.of('101').url());
+    await expect(page.locator('[data-start-failed]')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'start-failed', { screens: 0 });
+  });
 
   test('splash', async ({ page, backends }, testInfo) => {
     // The splash gives way after a few seconds: the page's clock is installed before the app
