@@ -283,6 +283,53 @@ test.describe('neighbourhood list (102)', () => {
     await expect(page).toHaveURL(/\/(complementos|sabores)$/);
   });
 
+  test('city and neighbourhood names with markup are listed and shown as text', async ({
+    page,
+    backends,
+  }, testInfo) => {
+    const CITY = '<b>Cidade</b>';
+    const HOOD = '<img src=x onerror="document.title=\'hacked\'">';
+    // The customer record lists one more region, named with markup.
+    await page.route('**/api/CriarContaUsuarioMobile**', async (route) => {
+      const response = await route.fetch();
+      const record = (await response.json()) as { ListaCidadeCepUnico?: unknown[] };
+      record.ListaCidadeCepUnico = [
+        ...(record.ListaCidadeCepUnico ?? []),
+        { Cidade: CITY, ListaBairros: [{ Bairro: HOOD, TaxaEntregaValor: '3,00' }] },
+      ];
+      await route.fulfill({ response, json: record });
+    });
+    await openCatalogue(page, backends.of('102').url(), 'restaurante2', newDevice('markup'));
+    await tapDish(page);
+    await expectScreen(page, 'home');
+    await el(page, 'cidade').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-radio-label', { hasText: CITY })).toBeVisible();
+    // The city already chosen is the one checked.
+    await expect(alert.locator('[role="radio"][aria-checked="true"]')).toHaveText('Belo Horizonte');
+    await saveScreenshot(page, testInfo, 'home-city-picker');
+    await alert.locator('.alert-radio-label', { hasText: CITY }).click();
+    await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(el(page, 'cidade')).toContainText(CITY);
+    await expect(el(page, 'bairro')).toContainText('Selecione um bairro');
+    await el(page, 'bairro').click();
+    await expect(alert.locator('.alert-radio-label', { hasText: HOOD })).toBeVisible();
+    await saveScreenshot(page, testInfo, 'home-neighbourhood-picker');
+    await alert.locator('.alert-radio-label', { hasText: HOOD }).click();
+    await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(el(page, 'bairro')).toContainText(HOOD);
+    await expect(page.locator('ion-alert b, ion-alert img, app-home b, app-home img')).toHaveCount(0);
+    expect(await page.title()).not.toBe('hacked');
+    // "Voltar" keeps the neighbourhood chosen.
+    await el(page, 'bairro').click();
+    await alert.locator('.alert-button', { hasText: 'Voltar' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(el(page, 'bairro')).toContainText(HOOD);
+    await saveScreenshot(page, testInfo, 'home-pickers-chosen');
+  });
+
   test('a saved address whose region is no longer served is refused, deleted on the back-end and kept on screen', async ({
     page,
     ownBackend,

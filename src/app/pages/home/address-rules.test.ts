@@ -8,10 +8,12 @@ import {
   cepConfirmation,
   cityNeighbourhoods,
   cityOnShowing,
+  cityOptions,
   isAnswer,
   leaveTarget,
   lookupRefused,
   neighbourhoodFee,
+  neighbourhoodOptions,
   readFee,
   regionRefusal,
 } from './address-rules';
@@ -183,6 +185,23 @@ describe('neighbourhoods of a city', () => {
     [undefined, 'Nova Lima', undefined],
   ])('on showing, with city "%s" chosen: %s', (regions, current, shown) => {
     expect(cityOnShowing(regions as RegiaoEntrega[] | undefined, current)).toBe(shown);
+  });
+});
+
+describe('picker options', () => {
+  it('offers one city per region entry, in order, skipping entries that are no record', () => {
+    const list = [BH, null, { Cidade: null }, NOVA_LIMA] as unknown as RegiaoEntrega[];
+    expect(cityOptions(list)).toEqual([
+      { text: 'Belo Horizonte', value: 'Belo Horizonte' },
+      { text: '', value: '' },
+      { text: 'Nova Lima', value: 'Nova Lima' },
+    ]);
+    expect(cityOptions(undefined)).toEqual([]);
+  });
+  it('offers the neighbourhoods by name, which then price the choice', () => {
+    const options = neighbourhoodOptions(BH.ListaBairros ?? []);
+    expect(options.map((o) => o.value)).toEqual(['Savassi', 'Lourdes']);
+    expect(neighbourhoodFee(BH.ListaBairros ?? [], options[1].value)).toBe(7.5);
   });
 });
 

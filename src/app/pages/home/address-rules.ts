@@ -10,6 +10,7 @@ import { AddressAnswer } from '../../records/address-answer.model';
 import { DadosRestaurante } from '../../records/dados-restaurante.model';
 import { EnderecoModel } from '../../records/endereco.model';
 import { EnderecoSalvo } from '../../records/endereco-salvo.model';
+import { PickerOption } from '../../records/picker-option.model';
 import { BairroRegiao, RegiaoEntrega } from '../../records/regiao.model';
 
 export const MSG_CEP_INVALID = 'Digite um cep valido';
@@ -98,6 +99,18 @@ export function regionRefusal(endereco: EnderecoModel, cepAsked: boolean): strin
   if (text(endereco.Rua).trim() === '') return 'Digite sua Rua!';
   if (text(endereco.Numero).trim() === '') return 'Digite seu Número da residencia!';
   return undefined;
+}
+
+/** One option per region entry, in order, for the city picker (text and value: the city's name). */
+export function cityOptions(regions: readonly RegiaoEntrega[] | null | undefined): PickerOption[] {
+  return (Array.isArray(regions) ? regions : [])
+    .filter((r) => r !== null && typeof r === 'object')
+    .map((r) => ({ text: text(r.Cidade), value: text(r.Cidade) }));
+}
+
+/** One option per neighbourhood of the chosen city, for the neighbourhood picker. */
+export function neighbourhoodOptions(bairros: readonly BairroRegiao[]): PickerOption[] {
+  return bairros.map((b) => ({ text: text(b.Bairro), value: text(b.Bairro) }));
 }
 
 /**

@@ -6,13 +6,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { AlertPickerComponent } from '../../core/alert-picker.component';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { IconComponent } from '../../core/icon.component';
@@ -20,7 +19,8 @@ import { countOf, isOn, sameCode } from '../../core/loose';
 import { isCepComplete } from '../../core/saved-address';
 import { AddressAnswer } from '../../records/address-answer.model';
 import { EnderecoSalvo } from '../../records/endereco-salvo.model';
-import { BairroRegiao } from '../../records/regiao.model';
+import { PickerOption } from '../../records/picker-option.model';
+import { BairroRegiao, RegiaoEntrega } from '../../records/regiao.model';
 import {
   MSG_CEP_INVALID,
   MSG_LOOKUP_FAILED,
@@ -33,11 +33,13 @@ import {
   cepConfirmation,
   cityNeighbourhoods,
   cityOnShowing,
+  cityOptions,
   clearForNewCep,
   isAnswer,
   leaveTarget,
   lookupRefused,
   neighbourhoodFee,
+  neighbourhoodOptions,
   pickUpText,
   refusalText,
   regionRefusal,
@@ -73,8 +75,8 @@ export class HomePage implements OnInit {
   /** A lookup started by "Pesquisar", "Confirmar" or a saved address has not answered yet. */
   busy = false;
 
-  readonly cityPicker = { header: 'Selecione sua cidade', cssClass: 'app-list-alert' };
-  readonly neighbourhoodPicker = { header: 'Selecione seu bairro', cssClass: 'app-list-alert' };
+  private cities: { from?: RegiaoEntrega[] | null; options: PickerOption[] } = { options: [] };
+  private neighbourhoods: { from?: BairroRegiao[]; options: PickerOption[] } = { options: [] };
 
   // --- What the screen shows ------------------------------------------------------------------
 
@@ -100,11 +102,17 @@ export class HomePage implements OnInit {
       !!this.Model.DadosUser && !!this.Model.DadosRestaurante && !this.pickUpOnly && this.savedAddresses.length > 0
     );
   }
-  get regions(): { Cidade: string }[] {
+  /** The city picker's options, the same list while the regions stay the same. */
+  get cityOptions(): PickerOption[] {
     const list = this.Model.ListaRegioes;
-    return Array.isArray(list)
-      ? list.filter((r) => r !== null && typeof r === 'object').map((r) => ({ Cidade: r.Cidade ?? '' }))
-      : [];
+    if (this.cities.from !== list) this.cities = { from: list, options: cityOptions(list) };
+    return this.cities.options;
+  }
+  /** The neighbourhood picker's options, the same list while the neighbourhoods stay the same. */
+  get neighbourhoodOptions(): PickerOption[] {
+    const list = this.ListaBairros;
+    if (this.neighbourhoods.from !== list) this.neighbourhoods = { from: list, options: neighbourhoodOptions(list) };
+    return this.neighbourhoods.options;
   }
 
   lines = savedAddressLines;
@@ -337,7 +345,6 @@ export const HOMEPAGE_IMPORTS = [
   IonTitle,
   IonContent,
   IonInput,
-  IonSelect,
-  IonSelectOption,
+  AlertPickerComponent,
   IconComponent,
 ];
