@@ -1,5 +1,6 @@
 import {
   faArrowLeft,
+  faAt,
   faBars,
   faCalendarDays,
   faCar,
@@ -17,6 +18,7 @@ import {
   faEllipsisVertical,
   faFile,
   faFileAlt,
+  faIdCard,
   faMapMarkerAlt,
   faMinus,
   faMotorcycle,
@@ -29,6 +31,7 @@ import {
   faTrophy,
   faUser,
   faUtensils,
+  faVenusMars,
   faXmark,
 } from '@fortawesome/free-solid-svg-icons';
 import { ICONS, IconShape, shape } from './icons';
@@ -66,6 +69,9 @@ export const EXTRA_ICONS: Record<string, IconShape> = {
   xmark: shape(faXmark),
   car: shape(faCar),
   'ellipsis-vertical': shape(faEllipsisVertical),
+  at: shape(faAt),
+  'id-card': shape(faIdCard),
+  'venus-mars': shape(faVenusMars),
 };
 
 Object.assign(ICONS, EXTRA_ICONS);
