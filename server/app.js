@@ -217,8 +217,10 @@ function registerApi(app, store) {
     } else {
       const nome = text(req, 'nome', 200);
       if (!nome) throw new ClientError(400, 'O parâmetro nome é obrigatório para salvar os dados do cliente.');
+      // Stored as sent: blanks around a name or an e-mail stay, like any other character.
       customer = store.saveCustomerData(e, device, {
         ...common,
+        email: text(req, 'email', 200),
         nome,
         cpf: text(req, 'cpf', 20),
         telefone: text(req, 'telefone', 30),

@@ -355,12 +355,19 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
 
   const newSession = () => randomBytes(16).toString('hex');
 
+  function isRealDate(day, month, year) {
+    if (month < 1 || month > 12 || day < 1) return false;
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    const days = month === 2 ? (leap ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
+    return day <= days;
+  }
+
   function deviceAccount(est, deviceId, { email, ios, pushUser, pushToken }) {
     let c = st.customerByDevice.get(est.id, deviceId);
     const session = newSession();
     if (!c) {
       const sibling = est.parentId ? st.siblingAccount.get(deviceId, est.parentId) : null;
-      const base = sibling && (!email || sibling.email.toLowerCase() === email.toLowerCase()) ? sibling : null;
+      const base = sibling && (!email || sibling.email.trim().toLowerCase() === email.toLowerCase()) ? sibling : null;
       const info = st.insertCustomer.run({
         establishment_id: est.id,
         device_id: deviceId,
@@ -386,13 +393,20 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     return st.customer.get(c.id);
   }
 
+  /**
+   * Registration, profile and birth-date updates of the device's account (`TipoOperacao` 0):
+   * creates the account when the device has none, marks it identified (so it gets its
+   * `IdCliente`) and stores the texts as sent. An empty e-mail, document, phone, sex or birth
+   * date ("" or "//") keeps the stored one; a birth date that is not a real D/M/YYYY date is
+   * refused before anything is stored.
+   */
   function saveCustomerData(est, deviceId, data) {
     const date = String(data.dataNascimento ?? '').trim();
     const m = date.match(/^(\d{1,2})\/(\d{1,2})\/(\d{4})$/);
-    if ((date && date !== '//' && !m) || (m && (+m[1] < 1 || +m[1] > 31 || +m[2] < 1 || +m[2] > 12))) {
+    if ((date && date !== '//' && !m) || (m && !isRealDate(+m[1], +m[2], +m[3]))) {
       throw new ClientError(400, 'DataNascimento deve ser uma data dia/mês/ano.');
     }
-    const c = deviceAccount(est, deviceId, data);
+    const c = deviceAccount(est, deviceId, { ...data, email: String(data.email ?? '').trim() });
     let { dia, mes, ano } = c;
     if (m) [dia, mes, ano] = [m[1].padStart(2, '0'), m[2].padStart(2, '0'), m[3]];
     st.updateProfile.run({
