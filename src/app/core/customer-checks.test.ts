@@ -62,6 +62,12 @@ describe('document as typed in a 14-character field', () => {
   ])('%j is %j (%s)', (text, valid) => {
     expect(isValidDocument(text)).toBe(valid);
   });
+
+  it('reads a document that arrived as a number like the same digits typed', () => {
+    expect(isValidDocument(52998224725 as unknown as string)).toBe(true);
+    expect(documentProblem(11222333000181 as unknown as string, { required: true })).toBeUndefined();
+    expect(ValidarCPF(undefined as unknown as string)).toBe(false);
+  });
 });
 
 describe('documentProblem', () => {

@@ -115,7 +115,8 @@ export function isEmptyField(text: string | null | undefined): boolean {
  * CNPJ. So a CPF typed with its points and dash (14 characters) is checked as a CNPJ and refused.
  */
 export function isValidDocument(text: string): boolean {
-  return text.length < 14 ? ValidarCPF(text) : ValidarCNPJ(text);
+  const typed = String(text ?? '');
+  return typed.length < 14 ? ValidarCPF(typed) : ValidarCNPJ(typed);
 }
 
 export interface DocumentMessages {
@@ -157,7 +158,7 @@ export interface DocumentCheckOptions {
 export function documentProblem(text: string | null | undefined, options: DocumentCheckOptions): string | undefined {
   const messages = options.messages ?? IDENTIFICATION_DOCUMENT_MESSAGES;
   if (isEmptyField(text)) return options.required ? messages.missing : undefined;
-  return isValidDocument(text as string) ? undefined : messages.invalid;
+  return isValidDocument(String(text)) ? undefined : messages.invalid;
 }
 
 /**
