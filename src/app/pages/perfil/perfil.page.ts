@@ -1,17 +1,85 @@
 import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
+import { BackendService } from '../../core/backend.service';
+import { FooterComponent } from '../../core/footer.component';
+import { IconComponent } from '../../core/icon.component';
+import { isOn } from '../../core/loose';
+import { ProfileSaveResult, saveProfile } from './profile-save';
+import { sexLabel, sexSheetButtons } from './sex-choice';
 
+/**
+ * The customer's data: name, e-mail, CPF or CNPJ, phone, birth date and sex, typed straight into
+ * `DadosUser` (the rest of the app sees them at once, saved or not) and saved with " ATUALIZAR ".
+ */
 @Component({
   selector: 'app-perfil',
   templateUrl: './perfil.page.html',
+  styleUrl: './perfil.page.scss',
   standalone: false,
 })
 export class PerfilPage {
   readonly Model = inject(AppModel);
+  private readonly backend = inject(BackendService);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  get askEmail(): boolean {
+    return isOn(this.Model.Params.ExibeEmail);
+  }
+
+  get askDocument(): boolean {
+    return isOn(this.Model.Params.ExibeCpf);
+  }
+
+  get sexText(): string {
+    return sexLabel(this.Model.DadosUser?.Sexo);
+  }
+
+  BackRest(): void {
+    this.Model.BackRest();
+  }
+
+  /** " ATUALIZAR ": checks the typed data and sends the profile update. */
+  LoginUser(): Promise<ProfileSaveResult> {
+    return saveProfile(this.Model, this.backend);
+  }
+
+  RedirecionaTelasFooter(code: number): void {
+    this.Model.RedirecionaFooter(code);
+  }
+
+  /** Opens the sex choice as an action sheet; "Ok" writes the marked choice into `Sexo`. */
+  async openSexo(): Promise<void> {
+    const user = this.Model.DadosUser;
+    if (!user) return;
+    const sheet = await this.actionSheets.create({
+      header: 'Sexo',
+      cssClass: 'sexo-sheet',
+      buttons: sexSheetButtons(user.Sexo, (sexo) => (user.Sexo = sexo)),
+    });
+    await sheet.present();
+  }
 }
 
-export const PERFILPAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonContent];
+export const PERFILPAGE_IMPORTS = [
+  FormsModule,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IonInput,
+  IonFooter,
+  IconComponent,
+  FooterComponent,
+];
