@@ -449,7 +449,33 @@ test.describe('accessibility at phone size', () => {
     await audit(page, testInfo, 'birth-date-picker');
   });
 
-  for (const route of ['login', 'perfil', 'historico', 'acompanharpedido', 'checkout', 'formapagamento']) {
+  test('profile screen with its sex choice', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    await visit(page, '/perfil');
+    await expectScreen(page, 'perfil');
+    await expect(top(page, 'perfil').locator('[data-test="nome"] input')).toHaveValue('Mariana Souza');
+    await expect(top(page, 'perfil').locator('app-footer button').first()).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'perfil');
+    await top(page, 'perfil').locator('[data-test="sexo"]').click();
+    await expect(page.locator('ion-action-sheet [role="radio"]').first()).toBeVisible();
+    await audit(page, testInfo, 'perfil-sexo');
+  });
+
+  test('login screen with its birth-date picker', async ({ page, backends }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    await visit(page, '/login');
+    await expectScreen(page, 'login');
+    await expect(top(page, 'login').locator('[data-test="nome"] input')).toBeVisible();
+    await expect(top(page, 'login').locator('[data-test="cadastrar"]')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'login');
+    await top(page, 'login').locator('[data-test="data-nascimento"]').click();
+    await expect(page.locator('ion-popover [data-test="picker"] .year-column')).toBeVisible();
+    await audit(page, testInfo, 'login-birth-date-picker');
+  });
+
+  for (const route of ['historico', 'acompanharpedido', 'checkout', 'formapagamento']) {
     test(`header-only screen ${route}`, async ({ page, backends }, testInfo) => {
       await openApp(page, backends.of('101').url());
       await visit(page, '/' + route);
@@ -457,7 +483,6 @@ test.describe('accessibility at phone size', () => {
       await expect(top(page, route).locator('ion-title')).toBeVisible();
       await settled(page);
       await audit(page, testInfo, route);
-      if (route === 'login') await saveScreenshot(page, testInfo, 'header-only-login');
     });
   }
 
