@@ -95,13 +95,17 @@ test.describe('profile screen', () => {
     await expect(field(perfil, 'telefone')).toHaveValue('11987654321');
     await expect(perfil.locator('[data-test="sexo"]')).toHaveText(/Feminino/);
     if (isWide(testInfo)) await expect(perfil.locator('app-footer button')).toHaveCount(0);
-    else
+    else {
       await expect(perfil.locator('app-footer button')).toHaveText([
         /Cardápio/,
         /Fidelidade/,
         /Histórico/,
         /Promoções/,
       ]);
+      // The catalogue tab is inert here, but the profile is no tab's screen.
+      await expect(perfil.locator('app-footer button[aria-current]')).toHaveCount(0);
+      await expect(perfil.locator('app-footer button[aria-disabled="true"]')).toHaveText(/Cardápio/);
+    }
 
     await fill(perfil, { nome: 'Mariana Souza Lima', telefone: '11912345678', dia: '7', mes: '3', ano: '1988' });
     await chooseSex(page, perfil, 'Masculino');

@@ -2,7 +2,13 @@ import { DadosUser } from '../records/dados-user.model';
 import { defaultParams } from '../records/params.model';
 import { FooterScreen, footerTabs } from './footer-tabs';
 
-const params = { ...defaultParams(), FontMainColor: 'black', BtnMainColor: 'red', FontSecundaryColor: 'grey', TipoApp: 'cardápio' };
+const params = {
+  ...defaultParams(),
+  FontMainColor: 'black',
+  BtnMainColor: 'red',
+  FontSecundaryColor: 'grey',
+  TipoApp: 'cardápio',
+};
 const withLoyalty: DadosUser = { RestauranteFidelidade: 1 };
 const without: DadosUser = { RestauranteFidelidade: '0' };
 
@@ -32,21 +38,26 @@ describe('footer tabs', () => {
     const tabs = footerTabs(withLoyalty, params, screen);
     for (const t of tabs) {
       expect(t.tappable).toBe(t.code !== own);
+      expect(t.current).toBe(t.code === own);
       expect(t.color).toBe(t.code === own ? 'red' : 'black');
     }
   });
 
-  it.each<FooterScreen>(['catalogue', 'promotions'])('draws the promotions star in the side menu’s orange on %s, only that icon', (screen) => {
-    const tabs = footerTabs(withLoyalty, params, screen);
-    expect(tabs.find((t) => t.code === 3)?.iconColor).toBe('rgb(238,154,0)');
-    expect(tabs.filter((t) => t.code !== 3).map((t) => t.iconColor)).toEqual([undefined, undefined, undefined]);
-  });
+  it.each<FooterScreen>(['catalogue', 'promotions'])(
+    'draws the promotions star in the side menu’s orange on %s, only that icon',
+    (screen) => {
+      const tabs = footerTabs(withLoyalty, params, screen);
+      expect(tabs.find((t) => t.code === 3)?.iconColor).toBe('rgb(238,154,0)');
+      expect(tabs.filter((t) => t.code !== 3).map((t) => t.iconColor)).toEqual([undefined, undefined, undefined]);
+    },
+  );
 
   it('labels the catalogue "Cardápio" on tracking and makes it inert on the profile', () => {
     const tracking = footerTabs(withLoyalty, { ...params, TipoApp: 'produtos' }, 'tracking');
     expect(tracking[0].label).toBe('Cardápio');
     const profile = footerTabs(withLoyalty, { ...params, TipoApp: 'produtos' }, 'profile');
-    expect(profile[0]).toMatchObject({ label: 'Produtos', tappable: false, color: 'grey' });
-    expect(profile.slice(1).every((t) => t.tappable)).toBe(true);
+    // Inert, but not the screen shown: no tab of the profile is the current one.
+    expect(profile[0]).toMatchObject({ label: 'Produtos', tappable: false, current: false, color: 'grey' });
+    expect(profile.slice(1).every((t) => t.tappable && !t.current)).toBe(true);
   });
 });

@@ -17,6 +17,8 @@ export interface FooterTab {
   iconColor?: string;
   /** Tapping it navigates; the screen's own tab (and the profile's catalogue tab) does not. */
   tappable: boolean;
+  /** The tab of the screen shown. */
+  current: boolean;
 }
 
 const OWN_TAB: Record<FooterScreen, number> = {
@@ -46,9 +48,10 @@ export function footerTabs(user: DadosUser | undefined, params: Params, screen: 
     const base = TAB_LOOK[code];
     const label = code === 4 ? (screen === 'tracking' ? 'Cardápio' : titleCase(params.TipoApp ?? '')) : base.label;
     const look = { code, label, icon: base.icon, ...(base.iconColor ? { iconColor: base.iconColor } : {}) };
-    if (code === own) return { ...look, color: params.BtnMainColor ?? '', tappable: false };
-    if (screen === 'profile' && code === 4) return { ...look, color: params.FontSecundaryColor ?? '', tappable: false };
-    return { ...look, color: params.FontMainColor ?? '', tappable: true };
+    if (code === own) return { ...look, color: params.BtnMainColor ?? '', tappable: false, current: true };
+    if (screen === 'profile' && code === 4)
+      return { ...look, color: params.FontSecundaryColor ?? '', tappable: false, current: false };
+    return { ...look, color: params.FontMainColor ?? '', tappable: true, current: false };
   });
 }
 

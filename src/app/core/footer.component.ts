@@ -17,7 +17,8 @@ import { IconComponent } from './icon.component';
             class="footer-tab"
             [style.width.%]="100 / list.length"
             [style.color]="tab.color"
-            [attr.aria-current]="tab.tappable ? null : 'page'"
+            [attr.aria-current]="tab.current ? 'page' : null"
+            [attr.aria-disabled]="!tab.tappable && !tab.current ? 'true' : null"
             [attr.data-code]="tab.code"
             (click)="tap(tab)"
           >
