@@ -25,10 +25,10 @@ async function expectScreen(page: Page, route: string): Promise<void> {
 const isWide = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) > 600;
 
 /** Opens the app as Mariana and waits for the catalogue with her record (the menu lists "Seus Dados"). */
-async function openApp(page: Page, url: string): Promise<void> {
+async function openApp(page: Page, url: string, catalogue = 'restaurante'): Promise<void> {
   await storeSession(page, MARIANA);
   await page.goto(url);
-  await expectFirstScreen(page, 'restaurante');
+  await expectFirstScreen(page, catalogue);
   await expect(page.locator('ion-menu ion-item[data-url="perfil"]')).toHaveCount(1);
 }
 
@@ -36,12 +36,12 @@ async function openApp(page: Page, url: string): Promise<void> {
  * "Seus Dados" from the side menu: on a phone through the catalogue's menu button; above 600 px
  * the side menu cannot be opened, its entries stay in the page and are tapped as they are.
  */
-async function openProfile(page: Page, testInfo: TestInfo): Promise<Locator> {
+async function openProfile(page: Page, testInfo: TestInfo, catalogue = 'restaurante'): Promise<Locator> {
   const entry = page.locator('ion-menu ion-item[data-url="perfil"]');
   if (isWide(testInfo)) {
     await entry.evaluate((item: HTMLElement) => item.click());
   } else {
-    await screen(page, 'restaurante').locator('[data-menu]').click();
+    await screen(page, catalogue).locator('[data-menu]').click();
     await expect(entry).toBeVisible();
     await entry.click();
     // The menu keeps the focus until it has closed: the fields are typed into after that.
@@ -152,6 +152,26 @@ test.describe('profile screen', () => {
     await expect(field(perfil, 'mes')).toHaveValue('03');
     await expect(field(perfil, 'ano')).toHaveValue('1988');
     await expect(perfil.locator('[data-test="sexo"]')).toHaveText(/Masculino/);
+  });
+
+  test('the second establishment (102): a changed phone is saved and comes back after a reload', async ({
+    page,
+    ownBackend,
+  }, testInfo) => {
+    const backend = await ownBackend('102');
+    await openApp(page, backend.url(), 'restaurante2');
+    let perfil = await openProfile(page, testInfo, 'restaurante2');
+    await expect(field(perfil, 'nome')).toHaveValue('Mariana Souza');
+    await fill(perfil, { telefone: '31991234567' });
+    await perfil.locator('[data-test="atualizar"]').click();
+    await expect(timedMessage(page, SAVED)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+
+    await page.reload();
+    await expectFirstScreen(page, 'restaurante2');
+    await expect(page.locator('ion-menu ion-item[data-url="perfil"]')).toHaveCount(1);
+    perfil = await openProfile(page, testInfo, 'restaurante2');
+    await expect(field(perfil, 'telefone')).toHaveValue('31991234567');
   });
 
   test('names each refused field and sends nothing', async ({ page, backends }) => {
