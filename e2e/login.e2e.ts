@@ -4,7 +4,16 @@
 // the e-mail, the document and the birth date; a registration that gets no answer.
 import type { Locator, Page, Response } from '@playwright/test';
 import { expect, test, type AppBackend } from './fixtures';
-import { expectScreen, reveal, saveScreenshot, screen, storeSession, timedMessage, toCart } from './support/app';
+import {
+  ACCOUNT_QUERY_KEYS,
+  expectScreen,
+  reveal,
+  saveScreenshot,
+  screen,
+  storeSession,
+  timedMessage,
+  toCart,
+} from './support/app';
 import { FAILURES, breakPath } from './support/failures';
 
 const ACCOUNT = 'CriarContaUsuarioMobile';
@@ -115,22 +124,7 @@ test.describe('login and registration', () => {
     await login(page).locator('[data-test="cadastrar"]').click();
     const response = await sent;
     const query = new URL(response.url()).searchParams;
-    expect([...query.keys()]).toEqual([
-      'nome',
-      'email',
-      'sexo',
-      'cpf',
-      'telefone',
-      'cep',
-      'senha',
-      'idrestaurante',
-      'DataNascimento',
-      'IdDevice',
-      'TipoOperacao',
-      'SistemaOperacional',
-      'IdUser',
-      'pushToken',
-    ]);
+    expect([...query.keys()]).toEqual(ACCOUNT_QUERY_KEYS);
     expect(query.get('nome')).toBe(name);
     expect(query.get('email')).toBe('jose+pedidos@example.com.br');
     expect(query.get('cpf')).toBe(VALID_CPF);

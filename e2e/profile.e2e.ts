@@ -2,7 +2,13 @@
 // every refusal, hostile text kept as text, and a save that fails.
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectScreen as expectFirstScreen, saveScreenshot, storeSession, timedMessage } from './support/app';
+import {
+  ACCOUNT_QUERY_KEYS,
+  expectScreen as expectFirstScreen,
+  saveScreenshot,
+  storeSession,
+  timedMessage,
+} from './support/app';
 
 const ACCOUNT = 'CriarContaUsuarioMobile';
 const SAVED = 'Suas informações foram atualizadas com sucesso!';
@@ -115,22 +121,7 @@ test.describe('profile screen', () => {
     await expect(timedMessage(page, SAVED)).toBeVisible();
     await expect.poll(() => profileSaves(requests).length).toBe(1);
     const sent = new URL(profileSaves(requests)[0].url()).searchParams;
-    expect([...sent.keys()]).toEqual([
-      'nome',
-      'email',
-      'sexo',
-      'cpf',
-      'telefone',
-      'cep',
-      'senha',
-      'idrestaurante',
-      'DataNascimento',
-      'IdDevice',
-      'TipoOperacao',
-      'SistemaOperacional',
-      'IdUser',
-      'pushToken',
-    ]);
+    expect([...sent.keys()]).toEqual(ACCOUNT_QUERY_KEYS);
     expect(Object.fromEntries(sent)).toMatchObject({
       nome: 'Mariana Souza Lima',
       sexo: 'Masculino',

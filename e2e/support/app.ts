@@ -19,6 +19,24 @@ export async function storeSession(page: Page, id: string): Promise<void> {
   }, id);
 }
 
+/** The keys of the account request, in the order the back-end reads them. */
+export const ACCOUNT_QUERY_KEYS = [
+  'nome',
+  'email',
+  'sexo',
+  'cpf',
+  'telefone',
+  'cep',
+  'senha',
+  'idrestaurante',
+  'DataNascimento',
+  'IdDevice',
+  'TipoOperacao',
+  'SistemaOperacional',
+  'IdUser',
+  'pushToken',
+];
+
 /** The page element of a route's screen (`app-<route>`). */
 export function screen(page: Page, route: string): Locator {
   return page.locator(`app-${route}`);
