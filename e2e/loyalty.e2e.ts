@@ -422,4 +422,33 @@ test.describe('birth-date modal', () => {
     // The update done, the cart goes on: his active coupons to choose come next.
     await expectScreen(page, 'desconto');
   });
+
+  test('an account update from the cart that fails says so and leaves the customer on the cart', async ({
+    page,
+    ownBackend,
+  }) => {
+    const backend = await ownBackend('101');
+    await backend.patchEstablishment(101, { Status: true });
+    await storeSession(page, BRUNO);
+    await openAsCustomer(page, backend.url());
+    await page.waitForLoadState('networkidle');
+    await addProduct(page, CALZONE, { firstChoice: true });
+    await toCart(page);
+
+    await backend.fail(LOGIN, 'status500');
+    await screen(page, 'carrinho').locator('[data-test="formas-pagamento"]').click();
+    const modal = page.locator('app-data-nascimento-modal');
+    await expect(modal).toBeVisible();
+    await modal.locator('[data-test="data-nascimento"]').click();
+    const picker = page.locator('ion-popover [data-test="picker"]');
+    await expect(picker).toBeVisible();
+    await pickOnWheel(picker, 'year', '1990', 1990);
+    await picker.locator('ion-button', { hasText: /^Ok$/i }).click();
+    await expect(picker).toBeHidden();
+    await modal.locator('[data-test="atualizar"]').click();
+    await expect(modal).toHaveCount(0);
+    await expect(timedMessage(page, 'Não foi possível enviar sua data de nascimento. Tente novamente.')).toBeVisible();
+    await expect(page.locator('ion-loading ion-spinner')).toHaveCount(0);
+    await expectScreen(page, 'carrinho');
+  });
 });

@@ -7,12 +7,23 @@ import { BackendService } from '../../core/backend.service';
 import { FakeLoading, provideFakeLoading } from '../../core/testing';
 import { DadosUser } from '../../records/dados-user.model';
 import { ItemPedidoModel } from '../../records/item-pedido.model';
-import { CartContinue, STOCK_UNCHECKED } from './cart-continue';
+import { BIRTH_DATE_UNSENT, CartContinue, STOCK_UNCHECKED } from './cart-continue';
 
 const pizza: ItemPedidoModel = {
   SaboresPizza: true,
   EscolheuSabores: true,
-  ListaSaboresPizza: [10, 11].map((id) => ({ IdFornecedorProduto: id, IdTamanho: 1, IdTipo: 2, DescProduto: 'F', DescTamanho: 'G', DescTipo: 'Pizzas', ObservacaoItem: '', ValorItem: 40, ValorOpsItem: 0, ListaOpcionais: [] })),
+  ListaSaboresPizza: [10, 11].map((id) => ({
+    IdFornecedorProduto: id,
+    IdTamanho: 1,
+    IdTipo: 2,
+    DescProduto: 'F',
+    DescTamanho: 'G',
+    DescTipo: 'Pizzas',
+    ObservacaoItem: '',
+    ValorItem: 40,
+    ValorOpsItem: 0,
+    ListaOpcionais: [],
+  })),
   Quantidade: 2,
   ValorItem: 40,
   ValorOpsItem: 0,
@@ -35,17 +46,31 @@ const customer = (over: Partial<DadosUser> = {}): DadosUser => ({
 function setUp() {
   const loading = new FakeLoading();
   const backend = {
-    ValidaEstoque: vi.fn(async (_list: unknown) => ({ Error: '', Message: '' }) as { Error?: string; Message?: string } | undefined),
-    getDetalheRestaurante: vi.fn(async () => ({ ListaProdutos: [{ IdFornecedorProduto: 10, Nome: 'N', Tipo: 2, TipoDesc: 'Pizzas', Valor: 1 }] })),
+    ValidaEstoque: vi.fn(
+      async (_list: unknown) => ({ Error: '', Message: '' }) as { Error?: string; Message?: string } | undefined,
+    ),
+    getDetalheRestaurante: vi.fn(async () => ({
+      ListaProdutos: [{ IdFornecedorProduto: 10, Nome: 'N', Tipo: 2, TipoDesc: 'Pizzas', Valor: 1 }],
+    })),
     GetProdutosByTipo: vi.fn(async () => []),
-    criarConta: vi.fn(async (_query: unknown) => customer({ Dia: '03', Mes: '05', Ano: '1990' }) as DadosUser | undefined),
+    criarConta: vi.fn(
+      async (_query: unknown) => customer({ Dia: '03', Mes: '05', Ano: '1990' }) as DadosUser | undefined,
+    ),
     validaCupom: vi.fn(async () => ({})),
   };
   let closeModal: () => void = () => undefined;
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>((r) => (closeModal = r)) };
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => new Promise<void>((r) => (closeModal = r)),
+  };
   const modals = { create: vi.fn(async () => modal) };
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), provideFakeLoading(loading), { provide: BackendService, useValue: backend }, { provide: ModalController, useValue: modals }],
+    providers: [
+      provideRouter([]),
+      provideFakeLoading(loading),
+      { provide: BackendService, useValue: backend },
+      { provide: ModalController, useValue: modals },
+    ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const model = TestBed.inject(AppModel);
@@ -55,9 +80,16 @@ function setUp() {
   model.ItensPedidoModel = [pizza];
   model.ValorTotalPedido = 80;
   model.ObjCupomSelecionado = { CupomSelecionado: '', CupomValido: false, ValorDesconto: 0 };
-  return { model, backend, modals, navigate, loading, service: TestBed.inject(CartContinue), close: () => closeModal() };
+  return {
+    model,
+    backend,
+    modals,
+    navigate,
+    loading,
+    service: TestBed.inject(CartContinue),
+    close: () => closeModal(),
+  };
 }
-
 
 describe('continuing from the cart', () => {
   it('checks the stock of every flavour and goes on to payment when all is there', async () => {
@@ -72,9 +104,14 @@ describe('continuing from the cart', () => {
 
   it('a stock refusal shows the back-end’s message, reloads the menu into categories and stays', async () => {
     const { model, backend, navigate, loading, service } = setUp();
-    backend.ValidaEstoque.mockResolvedValue({ Error: 'ESTOQUE', Message: 'Desculpe, o produto X está esgotado no momento.' });
+    backend.ValidaEstoque.mockResolvedValue({
+      Error: 'ESTOQUE',
+      Message: 'Desculpe, o produto X está esgotado no momento.',
+    });
     await service.VerificaValorLogadoDesconto();
-    expect(loading.shown).toContainEqual(expect.objectContaining({ message: 'Desculpe, o produto X está esgotado no momento.', duration: 4000 }));
+    expect(loading.shown).toContainEqual(
+      expect.objectContaining({ message: 'Desculpe, o produto X está esgotado no momento.', duration: 4000 }),
+    );
     expect(backend.getDetalheRestaurante).toHaveBeenCalledWith('101');
     expect(model.DadosRestaurante?.ListaCategorias?.[0]?.ListaProdutos).toHaveLength(1);
     expect(model.ItensPedidoModel).toEqual([pizza]);
@@ -120,7 +157,9 @@ describe('continuing from the cart', () => {
     model.ValorTotalPedido = 20;
     model.EnderecoModel.TaxaDeEntrega = 9.99;
     await service.Validacoes();
-    expect(loading.shown).toEqual([expect.objectContaining({ message: 'Valor mínimo para fazer um pedido é de: R$ 30,00', duration: 1500 })]);
+    expect(loading.shown).toEqual([
+      expect.objectContaining({ message: 'Valor mínimo para fazer um pedido é de: R$ 30,00', duration: 1500 }),
+    ]);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -164,8 +203,8 @@ describe('continuing from the cart', () => {
     expect(navigate).toHaveBeenCalledWith('/desconto');
   });
 
-  it('an account update that brings no answer keeps the customer record and stays on the cart', async () => {
-    const { model, backend, modals, navigate, service, close } = setUp();
+  it('an account update that brings no answer keeps the customer record, says so and stays on the cart', async () => {
+    const { model, backend, modals, navigate, service, close, loading } = setUp();
     model.DadosUser = customer({ Dia: '' });
     const record = model.DadosUser;
     backend.criarConta.mockResolvedValue(undefined);
@@ -175,6 +214,7 @@ describe('continuing from the cart', () => {
     await run;
     expect(model.DadosUser).toBe(record);
     expect(navigate).not.toHaveBeenCalled();
+    expect(loading.shown).toEqual([{ message: BIRTH_DATE_UNSENT, spinner: null, duration: 3000, cssClass: 'app-msg' }]);
   });
 
   it('offers the coupon screen until the customer has seen it', async () => {

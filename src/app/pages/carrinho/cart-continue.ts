@@ -13,6 +13,7 @@ import { birthDateComplete, continueStep } from './validations';
 
 /** Shown when the stock check brings no answer; the customer stays on the cart and may try again. */
 export const STOCK_UNCHECKED = 'Não foi possível verificar o estoque. Tente novamente.';
+export const BIRTH_DATE_UNSENT = 'Não foi possível enviar sua data de nascimento. Tente novamente.';
 
 /**
  * Continuing from the cart towards payment: the stock check (when the establishment wants
@@ -89,8 +90,8 @@ export class CartContinue {
   /**
    * Offers the birth-date modal; however it closes, the customer record is sent with the date
    * the modal left ("//" after a cancel). When that update brings no answer the customer stays
-   * on the cart with his record as it was and continues with the button again (the birth date
-   * is not asked a second time).
+   * on the cart with his record as it was, is told so, and continues with the button again (the
+   * birth date is not asked a second time).
    */
   async OpenModalDt(): Promise<void> {
     const { DataNascimentoModalPage } = await import('../data-nascimento-modal/data-nascimento-modal.page');
@@ -99,7 +100,10 @@ export class CartContinue {
     await modal.onDidDismiss();
     const m = this.model;
     const answer = await this.backend.criarConta(accountQuery('birthDate', m.Model, m.DadosUser));
-    if (!answer) return;
+    if (!answer) {
+      m.ShowMsg(BIRTH_DATE_UNSENT, '', 3000);
+      return;
+    }
     storeCustomerRecord(m, answer);
     if (countOf(answer.ListaCuponsAtivos) > 0 && m.ObjCupomSelecionado?.CupomValido !== true && !m.CupomVerificado) {
       void this.router.navigateByUrl('/desconto');
