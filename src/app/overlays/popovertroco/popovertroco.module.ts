@@ -5,6 +5,10 @@ import { PopovertrocoPage, POPOVERTROCOPAGE_IMPORTS } from './popovertroco.page'
 
 @NgModule({
   declarations: [PopovertrocoPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: PopovertrocoPage }]), ...POPOVERTROCOPAGE_IMPORTS],
+  imports: [
+    CommonModule,
+    RouterModule.forChild([{ path: '', component: PopovertrocoPage }]),
+    ...POPOVERTROCOPAGE_IMPORTS,
+  ],
 })
 export class PopovertrocoPageModule {}

@@ -5,6 +5,10 @@ import { FormapagamentoPage, FORMAPAGAMENTOPAGE_IMPORTS } from './formapagamento
 
 @NgModule({
   declarations: [FormapagamentoPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: FormapagamentoPage }]), ...FORMAPAGAMENTOPAGE_IMPORTS],
+  imports: [
+    CommonModule,
+    RouterModule.forChild([{ path: '', component: FormapagamentoPage }]),
+    ...FORMAPAGAMENTOPAGE_IMPORTS,
+  ],
 })
 export class FormapagamentoPageModule {}

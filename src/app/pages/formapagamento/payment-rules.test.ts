@@ -1,0 +1,119 @@
+import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
+import {
+  ValidaPgtoOn,
+  Validacao,
+  brandImageAddress,
+  cardRecord,
+  customerNames,
+  deliveryRowText,
+  expiryAccepted,
+  formatExpiry,
+  onlineMethodOfBrand,
+  splitExpiry,
+} from './payment-rules';
+
+describe('payment rules', () => {
+  it.each([
+    ['Cartão De Crédito Online', true],
+    ['cartão online', true],
+    ['xOnLiNe', true],
+    ['ONLINE', false], // at the first character only
+    ['Online Cartão', false],
+    ['Cartão De Crédito', false],
+    ['', false],
+    [undefined, false],
+    [42, false],
+  ])('ValidaPgtoOn(%j) is %j', (name, online) => {
+    expect(ValidaPgtoOn(name)).toBe(online);
+  });
+
+  it.each([
+    ['../../Content/Imagens/Bandeiras/visa.png', '/api/Content/Imagens/Bandeiras/visa.png'],
+    ['../../../img/x.png', '/api/../img/x.png'], // only the first "../.." goes
+    ['Content/a.png', '/api/Content/a.png'],
+    ['https://cdn.example.com/visa.png', 'https://cdn.example.com/visa.png'],
+    ['', ''],
+    [null, ''],
+  ])('brand image %j → %j', (path, address) => {
+    expect(brandImageAddress(path, '/api/')).toBe(address);
+  });
+
+  it.each([
+    [{ FormaPagamento: 'Cartão De Crédito', Bandeira: 'Visa' }, 'Crédito - Visa'],
+    [{ FormaPagamento: 'Vale Refeição', Bandeira: 'VR' }, 'Vale Refeição - VR'],
+    [{ FormaPagamento: 'Dinheiro', Bandeira: 'Dinheiro' }, 'Dinheiro'],
+  ])('delivery row of %j reads %j', (method, text) => {
+    expect(deliveryRowText(method)).toBe(text);
+  });
+
+  it('the online method of a brand is the first online one, brands compared without case', () => {
+    const list: FormaPagamentoAnswer[] = [
+      { IdFormaPagamento: 1, FormaPagamento: 'Cartão De Crédito', Bandeira: 'Visa' },
+      { IdFormaPagamento: 2, FormaPagamento: 'Cartão De Crédito Online', Bandeira: 'VISA' },
+      { IdFormaPagamento: 3, FormaPagamento: 'Cartão De Crédito Online', Bandeira: 'Visa' },
+    ];
+    expect(onlineMethodOfBrand(list, 'visa')?.IdFormaPagamento).toBe(2);
+    expect(onlineMethodOfBrand(list, 'elo')).toBeUndefined();
+    expect(onlineMethodOfBrand(list, undefined)).toBeUndefined();
+  });
+
+  it.each([
+    ['12/30', true],
+    ['13/30', false], // month above "12"
+    ['00/30', true], // month 00 passes
+    ['12/18', false], // year below "19"
+    ['12/99', true],
+    ['01/19', true],
+    ['12/2030', true],
+    ['2/30', false], // "2" is above "12" as a text
+    ['12', true], // no year part: passes
+    ['12/', false], // an empty year is below "19"
+  ])('expiry %j accepted: %j', (typed, accepted) => {
+    expect(expiryAccepted(splitExpiry(typed))).toBe(accepted);
+  });
+
+  it('"/" is appended to an expiry of exactly two characters', () => {
+    expect(['1', '12', '12/', '123'].map(formatExpiry)).toEqual(['1', '12/', '12/', '123']);
+  });
+
+  it.each([
+    ['Mariana', { PNome: 'Mariana', LNome: '' }],
+    ['Mariana Souza Lima', { PNome: 'Mariana', LNome: 'Souza' }],
+    ['Ana  Souza', { PNome: 'Ana', LNome: '' }], // split at single blanks
+    ['', undefined],
+    [undefined, undefined],
+  ])('names of %j', (name, names) => {
+    expect(customerNames(name)).toEqual(names);
+  });
+
+  it.each([
+    ['52998224725', true], // CPF of 11 digits
+    ['52998224724', false],
+    ['11222333000181', true], // CNPJ of 14 digits
+    ['11222333000182', false],
+    ['529.982.247-25', false], // a formatted CPF has 14 characters: checked as a CNPJ
+    ['', false],
+  ])('holder document %j passes: %j', (text, ok) => {
+    expect(Validacao(text)).toBe(ok);
+  });
+
+  it('builds the registration body with its keys in order, the values as typed', () => {
+    const body = cardRecord({ NameCard: 'MARIANA S', NumCard: '5555555555554444', Cvv: '123' }, splitExpiry('07/31'), {
+      IdCliente: 1001,
+      NomeCliente: 'Mariana Souza',
+      Email: 'm@x.com.br',
+      Cpf: '1',
+    });
+    expect(JSON.stringify(body)).toBe(
+      '{"NomeCard":"MARIANA S","Mes":"07","Ano":"31","NumCard":"5555555555554444","cvv":"123",' +
+        '"PNome":"Mariana","LNome":"Souza","Email":"m@x.com.br","IdCliente":1001}',
+    );
+  });
+
+  it('has no body for a customer without a name', () => {
+    expect(
+      cardRecord({ NameCard: 'A', NumCard: '4111', Cvv: '1' }, splitExpiry('01/30'), { IdCliente: 1 }),
+    ).toBeUndefined();
+    expect(cardRecord({ NameCard: 'A', NumCard: '4111', Cvv: '1' }, splitExpiry('01/30'), undefined)).toBeUndefined();
+  });
+});
