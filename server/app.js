@@ -55,6 +55,7 @@ export function buildServer(options = {}) {
     dbPath = ':memory:',
     appDir = join(REPO_ROOT, 'dist/app/browser'),
     statusSeconds = 60,
+    orderRepeatSeconds = 120,
     adminToken = '',
     now = () => Date.now(),
     logger = false,
@@ -62,7 +63,7 @@ export function buildServer(options = {}) {
 
   const db = openDatabase(dbPath);
   seedDatabase(db, { now });
-  const store = createStore(db, { now, statusSeconds });
+  const store = createStore(db, { now, statusSeconds, repeatSeconds: orderRepeatSeconds });
   const app = Fastify({ logger, bodyLimit: 1024 * 1024, trustProxy: true });
   app.decorate('store', store);
   app.decorate('db', db);

@@ -20,10 +20,18 @@ if (!Number.isFinite(statusSeconds) || statusSeconds < 0) {
   process.exit(1);
 }
 
+const repeatSeconds =
+  env.ORDER_REPEAT_SECONDS === undefined || env.ORDER_REPEAT_SECONDS === '' ? 120 : Number(env.ORDER_REPEAT_SECONDS);
+if (!Number.isFinite(repeatSeconds) || repeatSeconds < 0) {
+  console.error(`ORDER_REPEAT_SECONDS must be a number of seconds, got "${env.ORDER_REPEAT_SECONDS}"`);
+  process.exit(1);
+}
+
 const app = buildServer({
   dbPath,
   appDir,
   statusSeconds,
+  orderRepeatSeconds: repeatSeconds,
   adminToken: env.ADMIN_TOKEN || '',
   logger: { level: 'error', stream: process.stderr },
 });

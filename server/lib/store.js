@@ -5,6 +5,7 @@ import { money, readMoney } from './catalog.js';
 import { CEPS, normaliseCep, formatCep, distanceKm, kmText, houseNumber } from './ceps.js';
 import { dateText, dateTimeText, timeText, weekdayText } from './clock.js';
 import { resetDatabase } from './seed.js';
+import { checkOrderValues, assemblyPath, isOn, sameCode, toCents, frac, amounts } from './pricing.js';
 
 export class ClientError extends Error {
   constructor(statusCode, message, extra = {}) {
@@ -30,6 +31,7 @@ export const brandImage = (brand) => `/api/Content/Imagens/Bandeiras/${brand}.pn
 const randomRef = (prefix) => `${prefix}_${randomBytes(12).toString('hex')}`;
 const round2 = (n) => Math.round(n * 100) / 100;
 const parseJson = (s) => JSON.parse(s);
+const isPickup = (body) => body.RetirarNoLocal === true || body.RetirarNoLocal === 'true' || body.RetirarNoLocal === 1;
 
 /** Card brand from the leading digits (the same families the app recognises). */
 export function detectBrand(digits) {
@@ -72,20 +74,126 @@ export function luhnOk(digits) {
   return sum % 10 === 0;
 }
 
-/** The order as stored: card fields cut down to the first six / last four digits, no security code. */
-export function scrubCardData(body) {
-  const out = { ...body };
-  for (const k of Object.keys(out)) if (/^(cvv|cvc|NumCard|CardNumber)$/i.test(k)) delete out[k];
-  const digits = (v) => String(v ?? '').replace(/\D/g, '');
-  if (out.CardNum !== undefined) out.CardNum = digits(out.CardNum).slice(-4);
-  if (out.BinCard !== undefined) out.BinCard = digits(out.BinCard).slice(0, 6);
+// The keys of the order record the app sends, in its order; nothing else is stored.
+export const ORDER_KEYS = [
+  'IdFornecedor',
+  'IdCliente',
+  'FormaPagamento',
+  'PedidoMesa',
+  'NumeroMesa',
+  'Cep',
+  'RetirarNoLocal',
+  'ConsumirNoLocal',
+  'DataAgendamento',
+  'HorarioAgendamento',
+  'Rua',
+  'Bairro',
+  'Numero',
+  'Complemento',
+  'Troco',
+  'ValorTotal',
+  'NotaFiscal',
+  'Desconto',
+  'Voucher',
+  'QtdSelosUsada',
+  'CpfCnpj',
+  'TaxaEntrega',
+  'ValorTotalProdutos',
+  'TempoEntrega',
+  'TipoFormaPgto',
+  'Token',
+  'CardNum',
+  'CardBand',
+  'RefZoop',
+  'CustCardZoop',
+  'Push',
+  'CPF',
+  'HolderName',
+  'CExp',
+  'BinCard',
+  'IdVPOZ',
+  'SessionClear',
+  'CPFHolder',
+  'OrigemClear',
+  'Versao',
+  'ListaItens',
+  'ListaPromoAtivada',
+];
+export const ITEM_KEYS = [
+  'IdContador',
+  'DescItem',
+  'IdProduto',
+  'Quantidade',
+  'Tipo',
+  'Ingredientes',
+  'Observacoes',
+  'Valor',
+  'Tamanho',
+  'ComboDeProdutos',
+  'ListaOpcionais',
+];
+export const OPTION_KEYS = [
+  'DescOpcionalDef',
+  'IdOpcionalDef',
+  'DescOpcional',
+  'IdOpcional',
+  'Valor',
+  'IdProduto',
+  'QtdOpcional',
+  'Default',
+  'ProdutoDoCombo',
+  'MultiplosOpcionais',
+];
+
+const isScalar = (v) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The listed keys of a record that hold plain values (texts, numbers, flags, null), in list order. */
+function pickKeys(src, keys, lists = {}) {
+  const out = {};
+  for (const k of keys) {
+    if (!Object.hasOwn(src, k)) continue;
+    const v = src[k];
+    if (lists[k]) {
+      if (Array.isArray(v)) out[k] = v.filter(isRecord).map(lists[k]);
+    } else if (isScalar(v)) out[k] = v;
+  }
   return out;
 }
 
-/** Card numbers whose charges the simulated gateway refuses (registration succeeds). */
-const REFUSED_CHARGE_LAST4 = '0002';
+/**
+ * The order as stored: only the keys of the order record, of its items and of their options
+ * (a card number or security code under any other key is dropped); the card fields cut down to
+ * the first six (`BinCard`) and last four (`CardNum`) digits.
+ */
+export function storedOrder(body) {
+  const option = (o) => pickKeys(o, OPTION_KEYS);
+  const item = (it) => pickKeys(it, ITEM_KEYS, { ListaOpcionais: option });
+  const promo = (p) => pickKeys(p, ['IdPromocao']);
+  const out = pickKeys(body, ORDER_KEYS, { ListaItens: item, ListaPromoAtivada: promo });
+  const digits = (v) => String(v).replace(/\D/g, '');
+  if (typeof out.CardNum === 'string' || typeof out.CardNum === 'number') out.CardNum = digits(out.CardNum).slice(-4);
+  if (typeof out.BinCard === 'string' || typeof out.BinCard === 'number') out.BinCard = digits(out.BinCard).slice(0, 6);
+  return out;
+}
 
-export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } = {}) {
+/** JSON text with every record's keys sorted: the same order gives the same text. */
+export function canonicalJson(v) {
+  if (Array.isArray(v)) return `[${v.map(canonicalJson).join(',')}]`;
+  if (isRecord(v))
+    return `{${Object.keys(v)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonicalJson(v[k])}`)
+      .join(',')}}`;
+  return JSON.stringify(v) ?? 'null';
+}
+
+/** Card numbers whose charges the simulated gateway refuses (registration succeeds). */
+export const REFUSED_CHARGE_LAST4 = '0002';
+/** A valid Visa number that the simulated gateway refuses to register. */
+export const REFUSED_REGISTRATION_NUMBER = '4000000000000127';
+
+export function createStore(db, { now = () => Date.now(), statusSeconds = 60, repeatSeconds = 120 } = {}) {
   const q = (sql) => db.prepare(sql);
   const st = {
     est: q('SELECT * FROM establishment WHERE id = ?'),
@@ -142,6 +250,9 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
       q(`INSERT INTO orders (establishment_id, customer_id, email, created_at, pickup, total_cents, body, summary)
       VALUES (@establishment_id, @customer_id, @email, @created_at, @pickup, @total_cents, @body, @summary)`),
     order: q('SELECT * FROM orders WHERE id = ?'),
+    recentOrdersOf: q(
+      'SELECT id, body FROM orders WHERE establishment_id = ? AND customer_id = ? AND created_at > ? ORDER BY id',
+    ),
     ordersOf: q(
       'SELECT * FROM orders WHERE establishment_id = ? AND lower(email) = lower(?) ORDER BY created_at DESC, id DESC',
     ),
@@ -661,6 +772,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     if (!/^\d{3,4}$/.test(String(body.cvv ?? ''))) return { Message: 'Código de segurança inválido.' };
     const brand = detectBrand(digits);
     if (!brand) return { Message: 'Bandeira não aceita.' };
+    if (digits === REFUSED_REGISTRATION_NUMBER) return { Message: 'Cartão recusado pela operadora.' };
     const cardRef = randomRef('card');
     const custRef = c.zoop_ref || randomRef('cus');
     const exp = `${String(body.Mes).padStart(2, '0')}/${String(body.Ano)}`;
@@ -806,7 +918,8 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     return { Sucesso: true, Message: 'Avaliação registrada. Obrigado!' };
   }
 
-  function describeItem(est, item) {
+  /** An item as the tracking screen lists it; `lineCents` is its line total worked out from the menu. */
+  function describeItem(est, item, lineCents) {
     const ids = String(item.IdProduto).split('-').map(Number);
     const products = ids
       .map((id) => st.product.get(id))
@@ -828,7 +941,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
       DescTipoProduto: first?.TipoDesc ?? '',
       Quantidade: qty,
       Nome: nome,
-      ValorProduto: round2(((Number(item.Valor) || 0) + opsValue) * qty),
+      ValorProduto: lineCents === undefined ? round2(((Number(item.Valor) || 0) + opsValue) * qty) : lineCents / 100,
       ListaOpcionais: opts.map((o) => ({
         QtdOpcional: Number(o.QtdOpcional) || 0,
         DescOpcional: String(o.DescOpcional ?? ''),
@@ -850,13 +963,24 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     return `Enviaremos um(a) ${Number(p.TipoRecompensaCupom) === 0 ? p.Recompensa : p.RecompensaCupom} junto com seu pedido!`;
   }
 
-  function buildSummary(est, body, createdAt) {
-    const pickup = body.RetirarNoLocal === true || body.RetirarNoLocal === 'true' || body.RetirarNoLocal === 1;
-    const items = body.ListaItens.map((it) => describeItem(est, it));
-    const subtotal = Number(body.ValorTotal) || items.reduce((s, i) => s + i.ValorProduto, 0);
-    const fee = pickup ? 0 : Number(body.TaxaEntrega) || 0;
+  /**
+   * What tracking and the history show of an order. `priced` holds the values worked out from the
+   * menu when the order was accepted (line totals, subtotal, fee, total, earned promotions);
+   * without it (seeded past orders) the sent values are read.
+   */
+  function buildSummary(est, body, createdAt, priced) {
+    const pickup = isPickup(body);
+    const items = body.ListaItens.map((it, i) => describeItem(est, it, priced?.lineCents[i]));
+    const subtotal = priced
+      ? priced.subtotal
+      : Number(body.ValorTotal) || items.reduce((s, i) => s + i.ValorProduto, 0);
+    const fee = pickup ? 0 : priced ? priced.feeCents / 100 : Number(body.TaxaEntrega) || 0;
     const method = paymentList(est).find((m) => m.IdFormaPagamento === Number(body.FormaPagamento));
-    const cents = /^-?\d+$/.test(String(body.IdVPOZ ?? '')) ? Number(body.IdVPOZ) : Math.round((subtotal + fee) * 100);
+    const cents = priced
+      ? priced.totalCents
+      : /^-?\d+$/.test(String(body.IdVPOZ ?? ''))
+        ? Number(body.IdVPOZ)
+        : Math.round((subtotal + fee) * 100);
     let endereco = 'RETIRADA NO LOCAL';
     if (!pickup) {
       let rua = String(body.Rua ?? '').trim();
@@ -897,8 +1021,10 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     const activeIds = new Set(
       (Array.isArray(body.ListaPromoAtivada) ? body.ListaPromoAtivada : []).map((p) => Number(p?.IdPromocao)),
     );
+    const earned = priced ? new Set(priced.promotions) : null;
     for (const p of est.config.promotions ?? [])
-      if (activeIds.has(p.IdPromocao)) discounts.push(`Promoção: ${promotionSummary(p, subtotal)}`);
+      if (activeIds.has(p.IdPromocao) && (!earned || earned.has(p)))
+        discounts.push(`Promoção: ${promotionSummary(p, subtotal)}`);
     const scheduled = body.ConsumirNoLocal === true && !!body.DataAgendamento;
     const minutes = parseInt(est.info.TempoEntrega, 10) || 40;
     return {
@@ -928,16 +1054,56 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     };
   }
 
-  /** Neighbourhood-list delivery: the street arrives as "city-neighbourhood,street". */
-  function regionServed(est, body) {
+  /**
+   * Neighbourhood-list delivery: the street arrives as "city-neighbourhood,street". The entry of
+   * the regions list that serves it (its fee is `TaxaEntregaValor`): the city's single entry when
+   * it has one, or a first entry without a name; otherwise the entry of that neighbourhood.
+   */
+  function regionEntry(est, body) {
     const m = String(body.Rua ?? '').match(/^([^-,]*)-([^,]*),/);
     const cidade = (m ? m[1] : '').trim();
     const bairro = (m ? m[2] : String(body.Bairro ?? '')).trim();
     const region = (est.config.regions ?? []).find((r) => r.Cidade.trim() === cidade);
-    if (!region) return false;
+    if (!region) return null;
     const list = region.ListaBairros;
-    if (list.length === 1 || !list[0].Bairro) return true;
-    return list.some((b) => b.Bairro.trim() === bairro);
+    if (list.length === 1 || !list[0].Bairro) return list[0] ?? null;
+    return list.find((b) => b.Bairro.trim() === bairro) ?? null;
+  }
+
+  /** The parameters records an app may read while ordering here: the establishment's, and a branch's group's. */
+  function paramsInForce(est) {
+    const own = [est.params];
+    const group = est.parentId ? getEstablishment(est.parentId) : null;
+    return group ? [...own, group.params] : own;
+  }
+
+  /**
+   * The discount of the order's coupon or loyalty reward for the subtotal, as exact cents, when the
+   * back-end can tell it; null when it cannot (an item reward, a coupon no longer valid).
+   */
+  function voucherDiscount(est, voucher, qtdSelos, subtotal, subtotalNumber) {
+    const card = st.cardByCode.get(est.id, voucher);
+    if (card) {
+      const reward = (est.config.loyalty?.rewards ?? []).find((r) => sameCode(qtdSelos, r.QtdMax));
+      if (!reward || reward.Promocao) return null;
+      if (reward.TipoDesconto) return amounts.percentOf(subtotal, reward.Desconto);
+      const value = frac(toCents(reward.Desconto));
+      return amounts.cmp(value, subtotal) <= 0 ? value : subtotal;
+    }
+    const v = validateCoupon(est, voucher, '', subtotalNumber);
+    if (v.Erro) return null;
+    return frac(toCents(v.ValorDesconto));
+  }
+
+  /** An accepted order of this customer here with the same stored record, sent within the repeat window. */
+  function repeatOf(est, customer, stored) {
+    if (!(repeatSeconds > 0)) return null;
+    const text = canonicalJson(stored);
+    const since = now() - repeatSeconds * 1000;
+    const same = st.recentOrdersOf
+      .all(est.id, customer.id, since)
+      .find((o) => canonicalJson(JSON.parse(o.body)) === text);
+    return same ? same.id : null;
   }
 
   function refuse(Error, Message, Rejeitado = false) {
@@ -994,9 +1160,14 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
         throw new ClientError(400, 'Cada item precisa de IdProduto e de uma Quantidade inteira a partir de 1.');
       }
     }
+    // The same order sent again (a second tap, a retry after a lost answer): the first one stands.
+    const stored = JSON.parse(JSON.stringify(storedOrder(body)));
+    const first = repeatOf(est, customer, stored);
+    if (first) return { Error: '0', Rejeitado: false, IdPedido: first, Message: 'Este pedido já foi recebido.' };
+
     if (customer.situacao === 0) return refuse('BLOQUEADO', 'Este aplicativo está bloqueado para este cliente.');
     if (!est.info.Status) return refuse('FECHADO', 'O estabelecimento está fechado no momento.');
-    const pickup = body.RetirarNoLocal === true || body.RetirarNoLocal === 'true';
+    const pickup = isPickup(body);
     if (est.info.ApenasRetirarNoLocal && !pickup)
       return refuse('RETIRADA', 'Este estabelecimento aceita apenas pedidos para retirada.');
     const methods = paymentList(est);
@@ -1015,13 +1186,36 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     const stock = checkStock(stockList);
     if (stock.Error) return refuse(stock.Error, stock.Message);
 
+    let expectedFee = null;
     if (!pickup && !est.info.CepUnico && est.config.delivery) {
       const lookup = cepLookup(est, body.Cep);
       if (lookup.Error) return refuse('ENDERECO', lookup.Message);
+      expectedFee = toCents(lookup.ValorTaxa);
     }
-    if (!pickup && est.info.CepUnico && !regionServed(est, body)) {
-      return refuse('ENDERECO', 'Desculpe, não entregamos neste bairro.');
+    if (!pickup && est.info.CepUnico) {
+      const entry = regionEntry(est, body);
+      if (!entry) return refuse('ENDERECO', 'Desculpe, não entregamos neste bairro.');
+      expectedFee = toCents(entry.TaxaEntregaValor);
     }
+
+    // Prices, products total, delivery fee and order total, worked out from the menu.
+    const productOf = (id) => {
+      const row = st.product.get(id);
+      if (!row || row.establishment_id !== est.id) return null;
+      return { record: parseJson(row.record), options: parseJson(row.options) };
+    };
+    const priced = checkOrderValues(body, {
+      productOf,
+      paths: paramsInForce(est).map(assemblyPath),
+      highestRule: sameCode(est.info.TipoCalculoMeiaPz, 1),
+      showsFlavourOptions: isOn(est.info.MostraComplemento),
+      pickup,
+      expectedFee,
+      promotions: est.config.promotions ?? [],
+      coupon: (subtotal, subtotalNumber) =>
+        voucherDiscount(est, String(body.Voucher ?? '').trim(), body.QtdSelosUsada, subtotal, subtotalNumber),
+    });
+    if (priced.refusal) return refuse(priced.refusal.code, priced.refusal.message);
     if (method.IdTipoPagamento === 5) {
       if (!customer.zoop_card_ref || String(body.CustCardZoop ?? '') !== customer.zoop_card_ref) {
         return refuse('PAGAMENTO', 'Cartão não cadastrado para este cliente.', true);
@@ -1031,7 +1225,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
     }
 
     const createdAt = now();
-    const summary = buildSummary(est, body, createdAt);
+    const summary = buildSummary(est, stored, createdAt, priced);
     const id = db.transaction(() => {
       const info = st.insertOrder.run({
         establishment_id: est.id,
@@ -1040,12 +1234,12 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
         created_at: createdAt,
         pickup: summary.pickup ? 1 : 0,
         total_cents: summary.totalCents,
-        body: JSON.stringify(scrubCardData(body)),
+        body: JSON.stringify(stored),
         summary: JSON.stringify(summary),
       });
       const orderId = Number(info.lastInsertRowid);
       st.insertStatus.run(orderId, 'Recebido', createdAt);
-      applyOrderEffects(est, customer, body, summary, orderId);
+      applyOrderEffects(est, customer, stored, summary, orderId);
       return orderId;
     })();
     return { Error: '0', Rejeitado: false, IdPedido: id, Message: '' };
@@ -1117,7 +1311,8 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
   function recordPastOrder({ estId, customerId, body, createdAt, events, rating }) {
     const est = requireEstablishment(estId);
     const customer = st.customer.get(customerId);
-    const summary = buildSummary(est, body, createdAt);
+    const stored = storedOrder(body);
+    const summary = buildSummary(est, stored, createdAt);
     const info = st.insertOrder.run({
       establishment_id: est.id,
       customer_id: customer.id,
@@ -1125,7 +1320,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60 } =
       created_at: createdAt,
       pickup: summary.pickup ? 1 : 0,
       total_cents: summary.totalCents,
-      body: JSON.stringify(body),
+      body: JSON.stringify(stored),
       summary: JSON.stringify(summary),
     });
     const orderId = Number(info.lastInsertRowid);

@@ -151,7 +151,7 @@ describe('the delivery address of an accepted order', () => {
   it("joins the customer's saved addresses as his default, once per CEP, street and number", async () => {
     const before = await addresses(JULIANA);
     const extra = { Rua: ' Rua Harmonia', Numero: '250', Complemento: 'Casa 2' };
-    expect((await order(JULIANA, { cep: '05433-000', extra })).json.Error).toBe('0');
+    expect((await order(JULIANA, { cep: '05433-000', fee: 7.5, extra })).json.Error).toBe('0');
     const after = await addresses(JULIANA);
     expect(after.slice(0, 2)).toEqual(before.map((a) => ({ ...a, Padrao: 0 })));
     expect(after.slice(2)).toEqual([
@@ -167,7 +167,7 @@ describe('the delivery address of an accepted order', () => {
       }),
     ]);
     // The same place again (another complement): no second entry; a saved one becomes the default.
-    await order(JULIANA, { cep: '05433000', extra: { ...extra, Complemento: '' } });
+    await order(JULIANA, { cep: '05433000', fee: 7.5, extra: { ...extra, Complemento: '' } });
     expect(await addresses(JULIANA)).toEqual(after);
     await order(JULIANA, { cep: '01414-001', extra: { Rua: ' Rua Haddock Lobo', Numero: before[0].Numero } });
     expect((await addresses(JULIANA)).map((a) => a.Padrao)).toEqual([1, 0, 0]);

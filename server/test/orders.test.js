@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { makeApp, accountQuery, menuOf, orderBody, qs, FORM } from './helpers.js';
+import { makeApp, accountQuery, menuOf, orderBody, cartOrder, optionOf, qs, FORM } from './helpers.js';
 
 let t;
 let menu;
@@ -48,71 +48,72 @@ describe('order submission', () => {
 
   it('describes the stored order for tracking', async () => {
     const pizza = product('Margherita', 'Grande');
-    const body = orderBody({
+    // 2 × (42,90 + Catupiry 9,90) = 105,60; BELLA10 takes 10,56; free delivery from 80,00.
+    const body = cartOrder({
       IdCliente: mariana.IdCliente,
-      product: pizza,
       FormaPagamento: CASH,
-      extra: { Voucher: 'BELLA10', ListaPromoAtivada: [{ IdPromocao: 2 }] },
+      items: [{ product: pizza, quantity: 2, options: [[optionOf(pizza, 'Borda recheada', 'Catupiry'), 1]] }],
+      fee: 0,
+      coupon: { code: 'BELLA10', discount: 10.56 },
+      promotions: [2, 3, 6],
     });
-    body.ListaItens[0].ListaOpcionais = [
-      {
-        DescOpcionalDef: 'Borda recheada',
-        IdOpcionalDef: 10103,
-        DescOpcional: 'Catupiry',
-        IdOpcional: 101006,
-        Valor: 9.9,
-        IdProduto: pizza.IdFornecedorProduto,
-        QtdOpcional: 1,
-      },
-    ];
     const { json: ok } = await submit(body);
+    expect(ok.Error).toBe('0');
     const { status, json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
     expect(status).toBe(200);
     expect(d).not.toHaveProperty('MsgErro');
     expect(d).toMatchObject({
       FormaPagamento: 'DINHEIRO',
       PedidoAgendado: false,
-      TaxaEntrega: '5,00',
-      ValorPedido: '47,90',
+      TaxaEntrega: 'Grátis',
+      ValorPedido: '95,04',
     });
     expect(d.EnderecoEntrega).toContain('Avenida Paulista, 1578');
     expect(d.ImgBandeira).toMatch(/^https?:\/\/.+\/api\/Content\/Imagens\/Bandeiras\/dinheiro\.png$/);
     expect(d.ListaItens).toEqual([
       {
         DescTipoProduto: 'Pizzas Tradicionais',
-        Quantidade: 1,
+        Quantidade: 2,
         Nome: 'Margherita (Grande)',
-        ValorProduto: 52.8,
+        ValorProduto: 105.6,
         ListaOpcionais: [{ QtdOpcional: 1, DescOpcional: 'Catupiry' }],
         Observacoes: '',
       },
     ]);
     expect(d.DescPromoDiscount).toEqual([
-      'Cupom BELLA10: desconto de R$ 4,29',
+      'Cupom BELLA10: desconto de R$ 10,56',
       'Promoção: Sua taxa de entrega hoje é grátis!',
+      'Promoção: Enviaremos um(a) Brigadeiro de colher junto com seu pedido!',
+      'Promoção: Enviaremos um(a) Refrigerante 600ml junto com seu pedido!',
     ]);
   });
 
   it.each([
     // promotions the app sent as active, summaries in the order of the establishment's list
-    [[7], ['Promoção: Desconto de R$ 5,00 aplicado em seu pedido']],
-    [[8], ['Promoção: Enviaremos um(a) Azeite apimentado da casa junto com seu pedido!']],
-    [[6], ['Promoção: Enviaremos um(a) Refrigerante 600ml junto com seu pedido!']],
+    [[7], 5, ['Promoção: Desconto de R$ 5,00 aplicado em seu pedido']],
+    [[8], 0, ['Promoção: Enviaremos um(a) Azeite apimentado da casa junto com seu pedido!']],
+    [[6], 0, ['Promoção: Enviaremos um(a) Refrigerante 600ml junto com seu pedido!']],
     [
       [8, 2, 7],
+      5,
       [
         'Promoção: Desconto de R$ 5,00 aplicado em seu pedido',
         'Promoção: Sua taxa de entrega hoje é grátis!',
         'Promoção: Enviaremos um(a) Azeite apimentado da casa junto com seu pedido!',
       ],
     ],
-  ])('summarises the active promotions %j of the stored order', async (ids, summaries) => {
-    const body = orderBody({
+  ])('summarises the active promotions %j of the stored order', async (ids, promoDiscount, summaries) => {
+    // 3 Portuguesa Broto (promotion 8) and 2 Heineken (promotion 7): 110,70 + 19,80.
+    const body = cartOrder({
       IdCliente: mariana.IdCliente,
-      product: product('Portuguesa', 'Broto'),
-      quantity: 3,
       FormaPagamento: CASH,
-      extra: { ListaPromoAtivada: ids.map((IdPromocao) => ({ IdPromocao })) },
+      items: [
+        { product: product('Portuguesa', 'Broto'), quantity: 3 },
+        { product: product('Cerveja Heineken Long Neck'), quantity: 2 },
+      ],
+      fee: ids.includes(2) ? 0 : 5,
+      promoDiscount,
+      promotions: ids,
     });
     const { json: ok } = await submit(body);
     expect(ok.Error).toBe('0');
@@ -123,13 +124,23 @@ describe('order submission', () => {
   it('describes a pick-up order and a half-and-half item sent as one line', async () => {
     const a = product('Margherita', 'Grande');
     const b = product('Calabresa', 'Grande');
-    const body = orderBody({ IdCliente: mariana.IdCliente, product: a, FormaPagamento: CASH, pickup: true });
-    body.ListaItens[0].IdProduto = `${a.IdFornecedorProduto}-${b.IdFornecedorProduto}`;
+    // The dearer first half sets the price: 42,90; the record carries the last half's own 39,90.
+    const body = cartOrder({
+      IdCliente: mariana.IdCliente,
+      FormaPagamento: CASH,
+      pickup: true,
+      items: [{ flavours: [{ product: a }, { product: b }], valorItem: 42.9, valorOpsItem: 0 }],
+    });
+    expect(body.ListaItens[0]).toMatchObject({
+      IdProduto: `${a.IdFornecedorProduto}-${b.IdFornecedorProduto}`,
+      Valor: 39.9,
+    });
     const { json: ok } = await submit(body);
     expect(ok.Error).toBe('0');
     const { json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
     expect(d.EnderecoEntrega).toBe('RETIRADA NO LOCAL');
-    expect(d.ListaItens[0].Nome).toBe('1/2 Margherita + 1/2 Calabresa (Grande)');
+    expect(d.ListaItens[0]).toMatchObject({ Nome: '1/2 Margherita + 1/2 Calabresa (Grande)', ValorProduto: 42.9 });
+    expect(d).toMatchObject({ TaxaEntrega: '0,00', ValorPedido: '42,90' });
     expect(await statusOf(ok.IdPedido)).toEqual(['Recebido']);
   });
 
@@ -245,6 +256,7 @@ describe('order submission', () => {
       (await submit(orderBody({ IdCliente: mariana.IdCliente, product: pudim, quantity: 2, FormaPagamento: CASH })))
         .json.Error,
     ).toBe('0');
+    t.clock.t += 121_000; // the same order again, past the repeat window
     expect(
       (await submit(orderBody({ IdCliente: mariana.IdCliente, product: pudim, quantity: 2, FormaPagamento: CASH })))
         .json.Error,
@@ -257,6 +269,7 @@ describe('order submission', () => {
       product: product('Coca-Cola 2L'),
       FormaPagamento: CASH,
       cep: '05014000',
+      fee: 7.5,
       extra: { Rua: ' Rua Cotoxó', Numero: '303', Complemento: 'Apto 12' },
     });
     await submit(body);
@@ -275,12 +288,12 @@ describe('order submission', () => {
 
 describe('orders by neighbourhood list', () => {
   it.each([
-    ['Belo Horizonte-Savassi,Rua Pernambuco', 'Savassi', '0'],
-    ['Nova Lima-Vila da Serra,Alameda da Serra', 'Vila da Serra', '0'], // one fee for the whole city
-    ['Contagem-Riacho,Rua Um', 'Riacho', '0'], // a single named neighbourhood charges the whole city
-    ['Belo Horizonte-Barreiro,Rua Dois', 'Barreiro', 'ENDERECO'],
-    ['Betim-Centro,Rua do Rosário', 'Centro', 'ENDERECO'],
-  ])('delivers to %s: %s', async (rua, bairro, code) => {
+    ['Belo Horizonte-Savassi,Rua Pernambuco', 'Savassi', 6, '0'],
+    ['Nova Lima-Vila da Serra,Alameda da Serra', 'Vila da Serra', 12, '0'], // one fee for the whole city
+    ['Contagem-Riacho,Rua Um', 'Riacho', 10, '0'], // a single named neighbourhood charges the whole city
+    ['Belo Horizonte-Barreiro,Rua Dois', 'Barreiro', 6, 'ENDERECO'],
+    ['Betim-Centro,Rua do Rosário', 'Centro', 6, 'ENDERECO'],
+  ])('delivers to %s: %s (fee %d)', async (rua, bairro, fee, code) => {
     const m102 = (await t.get(`/api/mobile/GetSkuByCatPerf?CodFornecedor=102&Type=10202`)).json;
     const u = (await t.get(accountQuery({ idrestaurante: 102, IdDevice: 'demo-device-1' }))).json;
     const body = orderBody({
@@ -289,6 +302,7 @@ describe('orders by neighbourhood list', () => {
       product: m102[0],
       FormaPagamento: 10208,
       cep: '30130150',
+      fee,
       extra: { Rua: rua, Bairro: bairro },
     });
     expect((await submit(body)).json.Error).toBe(code);
@@ -328,8 +342,9 @@ describe('order status', () => {
     t.clock.t += 60_000;
     expect((await statusOf(ok.IdPedido)).at(-1)).toBe('Finalizado');
     const { json: ok2 } = await submit(
-      orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH }),
+      orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), quantity: 2, FormaPagamento: CASH }),
     );
+    expect(ok2.IdPedido).not.toBe(ok.IdPedido);
     await admin('order-status', { IdPedido: ok2.IdPedido, Status: 'Cancelado' });
     t.clock.t += 10 * 60_000;
     expect(await statusOf(ok2.IdPedido)).toEqual(['Recebido', 'Cancelado']);
@@ -491,6 +506,7 @@ describe('coupons', () => {
       IdCliente: reg.IdCliente,
       product: product('Coca-Cola 2L'),
       FormaPagamento: CASH,
+      discount: 14, // R$ 20,00 capped at the 14,00 of products
       extra: { Voucher: 'BEMVINDO' },
     });
     expect((await submit(body)).json.Error).toBe('0');
