@@ -1,17 +1,138 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
+import { brandImageAddress } from '../../core/brand-image';
+import { ValidarCNPJ as checkCnpj, ValidarCPF as checkCpf } from '../../core/customer-checks';
+import { IconComponent } from '../../core/icon.component';
+import { isOn } from '../../core/loose';
+import { formatMoney } from '../../core/money';
+import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
+import { showsSize } from '../carrinho/item-rows';
+import { CheckoutRow, checkoutRows } from './checkout-rows';
+import { DiscountBlock, activatedPromotions, addressHeading, addressLine, discountBlock } from './checkout-view';
+import { OrderSubmission, chosenMethod } from './order-submission';
+import { orderTotal } from './order-total';
 
+/** The order review and its submission: address, payment, items, discounts, tax receipt, total. */
 @Component({
   selector: 'app-checkout',
   templateUrl: './checkout.page.html',
+  styleUrl: './checkout.page.scss',
   standalone: false,
 })
-export class CheckoutPage {
+export class CheckoutPage implements OnInit {
   readonly Model = inject(AppModel);
+  private readonly router = inject(Router);
+  private readonly submission = inject(OrderSubmission);
+
+  /** The chosen payment method; absent when the chosen id is not in the list. */
+  ObjPgto: FormaPagamentoAnswer | undefined = undefined;
+
+  ngOnInit(): void {
+    if (!this.Model.Model.Logado) {
+      this.Model.BackRest();
+      return;
+    }
+    this.lookUpMethod();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.Model.Model.Logado) return;
+    // The page may be shown again after another method was chosen.
+    this.lookUpMethod();
+    this.submission.noteLatestOrder();
+  }
+
+  // --- what the screen shows ------------------------------------------------------------------
+
+  get addressHeading(): string {
+    return addressHeading(this.Model.DadosRestaurante?.ApenasRetirarNoLocal);
+  }
+
+  get addressLine(): string {
+    return addressLine(this.Model.EnderecoModel);
+  }
+
+  get complemento(): string {
+    const c = this.Model.EnderecoModel.Complemento;
+    return c === undefined || c === null ? '' : String(c);
+  }
+
+  get brandImage(): string {
+    return brandImageAddress(this.ObjPgto?.ImgBandeira);
+  }
+
+  get rows(): CheckoutRow[] {
+    const r = this.Model.DadosRestaurante;
+    return checkoutRows(this.Model.ItensPedidoModel, r?.ListaCategorias, r?.MostraComplemento);
+  }
+
+  get discount(): DiscountBlock {
+    return discountBlock(this.Model.ObjCupomSelecionado);
+  }
+
+  get promotions(): string[] {
+    return activatedPromotions(this.Model.DadosUser?.ListaPromocoes);
+  }
+
+  get taxReceipt(): boolean {
+    return isOn(this.Model.DadosUser?.ExibeNfEstab);
+  }
+
+  get total(): number {
+    const m = this.Model;
+    return orderTotal({
+      subtotal: m.ValorTotalPedido,
+      deliveryFee: m.EnderecoModel.TaxaDeEntrega,
+      coupon: m.ObjCupomSelecionado,
+      promoDiscount: m.DescontoPromo,
+    });
+  }
+
+  /** The back-end's reason for the last refused order. */
+  get notice(): string {
+    return this.submission.notice;
+  }
+
+  money(amount: number): string {
+    return formatMoney(amount, this.Model.DescTipoMoeda);
+  }
+
+  // --- operations -----------------------------------------------------------------------------
+
+  VerificaExibeTamanho(productId: number | string): boolean {
+    return showsSize(this.Model.DadosRestaurante?.ListaCategorias, productId);
+  }
+
+  ValidarCPF(text: string): boolean {
+    return checkCpf(text);
+  }
+
+  ValidarCNPJ(text: string): boolean {
+    return checkCnpj(text);
+  }
+
+  /** The tax-receipt document as typed. */
+  setCpfnf(value: string): void {
+    if (this.Model.DadosUser) this.Model.DadosUser.CPFNF = value;
+  }
+
+  FinalizarPedido(): Promise<void> {
+    return this.submission.FinalizarPedido();
+  }
+
+  BackFormas(): void {
+    void this.router.navigateByUrl('/formapagamento');
+  }
+
+  private lookUpMethod(): void {
+    this.ObjPgto = chosenMethod(this.Model.ListaFormasDePagamento, this.Model.FormaPgtoSlt);
+  }
 }
 
-export const CHECKOUTPAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonContent];
+export const CHECKOUTPAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IconComponent];
