@@ -335,7 +335,8 @@ function promotionAllowance(promo, subtotal) {
 /**
  * Checks the order's values against the menu, the delivery fee and the discounts.
  * ctx: { productOf(id) -> {record, options} | null, paths, highestRule, showsFlavourOptions,
- *        expectedFee (cents or null when unknown), promotions, coupon(subtotalNumber) -> discount }
+ *        pickup, expectedFee (cents, null when unknown), promotions,
+ *        coupon(subtotal, subtotalNumber) -> { exact } | { upTo } (exact cents) }
  * Answers { subtotalCents, feeCents, totalCents, lineCents[], promotions[] } or { refusal: {code, message} }.
  */
 export function checkOrderValues(body, ctx) {
@@ -389,11 +390,11 @@ function check(body, ctx) {
   const total = Number(raw);
   const gross = add(subtotal, frac(fee));
   const voucher = String(body.Voucher ?? '').trim();
-  // The coupon's discount when the back-end can tell it (null: any discount up to the whole order).
-  const couponOff = voucher ? ctx.coupon(subtotal, Number(readAmount(body.ValorTotal))) : ZERO;
-  const upper = couponOff === null ? gross : sub(gross, couponOff);
+  // What the coupon or reward takes off: exact, or only bounded.
+  const coupon = voucher ? ctx.coupon(subtotal, readAmount(body.ValorTotal)) : { exact: ZERO };
+  const upper = sub(gross, coupon.exact ?? ZERO);
   const promoOff = earned.reduce((s, p) => add(s, promotionAllowance(p, subtotal)), ZERO);
-  const lower = couponOff === null ? ZERO : sub(upper, promoOff);
+  const lower = sub(sub(upper, promoOff), coupon.upTo ?? ZERO);
   const high = roundCents(upper);
   const low = Math.max(0, roundCents(lower));
   if (total < 0) throw new Refusal('VALOR', 'O total do pedido não pode ser negativo.');

@@ -1078,21 +1078,36 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
   }
 
   /**
-   * The discount of the order's coupon or loyalty reward for the subtotal, as exact cents, when the
-   * back-end can tell it; null when it cannot (an item reward, a coupon no longer valid).
+   * What the order's coupon or loyalty reward takes off the subtotal, in exact cents:
+   * `{ exact }` when the back-end can tell it, `{ upTo }` when it can only bound it.
+   * - a coupon of this establishment, validated now for this customer and subtotal: its discount
+   *   (0 for an item coupon); a coupon refused now (expired, used, minimum) takes nothing;
+   * - a loyalty card of this customer: the reward with `QtdSelosUsada` stamps, a percentage of
+   *   the subtotal or a value capped at it; an item reward takes nothing; a reward of another
+   *   kind at most the largest money reward of the programme;
+   * - any other code takes nothing: the app drops a code that the validation refuses.
    */
-  function voucherDiscount(est, voucher, qtdSelos, subtotal, subtotalNumber) {
+  function voucherDiscount(est, customer, voucher, qtdSelos, subtotal, subtotalNumber) {
     const card = st.cardByCode.get(est.id, voucher);
     if (card) {
-      const reward = (est.config.loyalty?.rewards ?? []).find((r) => sameCode(qtdSelos, r.QtdMax));
-      if (!reward || reward.Promocao) return null;
-      if (reward.TipoDesconto) return amounts.percentOf(subtotal, reward.Desconto);
-      const value = frac(toCents(reward.Desconto));
-      return amounts.cmp(value, subtotal) <= 0 ? value : subtotal;
+      if (card.email.trim().toLowerCase() !== customer.email.trim().toLowerCase()) return { exact: frac(0) };
+      const rewards = est.config.loyalty?.rewards ?? [];
+      const money = (r) => {
+        if (r.Promocao) return frac(0);
+        if (r.TipoDesconto) return amounts.percentOf(subtotal, r.Desconto);
+        const value = frac(toCents(r.Desconto));
+        return amounts.cmp(value, subtotal) <= 0 ? value : subtotal;
+      };
+      const reward = rewards.find((r) => sameCode(qtdSelos, r.QtdMax));
+      if (!reward) return { exact: frac(0) };
+      if (reward.Promocao && reward.TipoDesconto) {
+        const others = rewards.filter((r) => !(r.Promocao && r.TipoDesconto)).map(money);
+        return { upTo: others.reduce((a, b) => (amounts.cmp(a, b) >= 0 ? a : b), frac(0)) };
+      }
+      return { exact: money(reward) };
     }
-    const v = validateCoupon(est, voucher, '', subtotalNumber);
-    if (v.Erro) return null;
-    return frac(toCents(v.ValorDesconto));
+    const v = validateCoupon(est, voucher, customer.email, subtotalNumber);
+    return { exact: v.Erro ? frac(0) : frac(toCents(v.ValorDesconto)) };
   }
 
   /** An accepted order of this customer here with the same stored record, sent within the repeat window. */
@@ -1213,7 +1228,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
       expectedFee,
       promotions: est.config.promotions ?? [],
       coupon: (subtotal, subtotalNumber) =>
-        voucherDiscount(est, String(body.Voucher ?? '').trim(), body.QtdSelosUsada, subtotal, subtotalNumber),
+        voucherDiscount(est, customer, String(body.Voucher ?? '').trim(), body.QtdSelosUsada, subtotal, subtotalNumber),
     });
     if (priced.refusal) return refuse(priced.refusal.code, priced.refusal.message);
     if (method.IdTipoPagamento === 5) {
@@ -1257,10 +1272,12 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
     if (qty.size) forget(est.id);
     const voucher = String(body.Voucher ?? '').trim();
     if (voucher) {
+      // A loyalty card's stamps are spent only from the customer's own card.
       const card = st.cardByCode.get(est.id, voucher);
-      if (card) st.setPoints.run(Math.max(0, card.pontuacao - (Number(body.QtdSelosUsada) || 0)), card.id);
-      else if (st.coupon.get(est.id, voucher))
-        st.useCoupon.run(est.id, st.coupon.get(est.id, voucher).code, customer.email, orderId);
+      const coupon = card ? null : st.coupon.get(est.id, voucher);
+      if (card && card.email.trim().toLowerCase() === customer.email.trim().toLowerCase())
+        st.setPoints.run(Math.max(0, card.pontuacao - (Number(body.QtdSelosUsada) || 0)), card.id);
+      else if (coupon) st.useCoupon.run(est.id, coupon.code, customer.email, orderId);
     }
     addStamp(est, customer.email, summary.subtotal);
     if (body.CPFHolder) st.setCardDoc.run(String(body.CPFHolder).slice(0, 20), customer.id);
