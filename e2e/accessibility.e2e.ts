@@ -475,7 +475,33 @@ test.describe('accessibility at phone size', () => {
     await audit(page, testInfo, 'login-birth-date-picker');
   });
 
-  for (const route of ['historico', 'acompanharpedido', 'checkout', 'formapagamento']) {
+  test('payment method screen with its change popover, card form and CVV help', async ({
+    page,
+    backends,
+  }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    await visit(page, '/formapagamento');
+    await expectScreen(page, 'formapagamento');
+    const payment = top(page, 'formapagamento');
+    await expect(payment.locator('[data-test="cartao-salvo"]')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'formapagamento');
+    await payment.locator('[data-test="forma"]', { hasText: 'Dinheiro' }).click();
+    await expect(page.locator('ion-popover app-popovertroco [data-test="troco"] input')).toBeVisible();
+    await audit(page, testInfo, 'popovertroco');
+    await page.locator('ion-popover app-popovertroco [data-close]').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await payment.locator('[data-test="cartao-online"]').click();
+    await expect(payment.locator('[data-test="cartao-form"]')).toBeVisible();
+    await payment.locator('[data-test="num-card"] input').fill('4111');
+    await expect(payment.locator('[data-test="limpar-num-card"]')).toBeVisible();
+    await audit(page, testInfo, 'formapagamento-cartao');
+    await payment.locator('[data-test="cvv-ajuda"]').click();
+    await expect(page.locator('ion-alert button', { hasText: 'Ok, entendi!' })).toBeVisible();
+    await audit(page, testInfo, 'formapagamento-cvv');
+  });
+
+  for (const route of ['historico', 'acompanharpedido', 'checkout']) {
     test(`header-only screen ${route}`, async ({ page, backends }, testInfo) => {
       await openApp(page, backends.of('101').url());
       await visit(page, '/' + route);

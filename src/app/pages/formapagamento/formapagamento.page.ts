@@ -233,8 +233,17 @@ export class FormapagamentoPage implements OnInit, CardForm {
   }
 
   /** After each key release in the expiry field: "/" after the month. */
-  FormataValidade(): void {
-    this.ValidThru = formatExpiry(String(this.ValidThru ?? ''));
+  FormataValidade(event?: Event): void {
+    // The field itself is read: the bound value may lag behind fast typing.
+    const typed = event?.target instanceof HTMLInputElement ? event.target : undefined;
+    const formatted = formatExpiry(typed ? typed.value : String(this.ValidThru ?? ''));
+    this.ValidThru = formatted;
+    if (!typed || typed.value === formatted) return;
+    // Shown before the next key: the bound value reaches the field only a moment later, and not
+    // at all when it equals the one bound before (deleting back to the month).
+    const host = typed.closest('ion-input') as (HTMLElement & { value?: unknown }) | null;
+    if (host) host.value = formatted;
+    typed.value = formatted;
   }
 
   /** The CVV help. */
