@@ -260,6 +260,7 @@ export function cartOrder({
     Desconto: 0,
     Voucher: coupon.code,
     QtdSelosUsada: coupon.selos ?? 0,
+    CpfCnpj: '',
     TaxaEntrega: fee,
     ValorTotalProdutos: subtotal,
     TempoEntrega: '40 Minutos',
