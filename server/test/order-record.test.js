@@ -273,3 +273,31 @@ describe('card numbers and security codes', () => {
     });
   });
 });
+
+describe('payment methods of the seeded establishments', () => {
+  // Every establishment that takes orders: cash, card machines of several brands and the online
+  // credit card for Visa, Mastercard and Elo; the documented exceptions are listed here.
+  const ONLINE = {
+    101: ['visa', 'mastercard', 'elo'],
+    102: ['visa', 'mastercard'],
+    201: 3,
+    202: 3,
+    203: 3,
+    104: [],
+    105: [],
+    106: [],
+  };
+  it.each(Object.entries(ONLINE))('%s', async (id, online) => {
+    t = makeApp();
+    const methods = (await t.get(`/api/BuscaFormasPagamentoMobile?IdFornecedor=${id}&Versao=2019&Email=`)).json;
+    const brand = (m) => m.Bandeira.toLowerCase();
+    const isOnline = (m) => m.FormaPagamento.toUpperCase().indexOf('ONLINE') > 0;
+    expect(methods.filter((m) => m.IdTipoPagamento === 3)).toHaveLength(1);
+    expect(new Set(methods.filter((m) => m.IdTipoPagamento === 1).map(brand)).size).toBeGreaterThanOrEqual(2);
+    const onlineBrands = methods.filter(isOnline).map(brand);
+    expect(onlineBrands).toEqual(Array.isArray(online) ? online : ['visa', 'mastercard', 'elo']);
+    expect(
+      methods.filter(isOnline).every((m) => m.IdTipoPagamento === 5 && m.FormaPagamento === 'Cartão De Crédito Online'),
+    ).toBe(true);
+  });
+});
