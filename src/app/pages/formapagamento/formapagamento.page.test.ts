@@ -9,7 +9,7 @@ import { BackendService, LooseAnswer } from '../../core/backend.service';
 import { FakeLoading, provideFakeLoading } from '../../core/testing';
 import { DadosUser } from '../../records/dados-user.model';
 import { CardAnswer, FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
-import { BRAND_NOT_ONLINE, CARD_UNSENT } from './card-registration';
+import { BRAND_NOT_ONLINE, CARD_UNSENT, VALIDATING } from './card-registration';
 import { CHOOSE_METHOD, FETCHING, FETCH_FAILED, FormapagamentoPage, REMOVE_FAILED } from './formapagamento.page';
 import { FormapagamentoPageModule } from './formapagamento.module';
 
@@ -343,7 +343,7 @@ describe('payment method screen', () => {
   });
 
   it('a registration that succeeds empties the form, closes it and goes to the checkout', async () => {
-    const { model, registration, page, router, hook, enter, redraw } = setUp();
+    const { model, backend, registration, page, router, hook, messages, enter, redraw } = setUp();
     await enter();
     page.AdicionarCreditCard();
     Object.assign(page, {
@@ -354,8 +354,10 @@ describe('payment method screen', () => {
       CpfCnpj: '52998224725',
     });
     const saving = page.RegistraCartao();
-    // A second tap while the first is on its way sends nothing more.
+    // A second tap while the first is on its way sends nothing more, and says it is on its way.
     expect(await page.RegistraCartao()).toBeUndefined();
+    expect(messages()).toEqual([FETCHING, VALIDATING, VALIDATING]);
+    expect(backend.CadastraTDadosCliente).toHaveBeenCalledTimes(1);
     registration.answer({ Message: null, ZoopCardRef: 'card_2', ZoopRef: 'cus_1' });
     expect(await saving).toBe('saved');
     expect([page.NumCard, page.ValidThru, page.Cvv, page.NameCard, page.CpfCnpj]).toEqual(['', '', '', '', '']);

@@ -20,6 +20,8 @@ import {
   BRAND_NOT_ONLINE_MS,
   CardForm,
   RegistrationResult,
+  VALIDATING,
+  VALIDATING_MS,
   emptyCardForm,
   registerCard,
 } from './card-registration';
@@ -215,7 +217,11 @@ export class FormapagamentoPage implements OnInit, CardForm {
 
   /** " Salvar ": the typed card checked, registered, and the order goes on to the checkout. */
   async RegistraCartao(): Promise<RegistrationResult | undefined> {
-    if (this.registering) return undefined;
+    if (this.registering) {
+      // Still on its way: the customer is told again, nothing is sent twice.
+      this.Model.ShowMsg(VALIDATING, 'crescent', VALIDATING_MS);
+      return undefined;
+    }
     this.registering = true;
     let result: RegistrationResult;
     try {
