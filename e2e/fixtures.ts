@@ -49,6 +49,25 @@ export class AppBackend {
   fail(path: string, mode: FailMode): Promise<unknown> {
     return this.admin('fail', { path, mode });
   }
+
+  /** The latest stored orders, newest first, each with the record the app posted (`Pedido`). */
+  async orders(limit = 10): Promise<StoredOrder[]> {
+    const res = await fetch(`${this.info.url}/api/admin/orders?limit=${limit}`, {
+      headers: { 'x-admin-token': this.info.adminToken },
+    });
+    if (!res.ok) throw new Error(`admin orders answered ${res.status}: ${await res.text()}`);
+    return (await res.json()) as StoredOrder[];
+  }
+}
+
+/** One order as the demo back-end's admin list shows it. */
+export interface StoredOrder {
+  IdPedido: number;
+  IdFornecedor: number;
+  IdCliente: number;
+  CriadoEm: string;
+  StatusAtual: unknown;
+  Pedido: Record<string, unknown>;
 }
 
 export interface PageProblems {
