@@ -501,7 +501,31 @@ test.describe('accessibility at phone size', () => {
     await audit(page, testInfo, 'formapagamento-cvv');
   });
 
-  for (const route of ['historico', 'acompanharpedido', 'checkout']) {
+  test('checkout, and its notice of a refused order', async ({ page, ownBackend }, testInfo) => {
+    const backend = await ownBackend('101');
+    await backend.patchEstablishment(101, { Status: true });
+    await openApp(page, backend.url());
+    await addProduct(page, CALZONE, { firstChoice: true });
+    await toCart(page);
+    await visit(page, '/formapagamento');
+    await expectScreen(page, 'formapagamento');
+    const payment = top(page, 'formapagamento');
+    await payment.locator('[data-test="forma"]', { hasText: 'Crédito - Visa' }).click();
+    await payment.locator('[data-test="resumo"]').click();
+    await expectScreen(page, 'checkout');
+    const checkout = top(page, 'checkout');
+    await expect(checkout.locator('[data-test="nota-fiscal"] input')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'checkout');
+    // The establishment closes: the refusal's reason stays on the screen.
+    await backend.patchEstablishment(101, { Status: false });
+    await checkout.locator('[data-test="enviar"]').click();
+    await expect(checkout.getByRole('alert')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'checkout-recusado');
+  });
+
+  for (const route of ['historico', 'acompanharpedido']) {
     test(`header-only screen ${route}`, async ({ page, backends }, testInfo) => {
       await openApp(page, backends.of('101').url());
       await visit(page, '/' + route);
