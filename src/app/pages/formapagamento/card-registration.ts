@@ -9,11 +9,11 @@
  */
 import type { AppModel } from '../../core/app-model';
 import type { BackendService } from '../../core/backend.service';
+import { brandImageAddress } from '../../core/brand-image';
 import { CARD_HOLDER_DOCUMENT_MESSAGES } from '../../core/customer-checks';
 import { CardAnswer } from '../../records/forma-pagamento.model';
 import { detectCardBrand } from './card-brand';
 import {
-  brandImageAddress,
   cardRecord,
   expiryAccepted,
   firstMethodOfBrand,

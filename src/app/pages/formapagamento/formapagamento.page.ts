@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
+import { brandImageAddress } from '../../core/brand-image';
 import { IconComponent } from '../../core/icon.component';
 import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
 import {
@@ -28,7 +29,6 @@ import {
 import {
   Validacao,
   ValidaPgtoOn,
-  brandImageAddress,
   deliveryRowText,
   firstMethodOfBrand,
   formatExpiry,
@@ -63,6 +63,69 @@ export interface DeliveryRow {
 }
 
 /**
+ * One field of the card form: its text (label while filled, placeholder and name), its clear
+ * button's name, its `data-test` hook (the clear button's is "limpar-" and the hook) and limits.
+ */
+export interface CardField {
+  key: keyof CardForm;
+  label: string;
+  clearLabel: string;
+  test: string;
+  maxlength?: number;
+  inputmode?: 'numeric';
+  autocomplete: 'off' | 'cc-name';
+  /** The CVV help in place of the clear button while the field is empty. */
+  cvvHelp?: true;
+}
+
+export const CARD_FIELDS: Readonly<Record<keyof CardForm, CardField>> = {
+  NumCard: {
+    key: 'NumCard',
+    label: 'Número do cartão',
+    clearLabel: 'Limpar número do cartão',
+    test: 'num-card',
+    maxlength: 16,
+    inputmode: 'numeric',
+    autocomplete: 'off',
+  },
+  ValidThru: {
+    key: 'ValidThru',
+    label: 'Validade',
+    clearLabel: 'Limpar validade',
+    test: 'validade',
+    maxlength: 5,
+    inputmode: 'numeric',
+    autocomplete: 'off',
+  },
+  Cvv: {
+    key: 'Cvv',
+    label: 'CVV',
+    clearLabel: 'Limpar CVV',
+    test: 'cvv',
+    maxlength: 4,
+    inputmode: 'numeric',
+    autocomplete: 'off',
+    cvvHelp: true,
+  },
+  NameCard: {
+    key: 'NameCard',
+    label: 'Nome do Titular',
+    clearLabel: 'Limpar nome do titular',
+    test: 'nome-titular',
+    autocomplete: 'cc-name',
+  },
+  CpfCnpj: {
+    key: 'CpfCnpj',
+    label: 'CPF/CNPJ do Titular',
+    clearLabel: 'Limpar CPF/CNPJ do titular',
+    test: 'cpf-titular',
+    maxlength: 14,
+    inputmode: 'numeric',
+    autocomplete: 'off',
+  },
+};
+
+/**
  * How the order is paid: a method paid on delivery (cash asks for the change), or online with
  * a credit card that the back-end registers and keeps. Two views: the method list and, with
  * `AdicionarCartao`, the card form. Leads to the checkout.
@@ -91,6 +154,7 @@ export class FormapagamentoPage implements OnInit, CardForm {
   PgtoOn = false;
   /** Image address of the saved card's brand. */
   PathBand = '';
+  readonly cardFields = CARD_FIELDS;
 
   /** The method fetch has not answered yet. */
   fetching = false;
@@ -269,6 +333,15 @@ export class FormapagamentoPage implements OnInit, CardForm {
 
   BackCarrinho(): void {
     void this.router.navigateByUrl('/carrinho');
+  }
+
+  /** The text of one field of the card form, as bound to its input. */
+  fieldText(field: CardField): string {
+    return this[field.key];
+  }
+
+  setFieldText(field: CardField, text: string): void {
+    this[field.key] = text;
   }
 
   /** Empties one field of the card form (its clear button). */

@@ -2,7 +2,6 @@ import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
 import {
   ValidaPgtoOn,
   Validacao,
-  brandImageAddress,
   cardRecord,
   customerNames,
   deliveryRowText,
@@ -25,17 +24,6 @@ describe('payment rules', () => {
     [42, false],
   ])('ValidaPgtoOn(%j) is %j', (name, online) => {
     expect(ValidaPgtoOn(name)).toBe(online);
-  });
-
-  it.each([
-    ['../../Content/Imagens/Bandeiras/visa.png', '/api/Content/Imagens/Bandeiras/visa.png'],
-    ['../../../img/x.png', '/api/../img/x.png'], // only the first "../.." goes
-    ['Content/a.png', '/api/Content/a.png'],
-    ['https://cdn.example.com/visa.png', 'https://cdn.example.com/visa.png'],
-    ['', ''],
-    [null, ''],
-  ])('brand image %j → %j', (path, address) => {
-    expect(brandImageAddress(path, '/api/')).toBe(address);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 /** The payment screen's rules on the establishment's methods and the card typed in. */
-import { backendAsset } from '../../core/build-settings';
 import { isValidDocument } from '../../core/customer-checks';
 import { sameCode } from '../../core/loose';
 import { DadosUser } from '../../records/dados-user.model';
@@ -62,18 +61,6 @@ export function methodById(list: readonly FormaPagamentoAnswer[], id: unknown): 
 
 export function isCash(method: FormaPagamentoAnswer | undefined): boolean {
   return !!method && sameCode(method.IdTipoPagamento, CASH_KIND);
-}
-
-/**
- * Address of a brand image: the first "../.." of the back-end's path is removed and the rest is
- * taken relative to the back-end base URL. An address that is already absolute stays; no path,
- * no address.
- */
-export function brandImageAddress(path: unknown, base?: string): string {
-  if (typeof path !== 'string' || path.trim() === '') return '';
-  if (/^(https?:)?\/\//i.test(path) || path.startsWith('data:')) return path;
-  const rest = path.replace('../..', '');
-  return base === undefined ? backendAsset(rest) : base.replace(/\/+$/, '') + '/' + rest.replace(/^\/+/, '');
 }
 
 /** What a "Pague na entrega" row says before its image: "Crédito - Visa", or "Dinheiro". */
