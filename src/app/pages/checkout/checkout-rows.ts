@@ -1,8 +1,8 @@
+import { OptionLine, RowLine, showsSize } from '../../core/item-lines';
 import { isOn } from '../../core/loose';
 import { lineTotal } from '../../core/order-item';
 import { CategoriaModel } from '../../records/categoria.model';
 import { ItemPedidoModel, OpcionalItemModel } from '../../records/item-pedido.model';
-import { OptionLine, RowLine, showsSize } from '../carrinho/item-rows';
 
 /**
  * One item of the order review. A multi-flavour item reads "2 x" and its category first, then its
