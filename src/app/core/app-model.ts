@@ -91,7 +91,8 @@ export class AppModel {
   PedidoComent = 0;
   NotaPedido = 0;
   ComentarioAtual = '';
-  RepostaComentAtual = '';
+  /** The establishment's reply shown in the rating popover: null when the rating has none, '' when it may still be rated. */
+  RepostaComentAtual: string | null = '';
   ListaPedidos: PedidoResumo[] | undefined = undefined;
   DadosPedidoAtual: DadosPedidoAnswer | undefined = undefined;
   StatusPedidoAtual: StatusPedidoAnswer | undefined = undefined;

@@ -15,6 +15,7 @@ import {
   faCircleQuestion,
   faCircleXmark,
   faClock,
+  faComments,
   faCreditCard,
   faEllipsisVertical,
   faFile,
@@ -74,6 +75,7 @@ export const EXTRA_ICONS: Record<string, IconShape> = {
   at: shape(faAt),
   'id-card': shape(faIdCard),
   'venus-mars': shape(faVenusMars),
+  comments: shape(faComments),
 };
 
 Object.assign(ICONS, EXTRA_ICONS);
