@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { openDatabase } from './lib/db.js';
 import { seedDatabase } from './lib/seed.js';
-import { createStore, ClientError, STATUS_NAMES } from './lib/store.js';
+import { createStore, ClientError, STATUS_NAMES, RATING_TEXT_MAX } from './lib/store.js';
 import { readMoney } from './lib/catalog.js';
 import { TERMS_HTML } from './lib/seed-data.js';
 import * as img from './lib/images.js';
@@ -38,6 +38,14 @@ function id(req, key) {
     );
   }
   return Number(s);
+}
+
+/** An order id from the query: a positive whole number, or null for anything else (no error). */
+function orderId(req, key) {
+  let v = req.query?.[key];
+  if (Array.isArray(v)) v = v[0];
+  const s = typeof v === 'string' ? v.trim() : '';
+  return /^\d{1,15}$/.test(s) && Number(s) > 0 ? Number(s) : null;
 }
 
 const flag = (s) => s === 'true' || s === '1';
@@ -285,15 +293,21 @@ function registerApi(app, store) {
   app.get(api('mobile/BuscaPedidosClienteMobile'), async (req) =>
     store.orderList(est(req, 'IdRestaurante'), text(req, 'EmailCliente', 200).trim()),
   );
-  app.get(api('BuscaStatusPedido'), async (req) => store.statusRecord(id(req, 'IdPedido')));
+  // Both order queries answer 200 for an id that names no order (unknown, missing or not a
+  // number): the app shows `MsgErro` only from an answer it accepts.
+  app.get(api('BuscaStatusPedido'), async (req) => store.statusRecord(orderId(req, 'IdPedido')));
   app.get(api('mobile/BuscaDadosPedido'), async (req) =>
-    store.orderData(id(req, 'IdPedido'), `${req.protocol}://${req.host}`),
+    store.orderData(orderId(req, 'IdPedido'), `${req.protocol}://${req.host}`),
   );
 
-  app.get(api('mobile/SalvarAvaliavao'), async (req) => {
-    const nota = Number(text(req, 'Nota', 5));
-    return store.rateOrder(id(req, 'Pedido'), nota, text(req, 'Comentario', 2000), id(req, 'IdUser'));
-  });
+  app.get(api('mobile/SalvarAvaliavao'), async (req) =>
+    store.rateOrder(
+      id(req, 'Pedido'),
+      text(req, 'Nota', 5),
+      text(req, 'Comentario', RATING_TEXT_MAX),
+      id(req, 'IdUser'),
+    ),
+  );
 }
 
 // ------------------------------------------------------------------ images
@@ -396,6 +410,11 @@ function registerAdmin(app, store, { adminToken, failures }) {
     if (!STATUS_NAMES.includes(b.Status))
       throw new ClientError(400, `Status deve ser um de: ${STATUS_NAMES.join(', ')}.`);
     return store.setOrderStatus(positive(b.IdPedido, 'IdPedido'), b.Status);
+  });
+  admin('rating-reply', async (req) => {
+    const b = bodyObject(req.body, 'O corpo');
+    if (!Object.hasOwn(b, 'Resposta')) throw new ClientError(400, 'Resposta é obrigatória (um texto, ou null).');
+    return store.replyToRating(positive(b.IdPedido, 'IdPedido'), b.Resposta);
   });
   admin('params', async (req) => {
     const b = bodyObject(req.body, 'O corpo');

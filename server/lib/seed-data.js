@@ -1338,7 +1338,7 @@ function seedCustomers() {
           rating: { Avaliacao: 3, Comentario: 'Demorou um pouco & veio sem orégano #1', Resposta: '' },
         },
         { ageMinutes: 60 * 24 * 2, status: 'Cancelado' },
-        { ageMinutes: 60 * 24, status: 'Finalizado', pickup: true },
+        { ageMinutes: 60 * 24, status: 'Pronto para Retirada', pickup: true },
       ],
     },
     {

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { buildSeed } from './seed-data.js';
 import { isSeeded, SCHEMA_VERSION } from './db.js';
-import { createStore } from './store.js';
+import { createStore, DELIVERY_CHAIN, PICKUP_CHAIN } from './store.js';
 
 /** Drops every stored row and seeds again (admin reset between test runs). */
 export function resetDatabase(db, now) {
@@ -207,15 +207,16 @@ function seedOrder(store, db, c, customerId, o, i, t0) {
     ListaPromoAtivada: [],
   };
   const createdAt = t0 - o.ageMinutes * 60000;
-  const chain = o.pickup
-    ? ['Recebido', 'Em preparo', 'Pronto para Retirada', 'Finalizado']
-    : ['Recebido', 'Em preparo', 'Saiu para entrega', 'Finalizado'];
+  // The chain's steps 15 minutes apart up to the order's status; a cancelled order was
+  // cancelled 6 minutes after it was received.
+  const chain = o.pickup ? PICKUP_CHAIN : DELIVERY_CHAIN;
   const events =
     o.status === 'Cancelado'
       ? [
           { status: 'Recebido', at: createdAt },
           { status: 'Cancelado', at: createdAt + 6 * 60000 },
         ]
-      : chain.map((status, k) => ({ status, at: createdAt + k * 15 * 60000 }));
+      : chain.slice(0, chain.indexOf(o.status) + 1).map((status, k) => ({ status, at: createdAt + k * 15 * 60000 }));
+  if (!events.length) throw new Error(`Seeded order status "${o.status}" is not on its chain.`);
   store.recordPastOrder({ estId: est.id, customerId, body, createdAt, events, rating: o.rating });
 }

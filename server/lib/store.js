@@ -23,9 +23,15 @@ export const STATUS_NAMES = [
   'Cancelado',
   'Finalizado',
 ];
-const CHAIN_DELIVERY = ['Recebido', 'Em preparo', 'Saiu para entrega', 'Finalizado'];
-const CHAIN_PICKUP = ['Recebido', 'Em preparo', 'Pronto para Retirada', 'Finalizado'];
-const TERMINAL = new Set(['Finalizado', 'Cancelado']);
+/** The steps a delivery order goes through by itself, one every `statusSeconds`. */
+export const DELIVERY_CHAIN = ['Recebido', 'Em preparo', 'Saiu para entrega', 'Finalizado'];
+/** The steps of a pick-up order: it stays ready for pick-up until someone sets another status. */
+export const PICKUP_CHAIN = ['Recebido', 'Em preparo', 'Pronto para Retirada'];
+const TERMINAL = new Set(['Finalizado', 'Cancelado', 'Pronto para Retirada']);
+/** What the order queries answer, with a 200, for an order id that names no order. */
+export const ORDER_NOT_FOUND = 'Pedido não encontrado.';
+/** Longest comment, and longest reply of the establishment, in characters. */
+export const RATING_TEXT_MAX = 2000;
 
 export const brandImage = (brand) => `/api/Content/Imagens/Bandeiras/${brand}.png`;
 const randomRef = (prefix) => `${prefix}_${randomBytes(12).toString('hex')}`;
@@ -253,14 +259,14 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
     recentOrdersOf: q(
       'SELECT id, body FROM orders WHERE establishment_id = ? AND customer_id = ? AND created_at > ? ORDER BY id',
     ),
-    ordersOf: q(
-      'SELECT * FROM orders WHERE establishment_id = ? AND lower(email) = lower(?) ORDER BY created_at DESC, id DESC',
-    ),
+    ordersOf: q(`SELECT o.* FROM orders o JOIN customer c ON c.id = o.customer_id
+      WHERE o.establishment_id = ? AND lower(trim(c.email)) = lower(trim(?)) ORDER BY o.created_at DESC, o.id DESC`),
     statusEvents: q('SELECT status, at FROM order_status WHERE order_id = ? ORDER BY at, rowid'),
     insertStatus: q('INSERT INTO order_status (order_id, status, at) VALUES (?, ?, ?)'),
     rating: q('SELECT * FROM rating WHERE order_id = ?'),
     upsertRating: q(`INSERT INTO rating (order_id, nota, comentario, resposta, at) VALUES (?, ?, ?, NULL, ?)
       ON CONFLICT(order_id) DO UPDATE SET nota = excluded.nota, comentario = excluded.comentario, at = excluded.at`),
+    setReply: q('UPDATE rating SET resposta = ? WHERE order_id = ?'),
   };
 
   // ------------------------------------------------------------ establishments
@@ -799,7 +805,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
 
   function statusTimeline(order) {
     const events = st.statusEvents.all(order.id);
-    const chain = order.pickup ? CHAIN_PICKUP : CHAIN_DELIVERY;
+    const chain = order.pickup ? PICKUP_CHAIN : DELIVERY_CHAIN;
     const step = statusSeconds * 1000;
     const last = events[events.length - 1];
     if (last && step > 0 && chain.includes(last.status) && !TERMINAL.has(last.status)) {
@@ -816,8 +822,34 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
     return events[events.length - 1]?.status ?? 'Recebido';
   }
 
+  /** The stored order of an id (a positive whole number), or null. */
+  function findOrder(id) {
+    return Number.isSafeInteger(id) && id > 0 ? (st.order.get(id) ?? null) : null;
+  }
+
+  function requireOrder(id) {
+    const o = findOrder(id);
+    if (!o) throw new ClientError(404, `Pedido ${id} não encontrado.`);
+    return o;
+  }
+
+  /**
+   * The order's progress: on its chain, every step of the chain in order, `Check` set on the
+   * steps reached and `Hora` the time each was reached ("" for the others); off its chain
+   * (cancelled, or a status the administrator set that the chain does not hold), the chain's
+   * steps reached before it, then that status, all checked. An id that names no order answers
+   * an empty list with `MsgErro`.
+   */
   function statusRecord(orderId) {
-    const order = requireOrder(orderId);
+    const order = findOrder(orderId);
+    if (!order)
+      return {
+        IdPedido: orderId ?? null,
+        ListaStatus: [],
+        PrevisaoEntrega: '',
+        StatusAtual: '',
+        MsgErro: ORDER_NOT_FOUND,
+      };
     const { events, chain } = statusTimeline(order);
     if (!events.length) events.push({ status: 'Recebido', at: order.created_at });
     const current = events[events.length - 1];
@@ -851,12 +883,6 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
     };
   }
 
-  function requireOrder(id) {
-    const o = Number.isInteger(id) && id > 0 ? st.order.get(id) : null;
-    if (!o) throw new ClientError(404, `Pedido ${id} não encontrado.`, { MsgErro: 'Pedido não encontrado.' });
-    return o;
-  }
-
   function setOrderStatus(id, status) {
     const order = requireOrder(id);
     if (!STATUS_NAMES.includes(status))
@@ -870,8 +896,10 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
     return statusRecord(order.id);
   }
 
+  /** What the tracking screen shows of an order; an id that names no order answers `{MsgErro}`. */
   function orderData(id, origin) {
-    const order = requireOrder(id);
+    const order = findOrder(id);
+    if (!order) return { MsgErro: ORDER_NOT_FOUND };
     const s = parseJson(order.summary);
     return {
       IdPedido: order.id,
@@ -888,6 +916,12 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
     };
   }
 
+  const ratingRecord = (r) => ({ Avaliacao: r.nota, Comentario: r.comentario, Resposta: r.resposta });
+
+  /**
+   * The orders at this establishment of the customers whose e-mail this is now (blanks around
+   * it and letter case aside), newest first: by creation time, then by id.
+   */
   function orderList(est, email) {
     if (!email) return [];
     return st.ordersOf.all(est.id, email).map((o) => {
@@ -899,23 +933,65 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
         Refeicao: `Pedido nº ${o.id} • R$ ${s.ValorPedido} • ${currentStatus(o)}`,
         ItensPedido: s.ItensPedido,
       };
-      if (r) entry.Comentario = { Avaliacao: r.nota, Comentario: r.comentario, Resposta: r.resposta };
+      if (r) entry.Comentario = ratingRecord(r);
       return entry;
     });
   }
 
-  function rateOrder(orderId, nota, comentario, idUser) {
+  const sameEmail = (a, b) => {
+    const x = String(a ?? '')
+      .trim()
+      .toLowerCase();
+    return (
+      x !== '' &&
+      x ===
+        String(b ?? '')
+          .trim()
+          .toLowerCase()
+    );
+  };
+
+  /** The order is the customer's: his own, or one his history lists (same establishment and e-mail). */
+  function isCustomersOrder(customer, order) {
+    if (customer.id === order.customer_id) return true;
+    if (customer.establishment_id !== order.establishment_id) return false;
+    return sameEmail(customer.email, st.customer.get(order.customer_id)?.email);
+  }
+
+  /**
+   * The customer's rating of an order. Malformed or foreign requests are refused with a 4xx
+   * `{Error, Message}`; a cancelled order, and a rating the establishment has answered, with a
+   * 200 `{Sucesso: false, Message}`. A rating whose reply is still empty ("") may be replaced.
+   */
+  function rateOrder(orderId, notaText, comentario, idUser) {
     const order = requireOrder(orderId);
-    if (!Number.isInteger(nota) || nota < 1 || nota > 5)
-      throw new ClientError(400, 'Nota deve ser um número de 1 a 5.');
+    const notaRaw = String(notaText ?? '').trim();
+    if (!/^[1-5]$/.test(notaRaw)) throw new ClientError(400, 'Nota deve ser um número inteiro de 1 a 5.');
     const c = requireCustomer(idUser);
-    if (c.id !== order.customer_id) throw new ClientError(403, 'Este pedido não pertence a este cliente.');
+    if (!isCustomersOrder(c, order)) throw new ClientError(403, 'Este pedido não pertence a este cliente.');
     if (currentStatus(order) === 'Cancelado')
       return { Sucesso: false, Message: 'Este pedido foi cancelado e não pode ser avaliado!' };
     const r = st.rating.get(order.id);
-    if (r && r.resposta) return { Sucesso: false, Message: 'Esta avaliação já foi respondida pelo estabelecimento.' };
-    st.upsertRating.run(order.id, nota, String(comentario ?? '').slice(0, 2000), now());
+    if (r && r.resposta !== null && r.resposta !== '')
+      return { Sucesso: false, Message: 'Esta avaliação já foi respondida pelo estabelecimento.' };
+    const text = String(comentario ?? '');
+    if (text.length > RATING_TEXT_MAX)
+      throw new ClientError(400, `O comentário pode ter no máximo ${RATING_TEXT_MAX} caracteres.`);
+    st.upsertRating.run(order.id, Number(notaRaw), text, now());
     return { Sucesso: true, Message: 'Avaliação registrada. Obrigado!' };
+  }
+
+  /** The establishment's reply to the rating of an order: a text ("" lets the customer rate again), or null for none. */
+  function replyToRating(orderId, resposta) {
+    const order = requireOrder(orderId);
+    if (resposta !== null && typeof resposta !== 'string')
+      throw new ClientError(400, 'Resposta deve ser um texto, ou null para nenhuma.');
+    if (typeof resposta === 'string' && resposta.length > RATING_TEXT_MAX)
+      throw new ClientError(400, `Resposta pode ter no máximo ${RATING_TEXT_MAX} caracteres.`);
+    if (!st.rating.get(order.id))
+      throw new ClientError(409, `O pedido ${order.id} ainda não foi avaliado.`, { Error: 'SEM_AVALIACAO' });
+    st.setReply.run(resposta, order.id);
+    return { IdPedido: order.id, Comentario: ratingRecord(st.rating.get(order.id)) };
   }
 
   /** An item as the tracking screen lists it; `lineCents` is its line total worked out from the menu. */
@@ -1391,6 +1467,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
     orderData,
     orderList,
     rateOrder,
+    replyToRating,
     /** The menu answer as JSON text, kept until the establishment or its stock changes. */
     menuJson(est, mode) {
       const key = `${est.id}:${mode}`;

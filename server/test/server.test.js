@@ -64,7 +64,7 @@ describe('odd requests', () => {
   afterAll(() => t.app.close());
 
   it.each([
-    ['/api/BuscaStatusPedido?IdPedido=%E0%A4%A', 400],
+    ['/api/BuscaStatusPedido?IdPedido=%E0%A4%A', 200],
     ['/api/BuscaStatusPedido?IdPedido=5001&IdPedido=5002', 200],
     ['/api/mobile/BuscaParamsApp?IdEstabelecimento=99999999999999999999', 400],
     ['/api/Mobile/PesquisaCepMobile?Cep=%00%01&IdRestaurante=101', 200],
