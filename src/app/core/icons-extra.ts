@@ -30,6 +30,7 @@ import {
   faStar,
   faTags,
   faTrash,
+  faTriangleExclamation,
   faTrophy,
   faUser,
   faUtensils,
@@ -76,6 +77,7 @@ export const EXTRA_ICONS: Record<string, IconShape> = {
   'id-card': shape(faIdCard),
   'venus-mars': shape(faVenusMars),
   comments: shape(faComments),
+  'triangle-exclamation': shape(faTriangleExclamation),
 };
 
 Object.assign(ICONS, EXTRA_ICONS);
