@@ -5,6 +5,10 @@ import { AcompanharpedidoPage, ACOMPANHARPEDIDOPAGE_IMPORTS } from './acompanhar
 
 @NgModule({
   declarations: [AcompanharpedidoPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: AcompanharpedidoPage }]), ...ACOMPANHARPEDIDOPAGE_IMPORTS],
+  imports: [
+    CommonModule,
+    RouterModule.forChild([{ path: '', component: AcompanharpedidoPage }]),
+    ...ACOMPANHARPEDIDOPAGE_IMPORTS,
+  ],
 })
 export class AcompanharpedidoPageModule {}
