@@ -5,6 +5,10 @@ import { PopoveravaliacaoPage, POPOVERAVALIACAOPAGE_IMPORTS } from './popoverava
 
 @NgModule({
   declarations: [PopoveravaliacaoPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: PopoveravaliacaoPage }]), ...POPOVERAVALIACAOPAGE_IMPORTS],
+  imports: [
+    CommonModule,
+    RouterModule.forChild([{ path: '', component: PopoveravaliacaoPage }]),
+    ...POPOVERAVALIACAOPAGE_IMPORTS,
+  ],
 })
 export class PopoveravaliacaoPageModule {}
