@@ -45,6 +45,11 @@ export class AppBackend {
     return this.admin('establishment', { IdEstabelecimento: establishmentId, patch });
   }
 
+  /** Sets an order's status now (Recebido, Em preparo, Saiu para entrega, Pronto para Retirada, Cancelado, Finalizado). */
+  orderStatus(idPedido: number, status: string): Promise<unknown> {
+    return this.admin('order-status', { IdPedido: idPedido, Status: status });
+  }
+
   /** Makes an API path answer 500 or malformed JSON ("off" restores it). */
   fail(path: string, mode: FailMode): Promise<unknown> {
     return this.admin('fail', { path, mode });
