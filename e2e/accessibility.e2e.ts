@@ -525,7 +525,29 @@ test.describe('accessibility at phone size', () => {
     await audit(page, testInfo, 'checkout-recusado');
   });
 
-  for (const route of ['historico', 'acompanharpedido']) {
+  test('tracking of an order just sent', async ({ page, ownBackend }, testInfo) => {
+    const backend = await ownBackend('101', { ORDER_STATUS_SECONDS: '0' });
+    await backend.patchEstablishment(101, { Status: true });
+    await openApp(page, backend.url());
+    await addProduct(page, CALZONE, { firstChoice: true });
+    await toCart(page);
+    await visit(page, '/formapagamento');
+    await expectScreen(page, 'formapagamento');
+    const payment = top(page, 'formapagamento');
+    await payment.locator('[data-test="forma"]', { hasText: 'Crédito - Visa' }).click();
+    await payment.locator('[data-test="resumo"]').click();
+    await expectScreen(page, 'checkout');
+    await settled(page);
+    await top(page, 'checkout').locator('[data-test="enviar"]').click();
+    await expectScreen(page, 'acompanharpedido');
+    const tracking = top(page, 'acompanharpedido');
+    await expect(tracking.locator('[data-test="desc-main"]')).not.toBeEmpty();
+    await expect(tracking.locator('[data-test="cancelar"]')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'acompanharpedido');
+  });
+
+  for (const route of ['historico']) {
     test(`header-only screen ${route}`, async ({ page, backends }, testInfo) => {
       await openApp(page, backends.of('101').url());
       await visit(page, '/' + route);
