@@ -161,7 +161,8 @@ test.describe('order tracking', () => {
     ownBackend,
   }, testInfo) => {
     await page.clock.install();
-    const backend = await openPizzeria(page, ownBackend, HELD);
+    // Two numbers: the first one is called.
+    const backend = await openPizzeria(page, ownBackend, HELD, { Telefone: '(11) 2222-3333 / (11) 98765-4321' });
     const id = await orderCalzone(page, backend);
     await expect(hook(page, 'previsao')).toBeVisible();
 
@@ -173,7 +174,7 @@ test.describe('order tracking', () => {
     await expect(hook(page, 'progresso')).toHaveCount(0);
     await expect(hook(page, 'desc-main')).toHaveCount(0);
     await expect(hook(page, 'linha-status').last()).toHaveText(/- Pedido cancelado$/);
-    await expect(hook(page, 'cancelar')).toHaveAttribute('href', 'tel:1134567890');
+    await expect(hook(page, 'cancelar')).toHaveAttribute('href', 'tel:1122223333');
     await shot(page, testInfo, 'tracking-cancelled');
   });
 

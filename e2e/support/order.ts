@@ -24,14 +24,18 @@ export async function noOverlay(page: Page): Promise<void> {
 
 type OwnBackend = (key: AppKey, env?: Record<string, string>) => Promise<AppBackend>;
 
-/** A fresh back-end with the pizzeria open, and the app opened as Mariana on its catalogue. */
+/**
+ * A fresh back-end with the pizzeria open (and `establishment` merged into its record), and the
+ * app opened as Mariana on its catalogue.
+ */
 export async function openPizzeria(
   page: Page,
   ownBackend: OwnBackend,
   env?: Record<string, string>,
+  establishment: Record<string, unknown> = {},
 ): Promise<AppBackend> {
   const backend = await ownBackend('101', env);
-  await backend.patchEstablishment(101, { Status: true });
+  await backend.patchEstablishment(101, { ...establishment, Status: true });
   await storeSession(page, MARIANA);
   await page.goto(backend.url());
   await onScreen(page, 'restaurante');
