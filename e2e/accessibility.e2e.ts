@@ -547,16 +547,45 @@ test.describe('accessibility at phone size', () => {
     await audit(page, testInfo, 'acompanharpedido');
   });
 
-  for (const route of ['historico']) {
-    test(`header-only screen ${route}`, async ({ page, backends }, testInfo) => {
-      await openApp(page, backends.of('101').url());
-      await visit(page, '/' + route);
-      await expectScreen(page, route);
-      await expect(top(page, route).locator('ion-title')).toBeVisible();
-      await settled(page);
-      await audit(page, testInfo, route);
-    });
-  }
+  test('order history with its rating popover, open to a rating and answered by the establishment', async ({
+    page,
+    backends,
+  }, testInfo) => {
+    await openApp(page, backends.of('101').url());
+    await visit(page, '/historico');
+    await expectScreen(page, 'historico');
+    const history = top(page, 'historico');
+    await expect(history.locator('[data-test="pedido"]')).toHaveCount(4);
+    await settled(page);
+    await audit(page, testInfo, 'historico');
+    // Not rated yet: the comment, an empty reply box and the send button.
+    const rating = page.locator('ion-popover app-popoveravaliacao');
+    await history.locator('[data-pedido="5004"]').getByRole('button', { name: '4 stars', exact: true }).click();
+    await expect(rating.locator('[data-test="enviar"]')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'popoveravaliacao');
+    await rating.locator('[data-close]').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    // Answered: the reply read-only and nothing to send.
+    await history.locator('[data-pedido="5001"]').getByRole('button', { name: '5 stars', exact: true }).click();
+    await expect(rating.locator('[data-test="resposta"]')).toHaveValue(/Obrigado/);
+    await expect(rating.locator('[data-test="enviar"]')).toHaveCount(0);
+    await settled(page);
+    await audit(page, testInfo, 'popoveravaliacao-resposta');
+  });
+
+  test('order history of a customer without orders', async ({ page, backends }, testInfo) => {
+    await storeSession(page, `a11y-no-orders-${Date.now()}`);
+    await page.goto(backends.of('101').url());
+    await expectScreen(page, 'restaurante');
+    await expect(page.locator('ion-menu ion-item[data-url="perfil"]')).toHaveCount(1);
+    await settled(page);
+    await visit(page, '/historico');
+    await expectScreen(page, 'historico');
+    await expect(top(page, 'historico').locator('[data-test="sem-pedidos"]')).toBeVisible();
+    await settled(page);
+    await audit(page, testInfo, 'historico-vazio');
+  });
 
   test('header bands on a light brand colour take the dark text the shell works out for it', async ({
     page,
