@@ -106,6 +106,13 @@ test.describe('order tracking', () => {
     await expect(hook(page, 'cancelar')).toHaveAttribute('href', 'tel:1134567890');
     await shot(page, testInfo, 'tracking-received');
 
+    // The running segment moves, unless the customer asks for reduced motion.
+    const running = hook(page, 'progresso').locator('[data-look=running] .fill');
+    await expect(running).toHaveCSS('animation-name', /tracking-run$/);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(running).toHaveCSS('animation-name', 'none');
+    await page.emulateMedia({ reducedMotion: null });
+
     // The history collapses and expands again.
     await hook(page, 'alternar-historico').click();
     await expect(hook(page, 'alternar-historico')).toHaveAttribute('aria-expanded', 'false');
