@@ -31,7 +31,7 @@ export class PopoveravaliacaoPage implements OnInit {
   /** Run once the back-end has answered a rating sent from here (the history fetches its list again). */
   @Input() onAnswered?: () => void;
 
-  /** Read through a getter: the unit-test runner leaves an imported name alone as a field's whole initialiser. */
+  /** Read through a getter: in some unit-test bundles a field initialised with an imported name is undefined. */
   get texts(): typeof RATING_TEXTS {
     return RATING_TEXTS;
   }

@@ -46,8 +46,8 @@ export class HistoricoPage {
   private readonly popovers = inject(PopoverController);
   private readonly router = inject(Router);
 
-  // Imported values are read through getters: the unit-test runner's module transform leaves an
-  // imported name alone when it is a field's whole initialiser, and the field comes out undefined.
+  // Imported values are read through getters: in some unit-test bundles a field whose whole
+  // initialiser is an imported name comes out undefined (the import is not rewritten there).
   get texts(): typeof HISTORY_TEXTS {
     return HISTORY_TEXTS;
   }
