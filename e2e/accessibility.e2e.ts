@@ -47,6 +47,13 @@ async function visit(page: Page, path: string): Promise<void> {
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  // Overlays open with a scale-and-fade animation: sizes are measured once it has ended (spinners
+  // and other endless animations keep running and are not waited for).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
 interface Finding {
