@@ -2,6 +2,9 @@
 // images, admin controls for tests, and the built app itself at /.
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyCors from '@fastify/cors';
+import fastifyCompress from '@fastify/compress';
 import { existsSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +15,19 @@ import { createStore, ClientError, STATUS_NAMES, RATING_TEXT_MAX } from './lib/s
 import { readMoney } from './lib/catalog.js';
 import { TERMS_HTML } from './lib/seed-data.js';
 import * as img from './lib/images.js';
+import {
+  WEBVIEW_ORIGINS,
+  REPORT_TYPES,
+  CSP_REPORT_PATH,
+  buildSources,
+  helmetOptions,
+  perRequestHeaders,
+  varyOnEncoding,
+  createReportLog,
+  corsDelegator,
+  hostCheck,
+  staticHeaders,
+} from './lib/security.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = resolve(here, '..');
@@ -65,6 +81,8 @@ export function buildServer(options = {}) {
     statusSeconds = 60,
     orderRepeatSeconds = 120,
     adminToken = '',
+    corsOrigins = WEBVIEW_ORIGINS,
+    allowedHosts = [],
     now = () => Date.now(),
     logger = false,
   } = options;
@@ -76,6 +94,16 @@ export function buildServer(options = {}) {
   app.decorate('store', store);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+
+  // Security headers on every answer, then the Host check, cross-origin access to the API and
+  // compression of the answers (the app's files also come pre-compressed, see below).
+  app.register(fastifyHelmet, helmetOptions(buildSources(appDir)));
+  app.addHook('onRequest', perRequestHeaders);
+  app.addHook('onSend', varyOnEncoding);
+  app.addHook('onRequest', hostCheck(allowedHosts));
+  app.register(fastifyCors, { delegator: corsDelegator(corsOrigins) });
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  const cspReports = createReportLog({ now });
 
   // The app posts JSON under a form content type; plain-text posts are read the same way.
   app.addContentTypeParser(
@@ -97,9 +125,6 @@ export function buildServer(options = {}) {
 
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith('/api/')) return;
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    reply.header('Access-Control-Allow-Headers', 'Content-Type, x-admin-token');
     reply.header('Cache-Control', 'no-store');
     if (failures.size && !req.url.startsWith('/api/admin/')) {
       let mode;
@@ -158,15 +183,49 @@ export function buildServer(options = {}) {
     return reply.type('text/html; charset=utf-8').sendFile('index.html', appDir);
   });
 
-  // Registered even before a build exists, so a build made while the server runs is served.
-  app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  // Registered even before a build exists, so a build made while the server runs is served. The
+  // build writes .br and .gz copies of its files, sent to clients that accept them.
+  app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: staticHeaders,
+  });
 
-  app.options('/api/*', async (req, reply) => reply.code(204).send());
-
-  registerApi(app, store);
-  registerImages(app, store);
-  registerAdmin(app, store, { adminToken, failures });
+  // Declared once the plugins above have loaded, so that their route hooks (compression) apply.
+  app.after(() => {
+    registerReports(app, cspReports);
+    registerApi(app, store);
+    registerImages(app, store);
+    registerAdmin(app, store, { adminToken, failures, cspReports });
+  });
   return app;
+}
+
+// ------------------------------------------------------------------ policy violation reports
+
+function registerReports(app, cspReports) {
+  app.addContentTypeParser(REPORT_TYPES, { parseAs: 'string', bodyLimit: 64 * 1024 }, (req, body, done) => {
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(new ClientError(400, 'O relatório não é um JSON válido.'));
+    }
+  });
+  // Browsers post violations of the Content-Security-Policy here (report-uri and report-to).
+  app.post(CSP_REPORT_PATH, { bodyLimit: 64 * 1024 }, async (req, reply) => {
+    const type = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (!REPORT_TYPES.includes(type) && type !== 'application/json')
+      throw new ClientError(415, `Relatórios chegam como ${REPORT_TYPES.join(' ou ')}.`);
+    cspReports.add(req.body);
+    return reply.code(204).send();
+  });
 }
 
 // ------------------------------------------------------------------ API
@@ -384,7 +443,7 @@ function registerImages(app, store) {
 
 // ------------------------------------------------------------------ admin
 
-function registerAdmin(app, store, { adminToken, failures }) {
+function registerAdmin(app, store, { adminToken, failures, cspReports }) {
   const guard = async (req, reply) => {
     if (!adminToken) return reply.code(404).send({ Error: 'NAO_ENCONTRADO', Message: 'Administração desativada.' });
     const given = Buffer.from(String(req.headers['x-admin-token'] ?? ''));
@@ -440,12 +499,14 @@ function registerAdmin(app, store, { adminToken, failures }) {
   admin('reset', async () => {
     store.reset();
     failures.clear();
+    cspReports.clear();
     return { Sucesso: true, Message: 'Dados de demonstração restaurados.' };
   });
   app.get('/api/admin/orders', { preHandler: guard }, async (req) => {
     const limit = Math.min(50, Number(text(req, 'limit', 5)) || 10);
     return store.latestOrders(limit);
   });
+  app.get('/api/admin/csp-reports', { preHandler: guard }, async () => cspReports.list());
   admin('fail', async (req) => {
     const b = bodyObject(req.body, 'O corpo');
     const path = String(b.path ?? '')

@@ -1,6 +1,7 @@
 // Starts the demo back-end with settings from the environment.
 import { resolve, isAbsolute } from 'node:path';
 import { buildServer, REPO_ROOT } from './app.js';
+import { WEBVIEW_ORIGINS, listSetting } from './lib/security.js';
 
 const env = process.env;
 const fromRoot = (p) => (isAbsolute(p) ? p : resolve(REPO_ROOT, p));
@@ -27,12 +28,24 @@ if (!Number.isFinite(repeatSeconds) || repeatSeconds < 0) {
   process.exit(1);
 }
 
+// Origins allowed to call the API besides the server's own (the phone builds' web views by default).
+const corsOrigins = env.CORS_ORIGINS === undefined ? WEBVIEW_ORIGINS : listSetting(env.CORS_ORIGINS);
+// Host names (or name:port) this server answers to; empty answers any.
+const allowedHosts = listSetting(env.ALLOWED_HOSTS);
+const notOrigin = corsOrigins.find((o) => !/^[a-z][a-z0-9+.-]*:\/\/[^/\s?#*]+$/i.test(o));
+if (notOrigin !== undefined) {
+  console.error(`CORS_ORIGINS takes origins such as https://app.example.com, comma-separated; got "${notOrigin}"`);
+  process.exit(1);
+}
+
 const app = buildServer({
   dbPath,
   appDir,
   statusSeconds,
   orderRepeatSeconds: repeatSeconds,
   adminToken: env.ADMIN_TOKEN || '',
+  corsOrigins,
+  allowedHosts,
   logger: { level: 'error', stream: process.stderr },
 });
 

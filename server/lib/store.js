@@ -37,6 +37,14 @@ export const brandImage = (brand) => `/api/Content/Imagens/Bandeiras/${brand}.pn
 const randomRef = (prefix) => `${prefix}_${randomBytes(12).toString('hex')}`;
 const round2 = (n) => Math.round(n * 100) / 100;
 const parseJson = (s) => JSON.parse(s);
+
+function deepFreeze(v) {
+  if (v && typeof v === 'object' && !Object.isFrozen(v)) {
+    Object.freeze(v);
+    for (const x of Object.values(v)) deepFreeze(x);
+  }
+  return v;
+}
 const isPickup = (body) => body.RetirarNoLocal === true || body.RetirarNoLocal === 'true' || body.RetirarNoLocal === 1;
 
 /** Card brand from the leading digits (the same families the app recognises). */
@@ -273,15 +281,22 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
 
   const menuCache = new Map();
   const jsonCache = new Map();
+  // Parsed establishment records (known ids only) and each group's branches, kept until
+  // an administrator changes anything (parameters, record, stock, reset). Shared by every
+  // request, so frozen: a caller that needs a changed copy spreads it.
+  const estCache = new Map();
+  const branchCache = new Map();
   const forget = (id) => {
     menuCache.delete(id);
     jsonCache.delete(`${id}:whole`);
     jsonCache.delete(`${id}:split`);
+    estCache.clear();
+    branchCache.clear();
   };
 
   function rowToEst(row) {
     if (!row) return null;
-    return {
+    return deepFreeze({
       id: row.id,
       parentId: row.parent_id,
       isGroup: !!row.is_group,
@@ -289,11 +304,24 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
       params: parseJson(row.params),
       info: parseJson(row.info),
       config: parseJson(row.config),
-    };
+    });
   }
 
   function getEstablishment(id) {
-    return rowToEst(st.est.get(id));
+    let est = estCache.get(id);
+    if (!est) {
+      est = rowToEst(st.est.get(id));
+      if (est) estCache.set(id, est); // unknown ids are not kept: any number may be asked for
+    }
+    return est;
+  }
+
+  function branchesOf(groupId) {
+    if (!branchCache.has(groupId)) {
+      const list = st.branches.all(groupId).map((row) => getEstablishment(row.id) ?? rowToEst(row));
+      branchCache.set(groupId, Object.freeze(list));
+    }
+    return branchCache.get(groupId);
   }
 
   function requireEstablishment(id) {
@@ -318,23 +346,20 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
     if (est.isGroup) {
       const cep = normaliseCep(cepRaw);
       const where = cep && CEPS[cep];
-      let list = st.branches
-        .all(est.id)
-        .map(rowToEst)
-        .map((b) => {
-          const km = where ? distanceKm(where, b.info) : null;
-          return {
-            km,
-            entry: {
-              IdEstab: b.id,
-              PathLogo: logoAddress(b),
-              Nome: b.info.Nome,
-              Endereco: `${b.info.Rua}, ${b.info.Numero} - ${b.info.Bairro}, ${b.info.Cidade}`,
-              Status: b.info.Status ? 'Aberto' : 'Fechado',
-              Distancia: km === null ? '' : kmText(km),
-            },
-          };
-        });
+      let list = branchesOf(est.id).map((b) => {
+        const km = where ? distanceKm(where, b.info) : null;
+        return {
+          km,
+          entry: {
+            IdEstab: b.id,
+            PathLogo: logoAddress(b),
+            Nome: b.info.Nome,
+            Endereco: `${b.info.Rua}, ${b.info.Numero} - ${b.info.Bairro}, ${b.info.Cidade}`,
+            Status: b.info.Status ? 'Aberto' : 'Fechado',
+            Distancia: km === null ? '' : kmText(km),
+          },
+        };
+      });
       if (where) list = list.sort((a, b) => a.km - b.km);
       p.ListaMatriz = list.map((x) => x.entry);
     }
@@ -1482,6 +1507,8 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
       resetDatabase(db, now);
       menuCache.clear();
       jsonCache.clear();
+      estCache.clear();
+      branchCache.clear();
     },
     latestOrders(limit) {
       return db

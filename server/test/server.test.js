@@ -81,26 +81,6 @@ describe('odd requests', () => {
   });
 });
 
-describe('cross-origin API', () => {
-  let t;
-  beforeAll(() => {
-    t = makeApp();
-  });
-  afterAll(() => t.app.close());
-
-  it('allows any origin on the API, also for preflight', async () => {
-    const r = await t.get('/api/mobile/BuscaParamsApp?IdEstabelecimento=101&CEP=');
-    expect(r.headers['access-control-allow-origin']).toBe('*');
-    const pre = await t.app.inject({
-      method: 'OPTIONS',
-      url: '/api/FinalizarPedidoMobile',
-      headers: { origin: 'http://localhost', 'access-control-request-method': 'POST' },
-    });
-    expect(pre.statusCode).toBe(204);
-    expect(pre.headers['access-control-allow-methods']).toContain('POST');
-  });
-});
-
 describe('images', () => {
   let t;
   let photo;
