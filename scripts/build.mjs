@@ -1,12 +1,14 @@
 // Builds one establishment's app: runs the production build with the settings compiled in,
-// then fills the start page's placeholders, names the catalogue's code for early fetching and
-// writes the web-app manifest.
+// then fills the start page's placeholders, names the catalogue's code for early fetching, writes
+// the web-app manifest and what the server's Content-Security-Policy needs, and pre-compresses
+// the files.
 // OUTPUT_PATH (default dist/app) chooses where the build goes.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preloadedChunks, withModulePreloads } from './preload-links.mjs';
+import { cspSettings, inlineHandlers, precompress, withPlainStylesheets } from './post-build.mjs';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,7 +40,14 @@ html = html
   .replace(/CORBGREPLACE/g, attr(settings.THEME_COLOR));
 const metafile = JSON.parse(readFileSync(resolve(root, outputPath, 'stats.json'), 'utf8'));
 html = withModulePreloads(html, preloadedChunks(metafile));
+html = withPlainStylesheets(html);
+const handlers = inlineHandlers(html);
+if (handlers.length) {
+  console.error(`the start page has inline event handlers (${handlers.join(', ')}), which the Content-Security-Policy refuses`);
+  process.exit(1);
+}
 writeFileSync(indexFile, html);
+writeFileSync(resolve(root, outputPath, 'csp-settings.json'), JSON.stringify(cspSettings(settings), null, 2));
 
 const assets = `${settings.BACKEND_URL}/Content/Imagens/PrdImg/App/${settings.APP_FOLDER}`;
 const manifest = {
@@ -53,4 +62,7 @@ const manifest = {
 };
 mkdirSync(resolve(browserDir, settings.APP_FOLDER), { recursive: true });
 writeFileSync(resolve(browserDir, settings.APP_FOLDER, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
-console.log(`built ${settings.APP_NAME} (establishment ${settings.ESTABLISHMENT_ID}) into ${outputPath}/browser`);
+const compressed = await precompress(browserDir);
+console.log(
+  `built ${settings.APP_NAME} (establishment ${settings.ESTABLISHMENT_ID}) into ${outputPath}/browser (${compressed} files pre-compressed)`,
+);
