@@ -8,8 +8,8 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test, type AppBackend, type StoredOrder } from './fixtures';
 import { reveal, saveScreenshot, storeSession, timedMessage } from './support/app';
 import { CALZONE, addProduct, openAs } from './support/cart';
+import { MARIANA, latestStored, noOverlay, onScreen, toPayment, top } from './support/order';
 
-const MARIANA = 'demo-device-1'; // identified at 101 and 102, with a saved Visa card and past orders
 const VALID_CPF = '52998224725';
 const SUBMIT = 'FinalizarPedidoMobile';
 const ORDERS = 'mobile/BuscaPedidosClienteMobile';
@@ -21,22 +21,9 @@ const NOT_SENT = 'Seu pedido não foi enviado. Verifique sua conexão e tente no
 const UNCONFIRMED =
   'Não conseguimos confirmar o envio do seu pedido. Verifique sua conexão e toque em ENVIAR PEDIDO novamente.';
 
-/** The page element of a route's screen on top of the navigation stack. */
-const top = (page: Page, route: string): Locator => page.locator(`app-${route}:not(.ion-page-hidden)`).last();
 const checkout = (page: Page): Locator => top(page, 'checkout');
 const hook = (page: Page, name: string): Locator => checkout(page).locator(`[data-test="${name}"]`);
 const sendButton = (page: Page): Locator => checkout(page).getByRole('button', { name: /ENVIAR PEDIDO/ });
-
-async function onScreen(page: Page, route: string): Promise<void> {
-  await expect(page).toHaveURL(new RegExp(`/${route}(?:[?#].*)?$`), { timeout: 15_000 });
-  await expect(top(page, route)).toBeVisible({ timeout: 15_000 });
-}
-
-/** No overlay or spinner is left open. */
-async function noOverlay(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.locator('ion-spinner')).toHaveCount(0);
-}
 
 /** Opens the cart from wherever adding an item left the customer (the cart or a catalogue). */
 async function toCart(page: Page): Promise<void> {
@@ -58,22 +45,6 @@ async function addThroughOptions(page: Page): Promise<void> {
     await expect(options.locator('[data-group]').first()).not.toHaveAttribute('data-group', group);
   }
   await add.click();
-}
-
-/** "Formas de pagamento" in the cart; the coupon screen offered first is left with its back arrow. */
-async function toPayment(page: Page): Promise<void> {
-  const cart = top(page, 'carrinho');
-  await cart.locator('[data-test=formas-pagamento]').click();
-  await page.waitForURL(/\/(desconto|formapagamento)$/);
-  if (page.url().endsWith('/desconto')) {
-    await onScreen(page, 'desconto');
-    await top(page, 'desconto').locator('[data-test=voltar]').click();
-    await onScreen(page, 'carrinho');
-    await cart.locator('[data-test=formas-pagamento]').click();
-  }
-  await onScreen(page, 'formapagamento');
-  await expect(top(page, 'formapagamento').locator('[data-test=forma]').first()).toBeVisible();
-  await noOverlay(page);
 }
 
 const paymentRow = (page: Page, text: string | RegExp): Locator =>
@@ -121,11 +92,6 @@ async function reviewShown(page: Page, total: string): Promise<void> {
   await expect(sendButton(page)).toHaveText(`ENVIAR PEDIDO (${total})`);
   await page.waitForLoadState('networkidle');
   await noOverlay(page);
-}
-
-/** The highest order id stored so far. */
-async function latestStored(backend: AppBackend): Promise<number> {
-  return Math.max(0, ...(await backend.orders(5)).map((o) => o.IdPedido));
 }
 
 /** The orders stored after `before`, oldest first. */

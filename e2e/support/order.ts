@@ -5,7 +5,7 @@ import type { AppBackend, AppKey } from '../fixtures';
 import { storeSession } from './app';
 import { CALZONE, addProduct } from './cart';
 
-export const MARIANA = 'demo-device-1'; // identified at 101, with a saved default address and past orders
+export const MARIANA = 'demo-device-1'; // identified at 101 and 102 with saved addresses and past orders; a saved Visa card at 101
 
 /** The page element of a route's screen on top of the navigation stack. */
 export const top = (page: Page, route: string): Locator => page.locator(`app-${route}:not(.ion-page-hidden)`).last();
@@ -45,7 +45,7 @@ export async function openPizzeria(
 }
 
 /** "Formas de pagamento" in the cart; the coupon screen offered first is left with its back arrow. */
-async function toPayment(page: Page): Promise<void> {
+export async function toPayment(page: Page): Promise<void> {
   const cart = top(page, 'carrinho');
   await cart.locator('[data-test=formas-pagamento]').click();
   await page.waitForURL(/\/(desconto|formapagamento)$/);
@@ -65,11 +65,16 @@ async function toPayment(page: Page): Promise<void> {
  * paid by card machine on delivery; ends on the tracking screen and answers the stored order's id.
  */
 export async function orderCalzone(page: Page, backend: AppBackend, { pickUp = false } = {}): Promise<number> {
-  const before = Math.max(0, ...(await backend.orders(5)).map((o) => o.IdPedido));
+  const before = await latestStored(backend);
   await sendCalzoneOrder(page, { pickUp });
   const stored = (await backend.orders(5)).filter((o) => o.IdPedido > before);
   expect(stored).toHaveLength(1);
   return stored[0].IdPedido;
+}
+
+/** The highest order id stored so far. */
+export async function latestStored(backend: AppBackend): Promise<number> {
+  return Math.max(0, ...(await backend.orders(5)).map((o) => o.IdPedido));
 }
 
 /** The calzone order of `orderCalzone` sent, ending on the tracking screen. */
