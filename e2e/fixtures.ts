@@ -5,6 +5,12 @@
 //   ownBackend('101')         a fresh back-end for this test alone (patch it freely; stopped after the test)
 //   problems                  page errors and console errors seen so far; an uncaught page error fails
 //                             the test unless it sets test.use({ allowPageErrors: true })
+//
+// The demo back-end serves the app under its Content-Security-Policy, and every test fails when a
+// page breaks it (each `securitypolicyviolation` event of its pages is reported to the test).
+// Scripts a test injects with page.addScriptTag (axe-core, ...) are the test's own code, like
+// page.evaluate: they run in the page without an inline <script>, which the policy refuses.
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { adminPost, startBackend, type Backend } from './support/backend.mjs';
 
@@ -92,6 +98,7 @@ function sharedBackends(): Record<string, BackendInfo> {
 type TestFixtures = {
   allowPageErrors: boolean;
   problems: PageProblems;
+  policyViolations: string[];
   ownBackend: (key: AppKey, env?: Record<string, string>) => Promise<AppBackend>;
 };
 type WorkerFixtures = {
@@ -138,7 +145,53 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     }
   },
 
+  page: async ({ page }, use) => {
+    const addScriptTag = page.addScriptTag.bind(page);
+    page.addScriptTag = async (options = {}) => {
+      if (options.url || options.type === 'module') return addScriptTag(options);
+      const source = options.content ?? (options.path ? readFileSync(options.path, 'utf8') : '');
+      await page.evaluate(source);
+      return (await page.evaluateHandle(() => document.documentElement)) as Awaited<ReturnType<Page['addScriptTag']>>;
+    };
+    await use(page);
+  },
+
   allowPageErrors: [false, { option: true }],
+
+  policyViolations: [
+    async ({ context }, use, testInfo) => {
+      const seen: string[] = [];
+      await context.exposeBinding('__policyViolation', (_source, line: string) => {
+        seen.push(line);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) => {
+            const report = (window as unknown as { __policyViolation?: (line: string) => void }).__policyViolation;
+            report?.(
+              `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} at ${e.sourceFile || e.documentURI}:${e.lineNumber}` +
+                (e.sample ? ` (${e.sample})` : ''),
+            );
+          },
+          true,
+        );
+      });
+      await use(seen);
+      // Let each open page run the tasks it has queued, so that the last events arrive too.
+      await Promise.all(
+        context
+          .pages()
+          .filter((p) => !p.isClosed())
+          .map((p) => p.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => undefined)),
+      );
+      if (seen.length) {
+        await testInfo.attach('policy violations', { body: seen.join('\n'), contentType: 'text/plain' });
+        throw new Error(`the page broke the Content-Security-Policy:\n${seen.join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
 
   problems: [
     async ({ page, allowPageErrors }, use, testInfo) => {

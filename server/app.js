@@ -15,6 +15,7 @@ import { createStore, ClientError, STATUS_NAMES, RATING_TEXT_MAX } from './lib/s
 import { readMoney } from './lib/catalog.js';
 import { TERMS_HTML } from './lib/seed-data.js';
 import * as img from './lib/images.js';
+import { sendError, clientErrorHandler } from './lib/errors.js';
 import {
   WEBVIEW_ORIGINS,
   REPORT_TYPES,
@@ -90,7 +91,13 @@ export function buildServer(options = {}) {
   const db = openDatabase(dbPath);
   seedDatabase(db, { now });
   const store = createStore(db, { now, statusSeconds, repeatSeconds: orderRepeatSeconds });
-  const app = Fastify({ logger, bodyLimit: 1024 * 1024, trustProxy: true });
+  const app = Fastify({
+    logger,
+    bodyLimit: 1024 * 1024,
+    trustProxy: true,
+    frameworkErrors: sendError,
+    clientErrorHandler,
+  });
   app.decorate('store', store);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
@@ -140,28 +147,9 @@ export function buildServer(options = {}) {
     }
   });
 
-  app.setErrorHandler((err, req, reply) => {
-    const code =
-      err instanceof ClientError
-        ? err.statusCode
-        : err.statusCode >= 400 && err.statusCode < 500
-          ? err.statusCode
-          : 500;
-    if (code >= 500) {
-      process.stderr.write(`[demo back-end] ${req.method} ${req.url.split('?')[0]}: ${err.stack || err.message}\n`);
-    }
-    const name =
-      code === 404
-        ? 'NAO_ENCONTRADO'
-        : code === 403
-          ? 'PROIBIDO'
-          : code >= 500
-            ? 'ERRO_INTERNO'
-            : 'REQUISICAO_INVALIDA';
-    reply
-      .code(code)
-      .send({ Error: name, Message: code >= 500 ? 'Erro interno do servidor.' : err.message, ...(err.extra ?? {}) });
-  });
+  // Every error answers {Error, Message}: our refusals with their message, the framework's
+  // (bad JSON, body too large, unsupported type, malformed address) with a fixed one.
+  app.setErrorHandler(sendError);
 
   const hasApp = () => existsSync(join(appDir, 'index.html'));
   app.setNotFoundHandler((req, reply) => {
