@@ -7,13 +7,9 @@ import { dateText, dateTimeText, timeText, weekdayText } from './clock.js';
 import { resetDatabase } from './seed.js';
 import { checkOrderValues, assemblyPath, isOn, sameCode, toCents, frac, amounts } from './pricing.js';
 
-export class ClientError extends Error {
-  constructor(statusCode, message, extra = {}) {
-    super(message);
-    this.statusCode = statusCode;
-    this.extra = extra;
-  }
-}
+import { ClientError } from './errors.js';
+
+export { ClientError };
 
 export const STATUS_NAMES = [
   'Recebido',
