@@ -16,6 +16,7 @@ import { readMoney } from './lib/catalog.js';
 import { TERMS_HTML } from './lib/seed-data.js';
 import * as img from './lib/images.js';
 import { sendError, clientErrorHandler } from './lib/errors.js';
+import { LIMITS, parseJsonBody } from './lib/limits.js';
 import {
   WEBVIEW_ORIGINS,
   REPORT_TYPES,
@@ -93,7 +94,7 @@ export function buildServer(options = {}) {
   const store = createStore(db, { now, statusSeconds, repeatSeconds: orderRepeatSeconds });
   const app = Fastify({
     logger,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: LIMITS.bodyBytes,
     trustProxy: true,
     frameworkErrors: sendError,
     clientErrorHandler,
@@ -112,16 +113,17 @@ export function buildServer(options = {}) {
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   const cspReports = createReportLog({ now });
 
-  // The app posts JSON under a form content type; plain-text posts are read the same way.
+  // The app posts JSON under a form content type; plain-text and JSON posts are read the same
+  // way, their nesting depth checked before they are parsed.
+  app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
-    ['application/x-www-form-urlencoded', 'text/plain'],
+    ['application/x-www-form-urlencoded', 'text/plain', 'application/json'],
     { parseAs: 'string' },
     (req, body, done) => {
-      if (!body || !body.trim()) return done(new ClientError(400, 'O corpo da requisição está vazio.'));
       try {
-        done(null, JSON.parse(body));
-      } catch {
-        done(new ClientError(400, 'O corpo da requisição não é um JSON válido.'));
+        done(null, parseJsonBody(body));
+      } catch (err) {
+        done(err);
       }
     },
   );
@@ -317,7 +319,9 @@ function registerApi(app, store) {
     return store.checkStock(req.body);
   });
 
-  app.post(api('FinalizarPedidoMobile'), async (req) => store.submitOrder(req.body));
+  app.post(api('FinalizarPedidoMobile'), { bodyLimit: LIMITS.orderBodyBytes }, async (req) =>
+    store.submitOrder(req.body),
+  );
 
   app.get(api('Mobile/PesquisaCepMobile'), async (req) =>
     store.cepLookup(est(req, 'IdRestaurante'), text(req, 'Cep', 20), text(req, 'numero', 100)),

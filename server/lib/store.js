@@ -8,6 +8,7 @@ import { resetDatabase } from './seed.js';
 import { checkOrderValues, assemblyPath, isOn, sameCode, toCents, frac, amounts } from './pricing.js';
 
 import { ClientError } from './errors.js';
+import { checkOrderLimits, checkStockLimits } from './limits.js';
 
 export { ClientError };
 
@@ -467,6 +468,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
   // ------------------------------------------------------------ stock
 
   function checkStock(list) {
+    checkStockLimits(list);
     const wanted = new Map();
     for (const e of list) {
       const id = Number(e?.SkuCode);
@@ -1225,6 +1227,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
   function submitOrder(body) {
     if (!body || typeof body !== 'object' || Array.isArray(body))
       throw new ClientError(400, 'O pedido deve ser um objeto JSON.');
+    checkOrderLimits(body);
     const estId = Number(body.IdFornecedor);
     if (!Number.isInteger(estId) || estId <= 0) throw new ClientError(400, 'IdFornecedor inválido.');
     const est = requireEstablishment(estId);
