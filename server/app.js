@@ -16,7 +16,7 @@ import { readMoney } from './lib/catalog.js';
 import { TERMS_HTML } from './lib/seed-data.js';
 import * as img from './lib/images.js';
 import { sendError, clientErrorHandler } from './lib/errors.js';
-import { LIMITS, parseJsonBody } from './lib/limits.js';
+import { LIMITS, parseJsonBody, orderListLimit } from './lib/limits.js';
 import {
   WEBVIEW_ORIGINS,
   REPORT_TYPES,
@@ -402,7 +402,7 @@ function registerImages(app, store) {
     const est = folders().get(folder);
     if (!est) notFound(`${folder}/${file}`);
     const { colour } = est;
-    const name = est.name.replace(/[—–].*$/, '');
+    const name = String(est.name ?? '').replace(/[—–].*$/, '');
     if (file === 'logo.png') return send(reply, `${folder}/logo`, 'image/png', () => img.logoPng(name, colour));
     if (file === 'splash2.png') return send(reply, `${folder}/splash`, 'image/png', () => img.splashPng(name, colour));
     if (file === 'bg.jpeg' || file === 'bg.jpg')
@@ -495,7 +495,7 @@ function registerAdmin(app, store, { adminToken, failures, cspReports }) {
     return { Sucesso: true, Message: 'Dados de demonstração restaurados.' };
   });
   app.get('/api/admin/orders', { preHandler: guard }, async (req) => {
-    const limit = Math.min(50, Number(text(req, 'limit', 5)) || 10);
+    const limit = orderListLimit(text(req, 'limit', 5));
     return store.latestOrders(limit);
   });
   app.get('/api/admin/csp-reports', { preHandler: guard }, async () => cspReports.list());

@@ -8,6 +8,7 @@ import { resetDatabase } from './seed.js';
 import { checkOrderValues, assemblyPath, isOn, sameCode, toCents, frac, amounts } from './pricing.js';
 
 import { ClientError } from './errors.js';
+import { checkPatch } from './admin-patch.js';
 import { checkOrderLimits, checkStockLimits } from './limits.js';
 
 export { ClientError };
@@ -329,6 +330,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
 
   function patchEstablishment(id, field, patch) {
     const est = requireEstablishment(id);
+    checkPatch(field, est[field], patch);
     const merged = { ...est[field], ...patch };
     for (const [k, v] of Object.entries(patch)) if (v === null) delete merged[k]; // null removes a key
     (field === 'params' ? st.setParams : st.setInfo).run(JSON.stringify(merged), id);
