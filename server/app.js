@@ -16,7 +16,7 @@ import { readMoney } from './lib/catalog.js';
 import { TERMS_HTML } from './lib/seed-data.js';
 import * as img from './lib/images.js';
 import { sendError, clientErrorHandler } from './lib/errors.js';
-import { LIMITS, parseJsonBody, orderListLimit } from './lib/limits.js';
+import { LIMITS, TIMEOUTS, parseJsonBody, orderListLimit } from './lib/limits.js';
 import {
   WEBVIEW_ORIGINS,
   REPORT_TYPES,
@@ -87,6 +87,9 @@ export function buildServer(options = {}) {
     allowedHosts = [],
     now = () => Date.now(),
     logger = false,
+    requestTimeout = TIMEOUTS.requestTimeout,
+    connectionTimeout = TIMEOUTS.connectionTimeout,
+    keepAliveTimeout = TIMEOUTS.keepAliveTimeout,
   } = options;
 
   const db = openDatabase(dbPath);
@@ -96,9 +99,17 @@ export function buildServer(options = {}) {
     logger,
     bodyLimit: LIMITS.bodyBytes,
     trustProxy: true,
+    requestTimeout,
+    connectionTimeout,
+    keepAliveTimeout,
+    // How often the server looks for requests past their time (Node's default is every 30 s).
+    http: { connectionsCheckingInterval: Math.max(25, Math.min(1000, Math.floor(requestTimeout / 4))) },
     frameworkErrors: sendError,
     clientErrorHandler,
   });
+  // The headers' own deadline may not pass the request's: Node would then take the longer one
+  // for a request whose headers have arrived.
+  if (requestTimeout > 0) app.server.headersTimeout = Math.min(app.server.headersTimeout, requestTimeout);
   app.decorate('store', store);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
