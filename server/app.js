@@ -68,6 +68,14 @@ function orderId(req, key) {
 
 const flag = (s) => s === 'true' || s === '1';
 
+/** The address this request reached, for full image addresses: http(s) and a plain host only. */
+function originOf(req) {
+  const protocol = req.protocol === 'https' ? 'https' : 'http';
+  const host = String(req.host ?? '');
+  const plain = /^(?:[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.test(host);
+  return `${protocol}://${plain ? host : 'localhost'}`;
+}
+
 function bodyObject(body, what) {
   if (!body || typeof body !== 'object' || Array.isArray(body))
     throw new ClientError(400, `${what} deve ser um objeto JSON.`);
@@ -87,6 +95,9 @@ export function buildServer(options = {}) {
     allowedHosts = [],
     now = () => Date.now(),
     logger = false,
+    // Forwarded headers (X-Forwarded-For, -Host, -Proto) are believed only from a proxy named
+    // here (Fastify's trustProxy: true, a hop count, or addresses); off, they change nothing.
+    trustProxy = false,
     requestTimeout = TIMEOUTS.requestTimeout,
     connectionTimeout = TIMEOUTS.connectionTimeout,
     keepAliveTimeout = TIMEOUTS.keepAliveTimeout,
@@ -98,7 +109,7 @@ export function buildServer(options = {}) {
   const app = Fastify({
     logger,
     bodyLimit: LIMITS.bodyBytes,
-    trustProxy: true,
+    trustProxy,
     requestTimeout,
     connectionTimeout,
     keepAliveTimeout,
@@ -358,9 +369,7 @@ function registerApi(app, store) {
   // Both order queries answer 200 for an id that names no order (unknown, missing or not a
   // number): the app shows `MsgErro` only from an answer it accepts.
   app.get(api('BuscaStatusPedido'), async (req) => store.statusRecord(orderId(req, 'IdPedido')));
-  app.get(api('mobile/BuscaDadosPedido'), async (req) =>
-    store.orderData(orderId(req, 'IdPedido'), `${req.protocol}://${req.host}`),
-  );
+  app.get(api('mobile/BuscaDadosPedido'), async (req) => store.orderData(orderId(req, 'IdPedido'), originOf(req)));
 
   app.get(api('mobile/SalvarAvaliavao'), async (req) =>
     store.rateOrder(

@@ -1,6 +1,7 @@
 // Starts the demo back-end with settings from the environment.
 import { resolve, isAbsolute } from 'node:path';
 import { buildServer, REPO_ROOT } from './app.js';
+import { trustProxySetting } from './lib/limits.js';
 import { WEBVIEW_ORIGINS, listSetting } from './lib/security.js';
 
 const env = process.env;
@@ -38,12 +39,22 @@ if (notOrigin !== undefined) {
   process.exit(1);
 }
 
+// Forwarded headers are believed only from the proxies named here (off by default).
+const trustProxy = trustProxySetting(env.TRUST_PROXY);
+if (trustProxy === null) {
+  console.error(
+    `TRUST_PROXY takes true, false, a number of hops or proxy addresses (comma-separated), got "${env.TRUST_PROXY}"`,
+  );
+  process.exit(1);
+}
+
 const app = buildServer({
   dbPath,
   appDir,
   statusSeconds,
   orderRepeatSeconds: repeatSeconds,
   adminToken: env.ADMIN_TOKEN || '',
+  trustProxy,
   corsOrigins,
   allowedHosts,
   logger: { level: 'error', stream: process.stderr },
