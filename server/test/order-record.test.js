@@ -174,6 +174,53 @@ describe('the stored order', () => {
     expect(pedido).toEqual(row);
   });
 
+  it.each([
+    ['the order', (b) => b],
+    ['an item', (b) => b.ListaItens[1]],
+    ['an option', (b) => b.ListaItens[0].ListaOpcionais[0]],
+    ['a promotion', (b) => b.ListaPromoAtivada[0]],
+  ])('stores no card number or security code sent under other keys of %s', async (_, at) => {
+    const { product } = await setUp();
+    const pizza = product('Margherita', 'Grande');
+    const body = cartOrder({
+      IdCliente: 1001,
+      FormaPagamento: 10109,
+      items: [
+        { product: pizza, options: [[optionOf(pizza, 'Borda recheada', 'Catupiry'), 1]] },
+        { product: product('Coca-Cola 2L') },
+      ],
+      promotions: [3],
+    });
+    Object.assign(at(body), {
+      NumeroCartao: '5555 5555 5555 4444',
+      numeroCartao: '5555555555554444',
+      CardNumber: 5555555555554444,
+      cvv2: '739',
+      CVV: 739,
+      cvc: '739',
+      CodigoSeguranca: '739',
+      Cartao: { NumCard: '5555555555554444', cvv: '739' },
+    });
+    if (at(body) !== body) Object.assign(at(body), { CardNum: '5555555555554444', BinCard: '555555' });
+    const r = await submit(body);
+    expect(r.json.Error).toBe('0');
+
+    const listed = await t.app.inject({
+      method: 'GET',
+      url: '/api/admin/orders?limit=1',
+      headers: { 'x-admin-token': 'segredo' },
+    });
+    const { body: storedText, summary } = t.db
+      .prepare('SELECT body, summary FROM orders WHERE id = ?')
+      .get(r.json.IdPedido);
+    for (const text of [storedText, summary, listed.body]) {
+      expect(text).not.toMatch(/5555\D?5555/);
+      expect(text).not.toContain('739');
+      expect(text).not.toMatch(/NumeroCartao|numeroCartao|CardNumber|cvv|CVV|cvc|CodigoSeguranca|"Cartao"/);
+    }
+    expect(listed.json()[0]).toMatchObject({ IdPedido: r.json.IdPedido, Pedido: JSON.parse(storedText) });
+  });
+
   it('stores the seeded past orders the same way', async () => {
     await setUp();
     for (const { body } of t.db.prepare('SELECT body FROM orders').all()) {
