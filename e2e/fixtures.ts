@@ -178,12 +178,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         );
       });
       await use(seen);
-      // Let each open page run the tasks it has queued, so that the last events arrive too.
+      // Let each open page run the tasks it has queued, so that the last events arrive too (through a
+      // message, which a test's fake clock leaves alone; never waiting long on a page that is stuck).
+      const settled = (p: Page) =>
+        p.evaluate(
+          () =>
+            new Promise<void>((resolve) => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(0);
+            }),
+        );
       await Promise.all(
         context
           .pages()
           .filter((p) => !p.isClosed())
-          .map((p) => p.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => undefined)),
+          .map(async (p) => {
+            let timer: ReturnType<typeof setTimeout> | undefined;
+            const cap = new Promise((resolve) => (timer = setTimeout(resolve, 1000)));
+            await Promise.race([settled(p), cap]).catch(() => undefined);
+            clearTimeout(timer);
+          }),
       );
       if (seen.length) {
         await testInfo.attach('policy violations', { body: seen.join('\n'), contentType: 'text/plain' });
