@@ -47,12 +47,28 @@ async function visit(page: Page, path: string): Promise<void> {
 async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  // Overlays open with a scale-and-fade animation: sizes are measured once it has ended (spinners
-  // and other endless animations keep running and are not waited for).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  // Overlays open with a scale-and-fade animation: sizes are measured once it has ended, that is
+  // once no finite animation runs and every open overlay's box is the same on two looks 100 ms
+  // apart (spinners and other endless animations keep running and are not waited for).
+  await page.waitForFunction(
+    () => {
+      const running = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      const boxes = Array.from(document.querySelectorAll('ion-popover, ion-modal, ion-alert, ion-action-sheet'))
+        .map((overlay) => {
+          const inner = overlay.shadowRoot?.querySelector('.popover-content, .modal-wrapper') ?? overlay;
+          const box = inner.getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height].join(',');
+        })
+        .join('|');
+      const seen = window as unknown as { lastOverlayBoxes?: string };
+      const steady = seen.lastOverlayBoxes === boxes;
+      seen.lastOverlayBoxes = boxes;
+      return steady && !running;
+    },
+    undefined,
+    { polling: 100 },
   );
 }
 
