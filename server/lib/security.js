@@ -91,7 +91,6 @@ export function buildSources(appDir) {
 }
 
 export const CSP_REPORT_PATH = '/api/csp-report';
-const REPORT_GROUP = 'csp';
 
 /**
  * The Content-Security-Policy directives (helmet's form) of the app and the API. `sources()` gives
@@ -108,7 +107,8 @@ export function policyDirectives(sources) {
   const antifraud = (s) => [s.antifraudOrigin];
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", list((s) => s.scriptHashes, antifraud)],
+    // 'report-sample' puts the start of a refused inline script in its report.
+    scriptSrc: ["'self'", "'report-sample'", list((s) => s.scriptHashes, antifraud)],
     scriptSrcAttr: ["'none'"],
     // Angular adds each component's styles as <style> elements, Ionic sets inline styles on its
     // elements and overlays, and the build inlines the start page's critical styles.
@@ -124,8 +124,9 @@ export function policyDirectives(sources) {
     baseUri: ["'self'"],
     formAction: ["'self'"],
     frameAncestors: ["'none'"],
+    // report-uri alone: a browser that also finds report-to ignores report-uri and queues its
+    // reports for the Reporting API, whose deliveries Chromium holds back for minutes.
     reportUri: [CSP_REPORT_PATH],
-    reportTo: [REPORT_GROUP],
   };
 }
 
@@ -144,9 +145,8 @@ export function helmetOptions(sources) {
 /** Paths of pictures other origins may embed (the phone builds show them from their web view). */
 const SHARED_PICTURES = /^\/api\/(?:Content\/Imagens|images)\//;
 
-/** onRequest hook: the reporting endpoint, the resource policy and HSTS over HTTPS only. */
+/** onRequest hook: the resource policy, and HSTS over HTTPS only. */
 export function perRequestHeaders(req, reply, done) {
-  reply.header('Reporting-Endpoints', `${REPORT_GROUP}="${CSP_REPORT_PATH}"`);
   reply.header('Cross-Origin-Resource-Policy', SHARED_PICTURES.test(req.url) ? 'cross-origin' : 'same-origin');
   if (req.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=31536000');
   done();

@@ -74,15 +74,14 @@ describe('security headers', () => {
         'form-action': ["'self'"],
         'frame-ancestors': ["'none'"],
         'report-uri': ['/api/csp-report'],
-        'report-to': ['csp'],
       });
-      expect(h['reporting-endpoints']).toBe('csp="/api/csp-report"');
+      expect(csp['report-to']).toBeUndefined();
     },
   );
 
   it('allows the start page inline script by its hash, and the back-end and anti-fraud origins of the build', async () => {
     const csp = directives((await t.get('/')).headers['content-security-policy']);
-    expect(csp['script-src']).toEqual(["'self'", sha(script), 'https://fp.example.net']);
+    expect(csp['script-src']).toEqual(["'self'", "'report-sample'", sha(script), 'https://fp.example.net']);
     expect(csp['script-src']).not.toContain("'unsafe-inline'");
     expect(csp['script-src']).not.toContain("'unsafe-eval'");
     expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.example.com', 'https://fp.example.net']);
@@ -93,10 +92,10 @@ describe('security headers', () => {
     const dir = appBuild('rebuilt', { script: 'var a = 1;' });
     const u = makeApp({ appDir: dir });
     const first = directives((await u.get('/')).headers['content-security-policy'])['script-src'];
-    expect(first).toEqual(["'self'", sha('var a = 1;')]);
+    expect(first).toEqual(["'self'", "'report-sample'", sha('var a = 1;')]);
     appBuild('rebuilt', { script: 'var a = 22;' });
     const second = directives((await u.get('/')).headers['content-security-policy'])['script-src'];
-    expect(second).toEqual(["'self'", sha('var a = 22;')]);
+    expect(second).toEqual(["'self'", "'report-sample'", sha('var a = 22;')]);
     await u.app.close();
   });
 
@@ -112,7 +111,7 @@ describe('security headers', () => {
     const csp = directives((await u.get('/')).headers['content-security-policy']);
     expect(csp['connect-src']).toEqual(["'self'"]);
     expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:']);
-    expect(csp['script-src']).toHaveLength(2); // 'self' and the inline script's hash
+    expect(csp['script-src']).toEqual(["'self'", "'report-sample'", expect.stringMatching(/^'sha256-/)]);
     await u.app.close();
   });
 
