@@ -130,7 +130,7 @@ export function policyDirectives(sources) {
   };
 }
 
-/** @fastify/helmet options: the policy above, no HSTS (sent only over HTTPS, see `httpsOnlyHsts`). */
+/** @fastify/helmet options: the policy above; HSTS is left to `perRequestHeaders` (HTTPS only). */
 export function helmetOptions(sources) {
   return {
     contentSecurityPolicy: { useDefaults: false, directives: policyDirectives(sources) },

@@ -79,6 +79,18 @@ describe('security headers', () => {
     },
   );
 
+  it('asks for HTTPS from then on only on a request that came over HTTPS (through a trusted proxy)', async () => {
+    const u = makeApp({ trustProxy: true });
+    const secure = await u.app.inject({
+      url: '/api/mobile/BuscaParamsApp?IdEstabelecimento=101',
+      headers: { 'x-forwarded-proto': 'https' },
+    });
+    expect(secure.headers['strict-transport-security']).toBe('max-age=31536000');
+    const plain = await u.app.inject({ url: '/api/mobile/BuscaParamsApp?IdEstabelecimento=101' });
+    expect(plain.headers['strict-transport-security']).toBeUndefined();
+    await u.app.close();
+  });
+
   it('allows the start page inline script by its hash, and the back-end and anti-fraud origins of the build', async () => {
     const csp = directives((await t.get('/')).headers['content-security-policy']);
     expect(csp['script-src']).toEqual(["'self'", "'report-sample'", sha(script), 'https://fp.example.net']);
