@@ -1,5 +1,5 @@
 // `npm run test:e2e [-- playwright args]`: finds (or installs) Chromium first, so a missing browser
-// stops the run with one clear line, then runs Playwright with the browser-test configuration.
+// stops the run with one clear line, compiles the demo back-end, then runs Playwright with the browser-test configuration.
 import { spawnSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,14 @@ try {
   if (!(e instanceof ChromiumMissing)) throw e;
   console.error(e.message);
   process.exit(2);
+}
+
+// The browser tests start the compiled demo back-end: compile it from its sources first.
+const tsc = resolve(here, '../node_modules/typescript/bin/tsc');
+const compiled = spawnSync(process.execPath, [tsc, '-p', resolve(here, '../server/tsconfig.build.json')], { stdio: 'inherit' });
+if (compiled.status !== 0) {
+  console.error('the demo back-end did not compile; no browser test was run');
+  process.exit(compiled.status ?? 1);
 }
 
 const cli = resolve(here, '../node_modules/@playwright/test/cli.js');

@@ -14,7 +14,7 @@ const READY = /Demo back-end at (http:\/\/\S+?)\/?\s*$/m;
  */
 export function startBackend({ appDir, env = {}, timeoutMs = 20000 }) {
   const adminToken = randomBytes(12).toString('hex');
-  const child = spawn(process.execPath, [resolve(ROOT, 'server/main.js')], {
+  const child = spawn(process.execPath, [resolve(ROOT, 'server/dist/main.js')], {
     cwd: ROOT,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:', APP_DIR: appDir, ADMIN_TOKEN: adminToken, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,0 +1,74 @@
+// @ts-nocheck
+// The administrator's patches of an establishment's records (app parameters, establishment
+// record) checked like any other input: each key keeps the kind of value it has, so that the
+// images, the menu and the other answers that read these records keep working.
+import { ClientError } from '../http/errors.js';
+import { buildSeed } from '../seed/seed-data.js';
+
+/** Longest text a patch may set. */
+export const PATCH_TEXT_MAX = 2000;
+
+const kindOf = (v) =>
+  v === null || v === undefined
+    ? null
+    : Array.isArray(v)
+      ? 'list'
+      : typeof v === 'string'
+        ? 'text'
+        : typeof v === 'number'
+          ? 'number'
+          : typeof v === 'boolean'
+            ? 'flag'
+            : 'record';
+
+let seeded = null;
+/** The kind of every key of the seeded records, by field ("params", "info"). */
+function seededKinds() {
+  if (!seeded) {
+    seeded = { params: new Map(), info: new Map() };
+    for (const e of buildSeed().establishments) {
+      for (const field of ['params', 'info']) {
+        for (const [k, v] of Object.entries(e[field] ?? {})) {
+          const kind = kindOf(v);
+          if (kind && !seeded[field].has(k)) seeded[field].set(k, kind);
+        }
+      }
+    }
+  }
+  return seeded;
+}
+
+const KIND_TEXT = {
+  text: 'um texto',
+  number: 'um número',
+  flag: 'true ou false',
+  list: 'uma lista',
+  record: 'um registro',
+};
+
+/** The app reads a parameter code from a number or from a text holding it ("2" for 2). */
+const numberText = (v) => typeof v === 'string' && /^\s*-?\d+\s*$/.test(v);
+
+/**
+ * Refuses (400) a patch of `field` ("params" or "info") unless each key is one the seeded records
+ * have (or, failing that, the record has) and its value of the same kind: a text stays a text (up to
+ * PATCH_TEXT_MAX characters), a number a number (in the parameters also a text of a whole
+ * number), a flag true or false, a list a list. `null` removes a parameter; the establishment
+ * record keeps all its keys.
+ */
+export function checkPatch(field, record, patch) {
+  const where = field === 'params' ? 'dos parâmetros' : 'do estabelecimento';
+  for (const [key, value] of Object.entries(patch)) {
+    const kind = seededKinds()[field].get(key) ?? (Object.hasOwn(record, key) ? kindOf(record[key]) : null);
+    if (!kind) throw new ClientError(400, `${key} não é uma chave ${where}.`);
+    if (value === null) {
+      if (field === 'params') continue;
+      throw new ClientError(400, `${key} não pode ser removido ${where}; envie ${KIND_TEXT[kind]}.`);
+    }
+    const given = kindOf(value);
+    const fits = given === kind || (field === 'params' && kind === 'number' && numberText(value));
+    if (!fits) throw new ClientError(400, `${key} deve ser ${KIND_TEXT[kind]}.`);
+    if (given === 'text' && value.length > PATCH_TEXT_MAX)
+      throw new ClientError(400, `${key} pode ter no máximo ${PATCH_TEXT_MAX} caracteres.`);
+  }
+}

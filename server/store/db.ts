@@ -1,0 +1,79 @@
+// @ts-nocheck
+// SQLite storage: schema, opening and the one-time seeding of a fresh database.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export const SCHEMA_VERSION = '2';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS establishment (
+  id INTEGER PRIMARY KEY, parent_id INTEGER, is_group INTEGER NOT NULL DEFAULT 0, folder TEXT NOT NULL,
+  params TEXT NOT NULL, info TEXT NOT NULL, config TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS category (
+  id INTEGER PRIMARY KEY, establishment_id INTEGER NOT NULL REFERENCES establishment(id), name TEXT NOT NULL, position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS product (
+  id INTEGER PRIMARY KEY, establishment_id INTEGER NOT NULL REFERENCES establishment(id), category_id INTEGER NOT NULL REFERENCES category(id),
+  position INTEGER NOT NULL, record TEXT NOT NULL, options TEXT NOT NULL, stock INTEGER
+);
+CREATE INDEX IF NOT EXISTS product_by_category ON product(category_id, position);
+CREATE INDEX IF NOT EXISTS product_by_establishment ON product(establishment_id, position);
+CREATE TABLE IF NOT EXISTS flavour_size (
+  establishment_id INTEGER NOT NULL, position INTEGER NOT NULL, record TEXT NOT NULL, PRIMARY KEY (establishment_id, position)
+);
+CREATE TABLE IF NOT EXISTS coupon (
+  establishment_id INTEGER NOT NULL, code TEXT NOT NULL, listed INTEGER NOT NULL, kind TEXT NOT NULL, value REAL NOT NULL DEFAULT 0,
+  item TEXT NOT NULL DEFAULT '', min_order REAL NOT NULL DEFAULT 0, expired INTEGER NOT NULL DEFAULT 0, once_per_customer INTEGER NOT NULL DEFAULT 0,
+  not_with_promotions INTEGER NOT NULL DEFAULT 0, description TEXT NOT NULL, PRIMARY KEY (establishment_id, code)
+);
+CREATE TABLE IF NOT EXISTS coupon_use (
+  establishment_id INTEGER NOT NULL, code TEXT NOT NULL, email TEXT NOT NULL, order_id INTEGER
+);
+CREATE TABLE IF NOT EXISTS customer (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, establishment_id INTEGER NOT NULL REFERENCES establishment(id), device_id TEXT NOT NULL,
+  identified INTEGER NOT NULL DEFAULT 0, situacao INTEGER NOT NULL DEFAULT 1,
+  nome TEXT NOT NULL DEFAULT '', email TEXT NOT NULL DEFAULT '', cpf TEXT NOT NULL DEFAULT '', telefone TEXT NOT NULL DEFAULT '',
+  sexo TEXT NOT NULL DEFAULT '', dia TEXT NOT NULL DEFAULT '', mes TEXT NOT NULL DEFAULT '', ano TEXT NOT NULL DEFAULT '',
+  app_session TEXT NOT NULL DEFAULT '', ios INTEGER NOT NULL DEFAULT 0, push_user TEXT NOT NULL DEFAULT '', push_token TEXT NOT NULL DEFAULT '',
+  card_last4 TEXT NOT NULL DEFAULT '', card_bin TEXT NOT NULL DEFAULT '', card_name TEXT NOT NULL DEFAULT '', card_exp TEXT NOT NULL DEFAULT '',
+  card_brand TEXT NOT NULL DEFAULT '', card_doc TEXT NOT NULL DEFAULT '', zoop_card_ref TEXT NOT NULL DEFAULT '', zoop_ref TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL, UNIQUE (establishment_id, device_id)
+);
+CREATE INDEX IF NOT EXISTS customer_by_email ON customer(establishment_id, email);
+CREATE TABLE IF NOT EXISTS address (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, customer_id INTEGER NOT NULL REFERENCES customer(id),
+  cep TEXT NOT NULL DEFAULT '', rua TEXT NOT NULL DEFAULT '', numero TEXT NOT NULL DEFAULT '', complemento TEXT NOT NULL DEFAULT '',
+  bairro TEXT NOT NULL DEFAULT '', cidade TEXT NOT NULL DEFAULT '', estado TEXT NOT NULL DEFAULT '', descricao TEXT NOT NULL DEFAULT '',
+  padrao INTEGER NOT NULL DEFAULT 0, deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS loyalty_card (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, establishment_id INTEGER NOT NULL, email TEXT NOT NULL, numero INTEGER NOT NULL,
+  pontuacao INTEGER NOT NULL, cupom TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, establishment_id INTEGER NOT NULL, customer_id INTEGER NOT NULL, email TEXT NOT NULL,
+  created_at INTEGER NOT NULL, pickup INTEGER NOT NULL, total_cents INTEGER NOT NULL, body TEXT NOT NULL, summary TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_by_email ON orders(establishment_id, email);
+CREATE TABLE IF NOT EXISTS order_status (order_id INTEGER NOT NULL, status TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS order_status_by_order ON order_status(order_id, at);
+CREATE TABLE IF NOT EXISTS rating (
+  order_id INTEGER PRIMARY KEY, nota INTEGER NOT NULL, comentario TEXT NOT NULL, resposta TEXT, at INTEGER NOT NULL
+);
+`;
+
+export function openDatabase(dbPath) {
+  if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isSeeded(db) {
+  return db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()?.value === SCHEMA_VERSION;
+}
