@@ -46,6 +46,15 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The demo back-end is plain Node code: no Angular rules apply.
+    files: ['server/**/*.ts'],
+    rules: {
+      '@angular-eslint/prefer-standalone': 'off',
+      // While the back-end's files are being typed one by one.
+      '@typescript-eslint/ban-ts-comment': 'off',
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

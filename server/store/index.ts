@@ -506,7 +506,7 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
   }
 
   function deviceAccount(est, deviceId, { email, ios, pushUser, pushToken }) {
-    let c = st.customerByDevice.get(est.id, deviceId);
+    const c = st.customerByDevice.get(est.id, deviceId);
     const session = newSession();
     if (!c) {
       const sibling = est.parentId ? st.siblingAccount.get(deviceId, est.parentId) : null;

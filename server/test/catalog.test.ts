@@ -404,7 +404,7 @@ describe('whole menu (loading mode 1)', () => {
 
   it('answers the same awkward records of 105 in the split menu', async () => {
     const whole = (await menuOf(t.get, 105)).ListaProdutos.filter((p) => p.Tipo === 10503).map(
-      ({ Opcionais, ...p }) => p,
+      ({ Opcionais: _opcionais, ...p }) => p,
     );
     const { json: m } = await t.get(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 105 })}`);
     expect(m.ListaCategorias.map((c) => c.IdTipoProduto)).toEqual([10501, 10502, 10503]);

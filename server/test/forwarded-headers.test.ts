@@ -3,7 +3,6 @@
 // name: by default a forged one changes nothing in the image addresses of the answers.
 import { describe, it, expect } from 'vitest';
 import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { makeApp } from './helpers.js';
 import { MAIN_JS } from './compile.js';
 import { trustProxySetting } from '../http/limits.js';

@@ -10,7 +10,6 @@ import { buildServer } from '../app.js';
 import { readJpegBlocks } from './jpeg-reader.js';
 import { MAIN_JS } from './compile.js';
 
-const serverDir = dirname(dirname(fileURLToPath(import.meta.url)));
 let tmp;
 beforeAll(() => {
   tmp = mkdtempSync(join(tmpdir(), 'demo-backend-'));
