@@ -2,9 +2,8 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { mkdtempSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, dirname } from 'node:path';
+import { join } from 'node:path';
 import { spawn } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { makeApp, menuOf, accountQuery, qs } from './helpers.js';
 import { buildServer } from '../app.js';
 import { readJpegBlocks } from './jpeg-reader.js';
