@@ -285,12 +285,18 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
   // request, so frozen: a caller that needs a changed copy spreads it.
   const estCache = new Map();
   const branchCache = new Map();
+  // What the image routes read (each folder's first establishment, each product's owner),
+  // dropped with the records above.
+  let folderCache = null;
+  let productOwners = null;
   const forget = (id) => {
     menuCache.delete(id);
     jsonCache.delete(`${id}:whole`);
     jsonCache.delete(`${id}:split`);
     estCache.clear();
     branchCache.clear();
+    folderCache = null;
+    productOwners = null;
   };
 
   function rowToEst(row) {
@@ -337,6 +343,41 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
     (field === 'params' ? st.setParams : st.setInfo).run(JSON.stringify(merged), id);
     forget(id);
     return merged;
+  }
+
+  const textOr = (v) => (typeof v === 'string' ? v : '');
+
+  /** The first establishment (lowest id) drawing its pictures from this folder, for the image routes. */
+  function imageFolder(folder) {
+    if (!folderCache) {
+      folderCache = new Map();
+      for (const { id } of q('SELECT id FROM establishment ORDER BY id').all()) {
+        const est = getEstablishment(id);
+        if (!est || folderCache.has(est.folder)) continue;
+        folderCache.set(est.folder, {
+          id: est.id,
+          name: textOr(est.info.Nome),
+          buttonColour: textOr(est.params.BtnMainColor),
+        });
+      }
+    }
+    return folderCache.get(folder);
+  }
+
+  /** A product's name and type name for its picture; undefined for an unknown id. */
+  function productImage(id) {
+    if (!productOwners) {
+      productOwners = new Map(
+        q('SELECT id, establishment_id FROM product')
+          .all()
+          .map((r) => [r.id, r.establishment_id]),
+      );
+    }
+    const estId = productOwners.get(id);
+    const est = estId === undefined ? null : getEstablishment(estId);
+    const record = est ? menu(est).productIndex.get(id)?.record : undefined;
+    if (!record) return undefined;
+    return { name: textOr(record.Nome), typeName: textOr(record.TipoDesc) };
   }
 
   const logoAddress = (est) => `/api/Content/Imagens/PrdImg/App/${est.folder}/logo.png`;
@@ -1505,12 +1546,16 @@ export function createStore(db, { now = () => Date.now(), statusSeconds = 60, re
       }
       return json;
     },
+    imageFolder,
+    productImage,
     reset() {
       resetDatabase(db, now);
       menuCache.clear();
       jsonCache.clear();
       estCache.clear();
       branchCache.clear();
+      folderCache = null;
+      productOwners = null;
     },
     latestOrders(limit) {
       return db
