@@ -1,14 +1,14 @@
-// @ts-nocheck
 // Builders for an establishment's menu: categories, products (one record per size for
 // sized products), option groups and the flavour-size entries.
+import type { Category, FlavourSize, MenuProduct, ProductOption, ProductRecord, SeededMenu } from '../records/index.js';
 
 /** Money as text with a decimal comma and two decimals: 42.9 -> "42,90". */
-export function money(n) {
+export function money(n: number): string {
   return (Math.round(Number(n) * 100) / 100).toFixed(2).replace('.', ',');
 }
 
 /** Reads a price given as number or as text with a decimal comma. */
-export function readMoney(v) {
+export function readMoney(v: unknown): number {
   if (v === null || v === undefined) return NaN;
   const m = String(v)
     .trim()
@@ -17,24 +17,101 @@ export function readMoney(v) {
   return m ? Number(m[0]) : NaN;
 }
 
-export const productPhoto = (id) => `/api/Content/Imagens/PrdImg/Produtos/${id}.png`;
+export const productPhoto = (id: number): string => `/api/Content/Imagens/PrdImg/Produtos/${id}.png`;
 
-export function createMenuBuilder(estId) {
+/** The settings of an option group, with the option records' names they become. */
+export interface GroupFlags {
+  /** NumeroMin. */
+  min: number;
+  /** numeromax. */
+  max: number;
+  /** numeromaxpersku. */
+  perSku: number;
+  /** MultiplosOpcionais. */
+  multi: boolean;
+  /** CatIngredientes. */
+  desc: string;
+  /** ExibeComplementos of the options: 0 = also offered for items of several flavours. */
+  multiFlavour: number;
+}
+
+/** An option of a group as written in the seed: name, price (null = 0) and ingredients line. */
+export type GroupItem = readonly [name: string, price: number | null, ingredientes?: string];
+
+export interface GroupOption {
+  IdOpcional: number;
+  DescOpcional: string;
+  price: number;
+  ingredientes: string | null;
+}
+
+/** An option group, ready to be listed in products' option records. */
+export interface OptionGroup {
+  IdOpcionalDef: number;
+  name: string;
+  flags: GroupFlags;
+  options: GroupOption[];
+}
+
+/** How a product is seeded. */
+export interface ProductOpts {
+  /** Promotional price (of a sized product: of its biggest size); 0 for none. */
+  promo?: number;
+  /** A flavour of multi-flavour items. */
+  flavour?: boolean;
+  ingredientes?: string;
+  /** "From" price text; '' unless given (null included, as some menus send it). */
+  apartirDe?: string | null;
+  /** Arrives unlisted (Status 0). */
+  hidden?: boolean;
+  /** false: no picture. */
+  photo?: boolean;
+  groups?: readonly OptionGroup[];
+  /** A product without sizes given a single size, listed first. */
+  singleSize?: OptionGroup;
+  stock?: number | null;
+  /** A sized product whose smallest size shows no "from" price. */
+  noFromPrice?: boolean;
+}
+
+/** Adds a category's products and flavour-size entries. */
+export interface CategoryBuilder {
+  id: number;
+  name: string;
+  /** A product without sizes; answers its id. */
+  simple(nome: string, price: number, opts?: ProductOpts): number;
+  /**
+   * A product offered in sizes: one record per size, all with the same name; each
+   * record's "Tamanho" group names every size, the record's own size chosen.
+   * sizes: the category's size group; prices: one per size (null = size not offered).
+   * Answers the records' ids, smallest size first.
+   */
+  sized(nome: string, sizeGroup: OptionGroup, prices: readonly (number | null)[], opts?: ProductOpts): number[];
+  /** A flavour-size entry of the flavour screen for this category. */
+  flavourSize(sizeGroup: OptionGroup, sizeIndex: number, qtdSabores: number, apartirDe: string): void;
+}
+
+export interface MenuBuilder extends SeededMenu {
+  group(name: string, flags: Partial<GroupFlags>, items: readonly GroupItem[]): OptionGroup;
+  category(name: string): CategoryBuilder;
+}
+
+export function createMenuBuilder(estId: number): MenuBuilder {
   let productSeq = 0;
   let optionSeq = 0;
   let groupSeq = 0;
   let categorySeq = 0;
-  const categories = [];
-  const products = [];
-  const sabores = [];
+  const categories: Category[] = [];
+  const products: MenuProduct[] = [];
+  const sabores: FlavourSize[] = [];
 
   /**
-   * An option group. items: [name, price|null, ingredients?]. Flags:
+   * An option group. items: [name, price|null, ingredientes?]. Flags:
    * min (NumeroMin), max (numeromax), perSku (numeromaxpersku), multi (MultiplosOpcionais),
    * desc (CatIngredientes), multiFlavour (ExibeComplementos of the options: 0 = also offered
    * for items of several flavours).
    */
-  function group(name, flags, items) {
+  function group(name: string, flags: Partial<GroupFlags>, items: readonly GroupItem[]): OptionGroup {
     const IdOpcionalDef = estId * 100 + ++groupSeq;
     return {
       IdOpcionalDef,
@@ -49,9 +126,9 @@ export function createMenuBuilder(estId) {
     };
   }
 
-  function expand(g, overrides = () => ({})) {
-    return g.options.map((o, i) => {
-      const rec = {
+  function expand(g: OptionGroup, overrides: () => Partial<ProductOption> = () => ({})): ProductOption[] {
+    return g.options.map((o) => {
+      const rec: ProductOption = {
         IdOpcional: o.IdOpcional,
         IdOpcionalDef: g.IdOpcionalDef,
         DescOpcionalDef: g.name,
@@ -67,15 +144,15 @@ export function createMenuBuilder(estId) {
         IdProduto: 0,
       };
       if (o.ingredientes) rec.CompIngredientes = o.ingredientes;
-      return Object.assign(rec, overrides(o, i));
+      return Object.assign(rec, overrides());
     });
   }
 
-  function category(name) {
-    const cat = { id: estId * 100 + ++categorySeq, name, position: categories.length };
+  function category(name: string): CategoryBuilder {
+    const cat: Category = { id: estId * 100 + ++categorySeq, name, position: categories.length };
     categories.push(cat);
 
-    const base = (id, nome, price, opts) => {
+    const base = (id: number, nome: string, price: number, opts: ProductOpts): ProductRecord => {
       const promo = opts.promo ? Number(opts.promo) : 0;
       return {
         IdFornecedorProduto: id,
@@ -93,7 +170,7 @@ export function createMenuBuilder(estId) {
         Ingredientes: opts.ingredientes ?? '',
         Foto: '',
         // "from" price text: '' unless given (null included, as some menus send it).
-        ApartirDe: 'apartirDe' in opts ? opts.apartirDe : '',
+        ApartirDe: opts.apartirDe === undefined ? '' : opts.apartirDe,
         Status: opts.hidden ? 0 : 1,
       };
     };
@@ -101,7 +178,6 @@ export function createMenuBuilder(estId) {
     return {
       id: cat.id,
       name,
-      /** A product without sizes. */
       simple(nome, price, opts = {}) {
         const id = estId * 10000 + ++productSeq;
         const record = base(id, nome, price, opts);
@@ -124,19 +200,17 @@ export function createMenuBuilder(estId) {
         products.push({ id, categoryId: cat.id, record, options, stock: opts.stock ?? null });
         return id;
       },
-      /**
-       * A product offered in sizes: one record per size, all with the same name; each
-       * record's "Tamanho" group names every size, the record's own size chosen.
-       * sizes: the category's size group; prices: one per size (null = size not offered).
-       */
       sized(nome, sizeGroup, prices, opts = {}) {
-        const offered = sizeGroup.options.map((o, i) => ({ o, price: prices[i] })).filter((s) => s.price != null);
+        const offered = sizeGroup.options.flatMap((o, i) => {
+          const price = prices[i];
+          return price === null || price === undefined ? [] : [{ o, price }];
+        });
         const ids = offered.map(() => estId * 10000 + ++productSeq);
         const photo = opts.photo === false ? '' : productPhoto(ids[0]);
         const from = money(Math.min(...offered.map((s) => s.price)));
         // The biggest size carries the promotional price, if any; size options show what the size costs now.
-        const promoOf = (i) => (opts.promo && i === offered.length - 1 ? opts.promo : 0);
-        const effective = (i) => promoOf(i) || offered[i].price;
+        const promoOf = (i: number): number => (opts.promo && i === offered.length - 1 ? opts.promo : 0);
+        const effective = (i: number): number => promoOf(i) || offered[i].price;
         offered.forEach(({ o, price }, i) => {
           const promo = promoOf(i);
           const record = base(ids[i], nome, price, { ...opts, promo });
@@ -145,7 +219,7 @@ export function createMenuBuilder(estId) {
           record.ExibeTamanho = 1;
           record.Foto = photo;
           record.ApartirDe = opts.noFromPrice ? '' : i === 0 ? from : '';
-          const sizeOptions = offered.map((s, j) => ({
+          const sizeOptions = offered.map((s, j): ProductOption => ({
             IdOpcional: s.o.IdOpcional,
             IdOpcionalDef: sizeGroup.IdOpcionalDef,
             DescOpcionalDef: 'Tamanho',
@@ -166,7 +240,6 @@ export function createMenuBuilder(estId) {
         });
         return ids;
       },
-      /** A flavour-size entry of the flavour screen for this category. */
       flavourSize(sizeGroup, sizeIndex, qtdSabores, apartirDe) {
         const o = sizeGroup.options[sizeIndex];
         sabores.push({

@@ -1,8 +1,9 @@
-// @ts-nocheck
 // Postal codes known to the demo back-end, with their street and position, and the
 // distance rules used for delivery fees and for ordering branches.
+import type { CepEntry, Position } from '../records/index.js';
 
-export const CEPS = {
+/** The known postal codes, by their 8 digits. */
+export const CEPS: Readonly<Record<string, CepEntry | undefined>> = {
   // An address text without a comma: the street alone (`semVirgula`).
   '01001000': {
     Rua: 'Praça da Sé',
@@ -107,7 +108,7 @@ export const CEPS = {
 };
 
 /** "01310-100" -> "01310100"; anything that is not 8 digits after removing a dash -> "". */
-export function normaliseCep(raw) {
+export function normaliseCep(raw: unknown): string {
   const s = String(raw ?? '')
     .trim()
     .replace('-', '');
@@ -121,7 +122,7 @@ export function normaliseCep(raw) {
  * (more than 10 characters, or characters other than letters, digits, blanks, "-" and "/", such
  * as the comma that would split the address text).
  */
-export function houseNumber(raw) {
+export function houseNumber(raw: unknown): string | undefined {
   const s = String(raw ?? '')
     .trim()
     .replace(/\s+/g, ' ');
@@ -131,12 +132,12 @@ export function houseNumber(raw) {
   return s;
 }
 
-export function formatCep(cep) {
+export function formatCep(cep: string): string {
   return cep.length === 8 ? `${cep.slice(0, 5)}-${cep.slice(5)}` : cep;
 }
 
 /** Great-circle distance in km. */
-export function distanceKm(a, b) {
+export function distanceKm(a: Position, b: Position): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
@@ -145,6 +146,6 @@ export function distanceKm(a, b) {
 }
 
 /** Distance as shown on branch cards: one decimal with a comma, "3,2". */
-export function kmText(km) {
+export function kmText(km: number): string {
   return km.toFixed(1).replace('.', ',');
 }

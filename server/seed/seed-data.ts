@@ -1,13 +1,22 @@
-// @ts-nocheck
 // The demo's establishments, menus, customers and history. Built deterministically, so
 // every fresh database holds the same ids.
 import { createMenuBuilder, money } from '../rules/catalog.js';
+import type { MenuBuilder, ProductOpts } from '../rules/catalog.js';
+import type {
+  EstablishmentParams,
+  OpeningHours,
+  PaymentKind,
+  PaymentMethodConfig,
+  Seed,
+  SeedCustomer,
+  SeedEstablishment,
+} from '../records/index.js';
 
 const HOSTILE_SCRIPT = '<script>window.__pwned=1</script>';
 const HOSTILE_IMG = '<img src=x onerror="window.__pwned=1">';
 const HOSTILE_LINK = '<a href="javascript:window.__pwned=1">clique aqui</a>';
 
-function params(overrides) {
+function params(overrides: EstablishmentParams): EstablishmentParams {
   return {
     BgMainColor: 'white',
     BgSecundaryColor: '#f1f1f1',
@@ -44,19 +53,22 @@ function params(overrides) {
   };
 }
 
-const logoOf = (folder) => `/api/Content/Imagens/PrdImg/App/${folder}/logo.png`;
+const logoOf = (folder: string): string => `/api/Content/Imagens/PrdImg/App/${folder}/logo.png`;
 
 const WEEK = ['Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado', 'Domingo'];
 
-function hours(estId, open, close, extra = []) {
+function hours(estId: number, open: string, close: string, extra: OpeningHours[] = []): OpeningHours[] {
   return [
     ...WEEK.map((Dia, i) => ({ IdFornecedorHorario: estId * 10 + i + 1, Dia, HoraInicio: open, HoraFim: close })),
     ...extra,
   ];
 }
 
+/** A payment method: [group name, kind, brand, brand label]; kind 5 = online credit card, 3 = cash. */
+type PaymentTuple = readonly [FormaPagamento: string, IdTipoPagamento: PaymentKind, brand: string, Bandeira: string];
+
 /** Payment methods: [group name, kind, brand, brand label]; kind 5 = online credit card, 3 = cash. */
-function payments(list) {
+function payments(list: readonly PaymentTuple[]): PaymentMethodConfig[] {
   return list.map(([FormaPagamento, IdTipoPagamento, brand, Bandeira]) => ({
     FormaPagamento,
     IdTipoPagamento,
@@ -65,7 +77,7 @@ function payments(list) {
   }));
 }
 
-const STANDARD_PAYMENTS = [
+const STANDARD_PAYMENTS: readonly PaymentTuple[] = [
   ['Cartão De Crédito Online', 5, 'visa', 'Visa'],
   ['Cartão De Crédito Online', 5, 'mastercard', 'Mastercard'],
   ['Cartão De Crédito Online', 5, 'elo', 'Elo'],
@@ -91,7 +103,26 @@ const DELIVERY_BANDS = [
 
 // ------------------------------------------------------------------ 101
 
-function bellaNapoliMenu() {
+/** A menu as built. */
+interface BuiltMenu {
+  menu: MenuBuilder;
+}
+
+/** A flavour or product of a seeded list: name, ingredients, price of each size. */
+type SizedEntry = readonly [nome: string, ingredientes: string, prices: readonly number[]];
+
+/** Product ids of 101 that its promotions and the tests name. */
+type BellaRefs = {
+  petit: number;
+  pudim: number;
+  guarana: number;
+  guaranaLata: number;
+  heineken: number;
+  /** The Portuguesa flavour's record in its smallest size. */
+  portuguesa: number;
+};
+
+function bellaNapoliMenu(): BuiltMenu & { refs: BellaRefs } {
   const m = createMenuBuilder(101);
   const sizes = m.group('Tamanho', { min: 1, desc: 'Escolha o tamanho da pizza' }, [
     ['Broto', 0, '4 fatias, 25 cm'],
@@ -123,7 +154,7 @@ function bellaNapoliMenu() {
   const pizzaGroups = [meia, borda, adicionais];
 
   const trad = m.category('Pizzas Tradicionais');
-  const tradicionais = [
+  const tradicionais: readonly SizedEntry[] = [
     ['Margherita', 'Molho de tomate, mussarela, tomate e manjericão fresco', [34.9, 38.9, 42.9]],
     ['Calabresa', 'Molho de tomate, mussarela, calabresa fatiada e cebola', [34.9, 39.9, 44.9]],
     ['Portuguesa', 'Mussarela, presunto, ovos, cebola, ervilha e azeitonas', [36.9, 42.9, 48.9]],
@@ -133,7 +164,7 @@ function bellaNapoliMenu() {
     ['Pepperoni', 'Mussarela e pepperoni fatiado fino', [39.9, 46.9, 54.9]],
     ['Atum', 'Atum sólido, cebola roxa e azeitonas', [37.9, 43.9, 50.9]],
   ];
-  let portuguesa = [];
+  let portuguesa: number[] = [];
   for (const [nome, ingr, prices] of tradicionais) {
     const ids = trad.sized(nome, sizes, prices, {
       ingredientes: ingr,
@@ -252,7 +283,7 @@ function bellaNapoliMenu() {
 
 // ------------------------------------------------------------------ 102
 
-function saborDeMinasMenu() {
+function saborDeMinasMenu(): BuiltMenu {
   const m = createMenuBuilder(102);
   const sizes = m.group('Tamanho', { min: 1 }, [
     ['Média', 0, '6 fatias'],
@@ -277,7 +308,7 @@ function saborDeMinasMenu() {
   ]);
 
   const pizzas = m.category('Pizzas Mineiras');
-  const flavours = [
+  const flavours: readonly SizedEntry[] = [
     ['Frango com Requeijão', 'Frango caipira desfiado com requeijão cremoso', [46, 58]],
     ['Lombo com Queijo Minas', 'Lombo defumado, queijo minas padrão e cebola', [49, 62]],
     ['Linguiça Artesanal', 'Linguiça de pernil artesanal, mussarela e pimenta biquinho', [48, 60]],
@@ -379,7 +410,19 @@ function saborDeMinasMenu() {
 
 // ------------------------------------------------------------------ branches of 200
 
-function fornoMenu(estId, variant) {
+/** How a branch's menu differs from the others'. */
+interface FornoVariant {
+  /** Added to every pizza price. */
+  priceBump: number;
+  /** A pizza of this branch alone: name, price of the smaller size, ingredients. */
+  exclusive?: readonly [nome: string, price: number, ingredientes: string];
+  /** The pizzas are flavours of the flavour screen: [size index, flavour counts offered in that size]. */
+  flavourSizes?: readonly (readonly [size: number, counts: readonly number[]])[];
+  /** No draught beer. */
+  small?: boolean;
+}
+
+function fornoMenu(estId: number, variant: FornoVariant): BuiltMenu {
   const m = createMenuBuilder(estId);
   const sizes = m.group('Tamanho', { min: 1 }, [
     ['Média', 0, '6 fatias'],
@@ -395,13 +438,13 @@ function fornoMenu(estId, variant) {
     ['Tomate seco', 4],
   ]);
   const bump = variant.priceBump;
-  const p = (n) => Math.round((n + bump) * 10) / 10;
+  const p = (n: number): number => Math.round((n + bump) * 10) / 10;
   const pizzas = m.category('Pizzas no Forno a Lenha');
   // With variant.flavourSizes the pizzas are flavours, chosen on the flavour screen:
   // [size index, flavour counts offered in that size].
-  const asFlavour = variant.flavourSizes ? { flavour: true, noFromPrice: true } : {};
-  const prices = [];
-  const pizza = (nome, sizePrices, opts) => {
+  const asFlavour: ProductOpts = variant.flavourSizes ? { flavour: true, noFromPrice: true } : {};
+  const prices: number[][] = [];
+  const pizza = (nome: string, sizePrices: number[], opts: ProductOpts): void => {
     prices.push(sizePrices);
     pizzas.sized(nome, sizes, sizePrices, { ...opts, ...asFlavour });
   };
@@ -440,7 +483,7 @@ function fornoMenu(estId, variant) {
 
 // ------------------------------------------------------------------ 104
 
-function adegaMenu() {
+function adegaMenu(): BuiltMenu {
   const m = createMenuBuilder(104);
   const temp = m.group('Temperatura', { min: 1 }, [
     ['Gelada', 0],
@@ -468,7 +511,7 @@ function adegaMenu() {
 
 // ------------------------------------------------------------------ 105
 
-function hostileMenu() {
+function hostileMenu(): BuiltMenu {
   const m = createMenuBuilder(105);
   const molhos = m.group(
     `Molhos ${HOSTILE_SCRIPT}`,
@@ -500,7 +543,7 @@ function hostileMenu() {
   // arrives unlisted, prices of 0 with and without a "from" text, a description on two lines, and
   // names that are numbers ("2" and "10" are whole numbers, "07" is not).
   const avulsos = m.category('Avulsos');
-  const plain = { photo: false };
+  const plain: ProductOpts = { photo: false };
   avulsos.simple('Pastel', 8.0, { ...plain, ingredientes: 'Carne moída' });
   avulsos.simple('Pastel', 9.0, { ...plain, ingredientes: 'Queijo' });
   avulsos.simple('Pastel', 10.0, { ...plain, ingredientes: 'Palmito' });
@@ -572,7 +615,7 @@ const BENCH_ADJ = [
 ];
 const BENCH_SIZE = ['200g', '500g', '1kg', '2kg', '350ml', '1L', '2L', 'unidade', 'pacote', 'caixa'];
 
-function benchMenu() {
+function benchMenu(): BuiltMenu {
   const m = createMenuBuilder(106);
   const embalagem = m.group('Embalagem', {}, [
     ['Sacola plástica', 0],
@@ -604,6 +647,25 @@ function benchMenu() {
 
 // ------------------------------------------------------------------ establishments
 
+/** A branch of the group 200, as seeded. */
+interface Branch {
+  id: number;
+  name: string;
+  folder: string;
+  Rua: string;
+  Numero: string;
+  Bairro: string;
+  Cep: string;
+  Telefone: string;
+  lat: number;
+  lng: number;
+  /** Open now. */
+  Status: boolean;
+  /** Its own parameters over the group's. */
+  params: EstablishmentParams;
+  variant: FornoVariant;
+}
+
 const TERMS_COMPANY = 'Plataforma Pedido Fácil';
 
 export const TERMS_HTML = `<h2>Termos de uso</h2>
@@ -619,9 +681,9 @@ export const TERMS_HTML = `<h2>Termos de uso</h2>
 <p>Conteúdo de teste de segurança (deve aparecer apenas como texto): ${HOSTILE_SCRIPT}${HOSTILE_LINK} ${HOSTILE_IMG.replace('<img', '<img width="1" height="1" alt=""')} #1 + 2 = 3 &amp; ação.</p>
 <p>Última atualização: 01/12/2026.</p>`;
 
-export function buildSeed() {
+export function buildSeed(): Seed {
   const bella = bellaNapoliMenu();
-  const establishments = [];
+  const establishments: SeedEstablishment[] = [];
 
   // 101 ---------------------------------------------------------------
   establishments.push({
@@ -922,7 +984,7 @@ export function buildSeed() {
   });
 
   // 200 and branches ----------------------------------------------------
-  const branches = [
+  const branches: Branch[] = [
     {
       id: 201,
       name: 'Forno de Pedra — Moema',
@@ -980,7 +1042,11 @@ export function buildSeed() {
       variant: { priceBump: -1, small: true },
     },
   ];
-  const groupParams = { BtnMainColor: '#37474f', BgMainColor: '#fafafa', PathLogo: logoOf('fornodepedra') };
+  const groupParams: EstablishmentParams = {
+    BtnMainColor: '#37474f',
+    BgMainColor: '#fafafa',
+    PathLogo: logoOf('fornodepedra'),
+  };
   establishments.push({
     id: 200,
     parentId: null,
@@ -1260,12 +1326,12 @@ export function buildSeed() {
     menu: benchMenu().menu,
   });
 
-  return { establishments, customers: seedCustomers(bella.refs) };
+  return { establishments, customers: seedCustomers() };
 }
 
 // ------------------------------------------------------------------ customers
 
-function seedCustomers() {
+function seedCustomers(): SeedCustomer[] {
   const mariana = {
     NomeCliente: 'Mariana Souza',
     Email: 'mariana.souza@example.com.br',
@@ -1425,7 +1491,7 @@ function seedCustomers() {
       ],
       orders: [{ ageMinutes: 60 * 24 * 3, status: 'Finalizado' }],
     },
-    ...[201, 202, 203].map((id) => ({
+    ...[201, 202, 203].map((id): SeedCustomer => ({
       establishmentId: id,
       device: 'demo-device-1',
       profile: mariana,
@@ -1447,7 +1513,7 @@ function seedCustomers() {
           : [],
       orders: id === 201 ? [{ ageMinutes: 60 * 24 * 7, status: 'Finalizado' }] : [],
     })),
-    ...[101, 102, 104, 105, 106, 200, 201, 202, 203].map((id) => ({
+    ...[101, 102, 104, 105, 106, 200, 201, 202, 203].map((id): SeedCustomer => ({
       establishmentId: id,
       device: 'blocked-device',
       blocked: true,
