@@ -1,10 +1,50 @@
-// @ts-nocheck
 // Shared fixtures: a server on a fresh in-memory database with a controllable clock.
+import type { LightMyRequestResponse } from 'fastify';
+import type { Database } from 'better-sqlite3';
 import { buildServer } from '../app.js';
+import type { Fields, Menu, MenuProduct, ProductOption, ProductRecord } from './answers.js';
+
+export type { Fields } from './answers.js';
 
 export const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 
-export function makeApp(options = {}) {
+/** The settings `buildServer` takes. */
+export type ServerOptions = NonNullable<Parameters<typeof buildServer>[0]>;
+/** The server under test. */
+export type Server = ReturnType<typeof buildServer>;
+
+/** An answer to a GET; `json` is the body read as JSON (undefined when it is none), typed as the test reads it. */
+export interface Answer<T = Fields> {
+  status: number;
+  type: LightMyRequestResponse['headers']['content-type'];
+  headers: LightMyRequestResponse['headers'];
+  body: string;
+  json: T;
+  raw: Buffer;
+}
+
+/** An answer to a POST. */
+export type PostAnswer<T = Fields> = Pick<Answer<T>, 'status' | 'body' | 'json'>;
+
+export interface PostOptions {
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+/** A server on a fresh in-memory database, with its clock and the ways the tests talk to it. */
+export interface TestApp {
+  app: Server;
+  /** The server's clock: milliseconds since the epoch, moved by the tests. */
+  clock: { t: number };
+  db: Database;
+  get<T = Fields>(url: string): Promise<Answer<T>>;
+  /** Posts `body` as it is when a text, otherwise as JSON, under the form content type unless told. */
+  post<T = Fields>(url: string, body: unknown, options?: PostOptions): Promise<PostAnswer<T>>;
+  /** The first row `sql` selects, typed as the test reads it; throws when there is none. */
+  row<T = Fields>(sql: string, ...params: unknown[]): T;
+}
+
+export function makeApp(options: ServerOptions = {}): TestApp {
   const clock = { t: Date.parse('2026-12-22T21:30:00Z') };
   const app = buildServer({
     dbPath: ':memory:',
@@ -13,30 +53,40 @@ export function makeApp(options = {}) {
     now: () => clock.t,
     ...options,
   });
-  const get = async (url) => {
+  const db = app.getDecorator<Database>('db');
+  const get = async <T = Fields>(url: string): Promise<Answer<T>> => {
     const r = await app.inject({ method: 'GET', url });
     return {
       status: r.statusCode,
       type: r.headers['content-type'],
       headers: r.headers,
       body: r.body,
-      json: safeJson(r.body),
+      json: safeJson(r.body) as T,
       raw: r.rawPayload,
     };
   };
-  const post = async (url, body, { contentType = FORM, headers = {} } = {}) => {
+  const post = async <T = Fields>(
+    url: string,
+    body: unknown,
+    { contentType = FORM, headers = {} }: PostOptions = {},
+  ): Promise<PostAnswer<T>> => {
     const r = await app.inject({
       method: 'POST',
       url,
       payload: typeof body === 'string' ? body : JSON.stringify(body),
       headers: { 'content-type': contentType, ...headers },
     });
-    return { status: r.statusCode, body: r.body, json: safeJson(r.body) };
+    return { status: r.statusCode, body: r.body, json: safeJson(r.body) as T };
   };
-  return { app, clock, get, post, db: app.db };
+  const row = <T = Fields>(sql: string, ...params: unknown[]): T => {
+    const first = db.prepare(sql).get(...params);
+    if (first === undefined) throw new Error(`No row for ${sql}`);
+    return first as T;
+  };
+  return { app, clock, get, post, db, row };
 }
 
-function safeJson(s) {
+function safeJson(s: string): unknown {
   try {
     return JSON.parse(s);
   } catch {
@@ -44,11 +94,31 @@ function safeJson(s) {
   }
 }
 
+/** The value a test goes on with, which must be there (the result of a `find`). */
+export function found<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} not found`);
+  return value;
+}
+
 /** Query string exactly as the app writes it: every value percent-encoded, absent values as "null". */
-export function qs(pairs) {
+export function qs(pairs: Record<string, unknown>): string {
   return Object.entries(pairs)
     .map(([k, v]) => `${k}=${v === undefined || v === null ? 'null' : encodeURIComponent(String(v))}`)
     .join('&');
+}
+
+/** The values of the account request a test sets; the others are the app's. */
+export interface AccountFields {
+  nome?: string;
+  email?: string;
+  sexo?: string;
+  cpf?: string;
+  telefone?: string;
+  idrestaurante?: number | string;
+  DataNascimento?: string;
+  IdDevice: string;
+  TipoOperacao?: number;
+  ios?: boolean;
 }
 
 /** The fourteen keys of the account request. */
@@ -63,28 +133,112 @@ export function accountQuery({
   IdDevice,
   TipoOperacao = 1,
   ios = false,
-}) {
+}: AccountFields): string {
   return `/api/CriarContaUsuarioMobile?${qs({ nome, email, sexo, cpf, telefone, cep: '', senha: '', idrestaurante, DataNascimento, IdDevice, TipoOperacao, SistemaOperacional: ios, IdUser: null, pushToken: null })}`;
 }
 
-export async function menuOf(get, id) {
-  const r = await get(
+export async function menuOf(get: TestApp['get'], id: number): Promise<Menu> {
+  const r = await get<Menu>(
     `/api/mobile/CardapioMobileNew?${qs({ CodFornecedor: id, CEP: '', Delivery: '', Numero: '', lat: '', long: '', Versao: "'2019'" })}`,
   );
   return r.json;
 }
 
 /** A product's unit price as the app reads it: the promotional price when on promotion. */
-export const unitPrice = (p) => (p.Promocao ? p.ValorPromocao : p.Valor);
-const price = (text) => Number(String(text ?? '0').replace(',', '.')) || 0;
-const round2 = (n) => Math.round(n * 100) / 100;
+export const unitPrice = (p: Pick<ProductRecord, 'Promocao' | 'Valor' | 'ValorPromocao'>): number =>
+  p.Promocao ? p.ValorPromocao : p.Valor;
+const price = (text: string | undefined): number => Number(String(text ?? '0').replace(',', '.')) || 0;
+const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 /** The order total in cents as the checkout writes it: two decimals, half away from zero, point removed. */
-export function totalDigits(total) {
+export function totalDigits(total: number): string {
   const cents = Math.round(Math.abs(total) * 100 + 1e-7) * Math.sign(total);
   const text = (Math.abs(cents) / 100).toFixed(2).replace('.', '');
   return `${cents < 0 ? '-' : ''}${text}`;
 }
+
+/** An option of an order item as the checkout writes it. */
+export interface OptionRecord {
+  DescOpcionalDef: string;
+  IdOpcionalDef: number;
+  DescOpcional: string;
+  IdOpcional: number;
+  Valor: number;
+  IdProduto: number;
+  QtdOpcional: number;
+  Default: boolean;
+  ProdutoDoCombo: boolean;
+  MultiplosOpcionais: boolean;
+}
+
+/** An item of an order as the checkout writes it. */
+export interface ItemRecord {
+  IdContador: number;
+  DescItem: string;
+  /** A product id, or the flavours' ids joined by "-". */
+  IdProduto: number | string;
+  Quantidade: number;
+  Tipo: number;
+  Ingredientes: string;
+  Observacoes: string;
+  Valor: number;
+  Tamanho: number;
+  ComboDeProdutos: boolean;
+  ListaOpcionais: OptionRecord[];
+}
+
+/** An order body as the checkout writes it; the keys marked optional are those of the full record alone. */
+export interface OrderRecord {
+  IdFornecedor: number;
+  IdCliente: number;
+  FormaPagamento: number;
+  PedidoMesa: boolean;
+  NumeroMesa: number;
+  Cep: string;
+  RetirarNoLocal: boolean;
+  ConsumirNoLocal: boolean;
+  DataAgendamento: string;
+  HorarioAgendamento: string;
+  Rua: string;
+  Bairro: string;
+  Numero: string | null;
+  Complemento: string;
+  /** The change asked for, a number or the text the customer typed. */
+  Troco: number | string;
+  ValorTotal: number;
+  NotaFiscal: boolean;
+  Desconto: number;
+  Voucher: string;
+  QtdSelosUsada: number;
+  CpfCnpj?: string;
+  TaxaEntrega: number;
+  ValorTotalProdutos: number;
+  TempoEntrega: string;
+  TipoFormaPgto: number;
+  Token: string;
+  CardNum?: string;
+  CardBand?: string;
+  RefZoop?: string;
+  CustCardZoop?: string;
+  Push: string;
+  CPF?: string;
+  HolderName?: string;
+  CExp?: string;
+  BinCard?: string;
+  IdVPOZ: string;
+  SessionClear: string;
+  CPFHolder?: string;
+  OrigemClear: string;
+  Versao: number;
+  ListaItens: ItemRecord[];
+  ListaPromoAtivada: { IdPromocao: number }[];
+}
+
+/** Keys laid over an order body, of any kind: what a test adds or changes. */
+export type Extra = Record<string, unknown>;
+
+/** The same record as plain keys, for a test that breaks it on purpose (a wrong kind of value, a key added or left out). */
+export const loose = (record: object): Record<string, unknown> => record as Record<string, unknown>;
 
 /** An order body as the checkout builds it, for one simple item. */
 export function orderBody({
@@ -98,7 +252,18 @@ export function orderBody({
   fee = 5,
   discount = 0,
   extra = {},
-}) {
+}: {
+  IdFornecedor?: number;
+  IdCliente: number;
+  product: ProductRecord;
+  quantity?: number;
+  FormaPagamento: number;
+  pickup?: boolean;
+  cep?: string;
+  fee?: number;
+  discount?: number;
+  extra?: Extra;
+}): OrderRecord {
   const total = round2(unitPrice(product) * quantity);
   const taxa = pickup ? 0 : fee;
   return {
@@ -153,14 +318,17 @@ export function orderBody({
 }
 
 /** The menu option of a product (whole-menu record) by group and name. */
-export function optionOf(product, group, name) {
+export function optionOf(product: MenuProduct, group: string, name: string): ProductOption {
   const o = product.Opcionais.Opcionais.find((x) => x.DescOpcionalDef === group && x.DescOpcional === name);
   if (!o) throw new Error(`${product.NomeCompleto} has no option ${group}/${name}`);
   return o;
 }
 
+/** An option chosen for a cart item, with its quantity. */
+export type ChosenOption = [ProductOption, number];
+
 /** Option records of one product or flavour, as the checkout writes them. `chosen`: [option, quantity]. */
-function optionRecords(product, chosen = []) {
+function optionRecords(product: ProductRecord, chosen: ChosenOption[] = []): OptionRecord[] {
   return chosen.map(([o, qty]) => ({
     DescOpcionalDef: o.DescOpcionalDef,
     IdOpcionalDef: o.IdOpcionalDef,
@@ -175,7 +343,49 @@ function optionRecords(product, chosen = []) {
   }));
 }
 
-const optionsValue = (records) => records.reduce((s, o) => s + (o.Valor > 0 ? o.Valor * o.QtdOpcional : 0), 0);
+const optionsValue = (records: OptionRecord[]): number =>
+  records.reduce((s, o) => s + (o.Valor > 0 ? o.Valor * o.QtdOpcional : 0), 0);
+
+/** A cart entry of one product. */
+export interface PlainEntry {
+  product: ProductRecord;
+  quantity?: number;
+  options?: ChosenOption[];
+  obs?: string;
+}
+
+/** A flavour of a multi-flavour cart entry; `valor` its own price when not the product's. */
+export interface Flavour {
+  product: ProductRecord;
+  options?: ChosenOption[];
+  valor?: number;
+}
+
+/** A cart entry of several flavours, with the item's unit values by the establishment's flavour rule. */
+export interface FlavourEntry {
+  flavours: Flavour[];
+  quantity?: number;
+  valorItem: number;
+  valorOpsItem: number;
+  obs?: string;
+}
+
+export type CartEntry = PlainEntry | FlavourEntry;
+
+/** A coupon or loyalty card used on the order. */
+export interface CouponUse {
+  code: string;
+  discount?: number;
+  selos?: number;
+}
+
+/** A delivery address laid over the default one. */
+export interface AddressFields {
+  Rua?: string;
+  Bairro?: string;
+  Numero?: string;
+  Complemento?: string;
+}
 
 /**
  * An order record built the way the checkout builds it from a cart (keys and values of the order
@@ -200,10 +410,24 @@ export function cartOrder({
   promoDiscount = 0,
   promotions = [],
   extra = {},
-}) {
+}: {
+  IdFornecedor?: number;
+  IdCliente: number;
+  FormaPagamento: number;
+  TipoFormaPgto?: number;
+  items: CartEntry[];
+  pickup?: boolean;
+  cep?: string;
+  fee?: number;
+  address?: AddressFields;
+  coupon?: CouponUse;
+  promoDiscount?: number;
+  promotions?: number[];
+  extra?: Extra;
+}): OrderRecord {
   let subtotal = 0;
-  const ListaItens = items.map((e) => {
-    if (!e.flavours) {
+  const ListaItens = items.map((e): ItemRecord => {
+    if (!('flavours' in e)) {
       const p = e.product;
       const ListaOpcionais = optionRecords(p, e.options);
       const quantity = e.quantity ?? 1;
