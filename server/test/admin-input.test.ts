@@ -1,19 +1,19 @@
-// @ts-nocheck
 // The administrator's calls checked like any other input: patches keep each key's kind of value,
 // the order list takes a whole-number limit.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { makeApp } from './helpers.js';
+import { makeApp, type TestApp } from './helpers.js';
+import type { AppParams, EstablishmentRow } from './answers.js';
 
-let t;
+let t: TestApp;
 beforeEach(() => {
   t = makeApp({ adminToken: 'tok' });
 });
 afterEach(() => t.app.close());
 
-const admin = (path, body) =>
+const admin = (path: string, body: unknown) =>
   t.post(`/api/admin/${path}`, body, { contentType: 'application/json', headers: { 'x-admin-token': 'tok' } });
-const record = (id, field) =>
-  JSON.parse(t.db.prepare(`SELECT ${field} FROM establishment WHERE id = ?`).get(id)[field]);
+const record = (id: number, field: 'params' | 'info') =>
+  JSON.parse(t.row<EstablishmentRow>(`SELECT ${field} FROM establishment WHERE id = ?`, id)[field]);
 const IMAGES = ['logo.png', 'splash2.png', 'bg.jpeg'].map((f) => `/api/Content/Imagens/PrdImg/App/bellanapoli/${f}`);
 
 describe('patches of the establishment record', () => {
@@ -54,7 +54,7 @@ describe('patches of the establishment record', () => {
   it('keeps a branch card listing after a refused name patch of the branch', async () => {
     const r = await admin('establishment', { IdEstabelecimento: 201, patch: { Nome: { x: 1 } } });
     expect(r.status).toBe(400);
-    const group = await t.get('/api/mobile/BuscaParamsApp?IdEstabelecimento=200&CEP=');
+    const group = await t.get<AppParams>('/api/mobile/BuscaParamsApp?IdEstabelecimento=200&CEP=');
     expect(group.status).toBe(200);
     expect(group.json.ListaMatriz.map((b) => typeof b.Nome)).toEqual(['string', 'string', 'string']);
   });
@@ -102,7 +102,7 @@ describe('patches of the app parameters', () => {
 });
 
 describe('the latest orders', () => {
-  const list = (query) =>
+  const list = (query: string) =>
     t.app.inject({ method: 'GET', url: `/api/admin/orders${query}`, headers: { 'x-admin-token': 'tok' } });
 
   it.each(['1.5', '0', '51', '-1', '1e1', 'abc', '10abc'])('refuses limit=%s with 400', async (limit) => {

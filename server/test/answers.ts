@@ -1,6 +1,7 @@
-// The answers the tests read, as types: the back-end's records where one describes the answer,
-// otherwise the fields the tests read of it. A test names the answer it reads deeper than its
-// top-level fields (`t.get<StatusRecord>(...)`); the others read it as `Fields`.
+// The answers and table rows the tests read, as types: the back-end's records where one
+// describes them, otherwise the fields the tests read. A test names the answer or row it reads
+// deeper than its top-level fields (`t.get<StatusRecord>(...)`, `t.row<OrderRow>(...)`); the
+// others read it as `Fields`.
 import type {
   BranchEntry,
   CardAnswer,
@@ -18,6 +19,8 @@ import type {
 export type {
   BranchEntry,
   CustomerRecord,
+  CustomerRow,
+  EstablishmentRow,
   FlavourSize,
   LoyaltyRecord,
   OrderAnswer,

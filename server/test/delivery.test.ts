@@ -1,25 +1,24 @@
-// @ts-nocheck
 // How answers travel: compressed API answers, the app's pre-compressed files, and their caching.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
-import { makeApp, qs } from './helpers.js';
+import { makeApp, qs, type TestApp } from './helpers.js';
 
 const MENU = `/api/mobile/CardapioMobileNew?${qs({ CodFornecedor: 101, CEP: '', Delivery: '', Numero: '', lat: '', long: '', Versao: "'2019'" })}`;
 
-const decode = (encoding, buf) =>
+const decode = (encoding: string, buf: Buffer): Buffer =>
   encoding === 'br' ? zlib.brotliDecompressSync(buf) : encoding === 'gzip' ? zlib.gunzipSync(buf) : buf;
 
 describe('compressed API answers', () => {
-  let t;
+  let t: TestApp;
   const TOKEN = 'tok-compress';
   beforeAll(() => {
     t = makeApp({ adminToken: TOKEN });
   });
   afterAll(() => t.app.close());
-  const menu = (acceptEncoding) =>
+  const menu = (acceptEncoding: string | undefined) =>
     t.app.inject({ url: MENU, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
 
   it.each([
@@ -78,13 +77,13 @@ describe('compressed API answers', () => {
 });
 
 describe('the built app files', () => {
-  let t;
-  const big = (label) => `/* ${label} */\n` + 'console.log("pedido");\n'.repeat(200);
+  let t: TestApp;
+  const big = (label: string) => `/* ${label} */\n` + 'console.log("pedido");\n'.repeat(200);
   beforeAll(() => {
     const dir = join(mkdtempSync(join(tmpdir(), 'demo-static-')), 'browser');
     mkdirSync(join(dir, 'media'), { recursive: true });
     mkdirSync(join(dir, 'bellanapoli'), { recursive: true });
-    const files = {
+    const files: Record<string, string> = {
       'index.html': `<!doctype html><title>app</title><app-root></app-root><!-- ${'x'.repeat(2000)} -->`,
       'main-SRUIE7BN.js': big('main'),
       'chunk-2PZZ6DCT.js': big('chunk'),
@@ -103,7 +102,7 @@ describe('the built app files', () => {
     t = makeApp({ appDir: dir });
   });
   afterAll(() => t.app.close());
-  const get = (url, acceptEncoding) =>
+  const get = (url: string, acceptEncoding: string | undefined) =>
     t.app.inject({ url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
 
   it.each([

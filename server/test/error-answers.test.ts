@@ -1,19 +1,18 @@
-// @ts-nocheck
 // Every error answers {Error, Message}: the framework's own (malformed address, bad JSON, body too
 // large, unsupported type) and the HTTP layer's (malformed request, headers too large), with no
 // stack trace and nothing of the request.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { makeApp } from './helpers.js';
+import { makeApp, type TestApp } from './helpers.js';
 import { SECRET, expectErrorShape, exchange, parseAnswer, listening } from './http-helpers.js';
 
 describe('framework errors', () => {
-  let t;
+  let t: TestApp;
   beforeAll(() => {
     t = makeApp();
   });
   afterAll(() => t.app.close());
 
-  const post = (url, payload, contentType, headers = {}) =>
+  const post = (url: string, payload: string, contentType: string, headers: Record<string, string> = {}) =>
     t.app.inject({ method: 'POST', url, payload, headers: { 'content-type': contentType, ...headers } });
 
   it.each([

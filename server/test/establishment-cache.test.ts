@@ -1,26 +1,26 @@
-// @ts-nocheck
 // The establishment records are read and parsed once, then served from memory until an
 // administrator changes something.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { makeApp } from './helpers.js';
+import { makeApp, type TestApp } from './helpers.js';
+import type { AppParams, EstablishmentRow } from './answers.js';
 
 const TOKEN = 'tok-cache';
-const PARAMS = (id) => `/api/mobile/BuscaParamsApp?IdEstabelecimento=${id}&CEP=`;
+const PARAMS = (id: number) => `/api/mobile/BuscaParamsApp?IdEstabelecimento=${id}&CEP=`;
 
 describe('establishment records kept in memory', () => {
-  let t;
+  let t: TestApp;
   beforeEach(() => {
     t = makeApp({ adminToken: TOKEN });
   });
   afterEach(() => t.app.close());
 
   /** Changes the stored record behind the server's back, as no request could. */
-  const writeBehind = (id, field, patch) => {
-    const row = t.db.prepare(`SELECT ${field} FROM establishment WHERE id = ?`).get(id);
+  const writeBehind = (id: number, field: 'params' | 'info', patch: Record<string, unknown>) => {
+    const row = t.row<EstablishmentRow>(`SELECT ${field} FROM establishment WHERE id = ?`, id);
     const merged = { ...JSON.parse(row[field]), ...patch };
     t.db.prepare(`UPDATE establishment SET ${field} = ? WHERE id = ?`).run(JSON.stringify(merged), id);
   };
-  const admin = (path, body) =>
+  const admin = (path: string, body: unknown) =>
     t.post(`/api/admin/${path}`, body, { contentType: 'application/json', headers: { 'x-admin-token': TOKEN } });
 
   it('answers the parameters from memory after the first request', async () => {
@@ -49,7 +49,8 @@ describe('establishment records kept in memory', () => {
   });
 
   it("lists a group's branches as they are after a change to one of them", async () => {
-    const names = async () => (await t.get(PARAMS(200))).json.ListaMatriz.map((b) => [b.IdEstab, b.Nome, b.Status]);
+    const names = async () =>
+      (await t.get<AppParams>(PARAMS(200))).json.ListaMatriz.map((b) => [b.IdEstab, b.Nome, b.Status]);
     const before = await names();
     expect(before.map((b) => b[0])).toEqual([201, 202, 203]);
     const changed = await admin('establishment', {
@@ -62,7 +63,7 @@ describe('establishment records kept in memory', () => {
 
   it('never keeps an unknown establishment: one created later is found', async () => {
     expect((await t.get(PARAMS(990))).status).toBe(404);
-    const row = t.db.prepare('SELECT * FROM establishment WHERE id = 101').get();
+    const row = t.row<EstablishmentRow>('SELECT * FROM establishment WHERE id = 101');
     t.db
       .prepare(
         'INSERT INTO establishment (id, parent_id, is_group, folder, params, info, config) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -1,15 +1,15 @@
-// @ts-nocheck
 // Forwarded headers (X-Forwarded-Host, -Proto, -For) are believed only from a proxy the settings
 // name: by default a forged one changes nothing in the image addresses of the answers.
 import { describe, it, expect } from 'vitest';
 import { spawn } from 'node:child_process';
-import { makeApp } from './helpers.js';
+import { makeApp, type TestApp } from './helpers.js';
+import type { OrderData } from './answers.js';
 import { MAIN_JS } from './compile.js';
 import { trustProxySetting } from '../http/limits.js';
 
 describe('forwarded headers', () => {
   const FORGED = { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'javascript' };
-  const brandImage = async (t, headers = {}) =>
+  const brandImage = async (t: TestApp, headers: Record<string, string> = {}) =>
     JSON.parse((await t.app.inject({ url: '/api/mobile/BuscaDadosPedido?IdPedido=5001', headers })).body).ImgBandeira;
 
   it('change nothing in image addresses by default', async () => {
@@ -74,20 +74,26 @@ describe('forwarded headers', () => {
 describe('the TRUST_PROXY setting of the server program', () => {
   const mainJs = MAIN_JS;
   /** Starts the program with TRUST_PROXY; resolves with its address, or with its exit code and error text. */
-  function start(trustProxy) {
+  /** How the program ended its start: its address, or its exit code and error text. */
+  interface Start {
+    url?: string;
+    code?: number | null;
+    err?: string;
+  }
+  function start(trustProxy: string) {
     const child = spawn(process.execPath, [mainJs], {
       env: { ...process.env, PORT: '0', DB_PATH: ':memory:', HOST: '127.0.0.1', TRUST_PROXY: trustProxy },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const done = new Promise((resolve) => {
+    const done = new Promise<Start>((resolve) => {
       let out = '';
       let err = '';
-      child.stdout.on('data', (d) => {
+      child.stdout.on('data', (d: Buffer) => {
         out += d;
         const m = /^Demo back-end at (http:\/\/[^/]+)\//.exec(out);
         if (m) resolve({ url: m[1] });
       });
-      child.stderr.on('data', (d) => (err += d));
+      child.stderr.on('data', (d: Buffer) => (err += d));
       child.on('exit', (code) => resolve({ code, err }));
     });
     return { child, done };
@@ -100,7 +106,7 @@ describe('the TRUST_PROXY setting of the server program', () => {
       const res = await fetch(`${url}/api/mobile/BuscaDadosPedido?IdPedido=5001`, {
         headers: { 'x-forwarded-host': 'pedidos.example.com.br', 'x-forwarded-proto': 'https' },
       });
-      expect((await res.json()).ImgBandeira).toBe(
+      expect(((await res.json()) as OrderData).ImgBandeira).toBe(
         'https://pedidos.example.com.br/api/Content/Imagens/Bandeiras/visa.png',
       );
     } finally {

@@ -1,6 +1,5 @@
-// @ts-nocheck
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { makeApp } from './helpers.js';
+import { makeApp, type TestApp } from './helpers.js';
 
 // Every endpoint with its query keys; the values below are thrown at them in a fixed pseudo-random mix.
 const ENDPOINTS = {
@@ -84,7 +83,7 @@ const BODIES = [
   '{"__proto__":{"polluted":1},"IdPedido":5001,"Status":"Cancelado"}',
 ];
 
-let t;
+let t: TestApp;
 beforeAll(() => {
   t = makeApp({ adminToken: 'k' });
 });
@@ -93,11 +92,11 @@ afterAll(() => t.app.close());
 describe('bad input', () => {
   it('never makes a GET endpoint fail with 500 or answer anything but JSON', async () => {
     let seed = 7;
-    const pick = (n) => {
+    const pick = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
       return seed % n;
     };
-    const failures = [];
+    const failures: string[] = [];
     for (let round = 0; round < 30; round++) {
       for (const [path, keys] of Object.entries(ENDPOINTS)) {
         const query = keys.map((k) => `${k}=${encodeURIComponent(VALUES[pick(VALUES.length)])}`).join('&');
@@ -110,7 +109,7 @@ describe('bad input', () => {
   });
 
   it('never makes a POST endpoint fail with 500', async () => {
-    const failures = [];
+    const failures: string[] = [];
     const paths = [
       'mobile/VinculaCardCli',
       'mobile/ValidaEstoqueNew',
@@ -130,6 +129,6 @@ describe('bad input', () => {
       }
     }
     expect(failures).toEqual([]);
-    expect({}.polluted).toBeUndefined();
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
   });
 });

@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Stalled requests and idle connections are closed: a request that does not arrive whole within
 // the request timeout is answered 408 {Error, Message}; connections idle for their timeouts are
 // closed. Each waits on the connection's close, with short timeouts set for the test.
@@ -10,7 +9,7 @@ import { TIMEOUTS } from '../http/limits.js';
 describe('a request that does not arrive in time', () => {
   const server = listening({ requestTimeout: 400, connectionTimeout: 5000, keepAliveTimeout: 5000 });
   const half = JSON.stringify({ IdCliente: 1001, NumCard: SECRET, Mes: '12', Ano: '2030', cvv: '123' });
-  const head = (length) =>
+  const head = (length: number) =>
     'POST /api/mobile/VinculaCardCli HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
     `Content-Type: application/x-www-form-urlencoded;charset=utf-8\r\nContent-Length: ${length}\r\n\r\n`;
 
