@@ -53,7 +53,7 @@ export function makeApp(options: ServerOptions = {}): TestApp {
     now: () => clock.t,
     ...options,
   });
-  const db = app.getDecorator<Database>('db');
+  const db = dbOf(app);
   const get = async <T = Fields>(url: string): Promise<Answer<T>> => {
     const r = await app.inject({ method: 'GET', url });
     return {
@@ -78,12 +78,18 @@ export function makeApp(options: ServerOptions = {}): TestApp {
     });
     return { status: r.statusCode, body: r.body, json: safeJson(r.body) as T };
   };
-  const row = <T = Fields>(sql: string, ...params: unknown[]): T => {
-    const first = db.prepare(sql).get(...params);
-    if (first === undefined) throw new Error(`No row for ${sql}`);
-    return first as T;
-  };
+  const row = <T = Fields>(sql: string, ...params: unknown[]): T => rowOf<T>(db, sql, ...params);
   return { app, clock, get, post, db, row };
+}
+
+/** The database a server works on. */
+export const dbOf = (app: Server): Database => app.getDecorator<Database>('db');
+
+/** The first row `sql` selects, typed as the test reads it; throws when there is none. */
+export function rowOf<T = Fields>(db: Database, sql: string, ...params: unknown[]): T {
+  const first = db.prepare(sql).get(...params);
+  if (first === undefined) throw new Error(`No row for ${sql}`);
+  return first as T;
 }
 
 function safeJson(s: string): unknown {

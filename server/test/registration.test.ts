@@ -1,19 +1,20 @@
-// @ts-nocheck
 // Registration and profile updates of the device account (TipoOperacao 0), and what the next
 // silent device login (TipoOperacao 1) brings back.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { makeApp, accountQuery, qs } from './helpers.js';
+import { makeApp, accountQuery, qs, type AccountFields, type TestApp } from './helpers.js';
+import type { CustomerRecord } from './answers.js';
 
-let t;
+let t: TestApp;
 beforeEach(() => {
   t = makeApp();
 });
 afterEach(() => t.app.close());
 
-const login = (IdDevice, idrestaurante = 101) => t.get(accountQuery({ IdDevice, idrestaurante }));
-const save = (IdDevice, data, idrestaurante = 101) =>
-  t.get(accountQuery({ IdDevice, idrestaurante, TipoOperacao: 0, ...data }));
-const rowsOf = (device) => t.db.prepare('SELECT count(*) AS n FROM customer WHERE device_id = ?').get(device).n;
+const login = (IdDevice: string, idrestaurante = 101) =>
+  t.get<CustomerRecord>(accountQuery({ IdDevice, idrestaurante }));
+const save = (IdDevice: string, data: Omit<AccountFields, 'IdDevice'>, idrestaurante = 101) =>
+  t.get<CustomerRecord>(accountQuery({ IdDevice, idrestaurante, TipoOperacao: 0, ...data }));
+const rowsOf = (device: string) => t.row('SELECT count(*) AS n FROM customer WHERE device_id = ?', device).n;
 
 const REGISTRATION = {
   nome: 'Ana Paula Reis',
@@ -112,7 +113,7 @@ describe('profile update of an identified customer', () => {
       Ano: '1992',
     };
     expect(upd.json).toMatchObject(changed);
-    const kept = [
+    const kept: (keyof CustomerRecord)[] = [
       'ListaEnderecos',
       'ListaCuponsAtivos',
       'ListaPromocoes',
@@ -165,7 +166,7 @@ describe('profile update of an identified customer', () => {
 });
 
 describe('texts arrive whole and are echoed as text', () => {
-  it.each([
+  it.each<[keyof typeof REGISTRATION | 'sexo', keyof CustomerRecord, string]>([
     ['nome', 'NomeCliente', 'Zé & Cia = 100% + #1'],
     ['nome', 'NomeCliente', '  João Conceição  '],
     ['nome', 'NomeCliente', '<img src=x onerror="alert(1)"><script>alert(2)</script>'],
@@ -239,7 +240,7 @@ describe('birth dates', () => {
 });
 
 describe('malformed requests', () => {
-  const raw = (pairs) => t.get(`/api/CriarContaUsuarioMobile?${qs(pairs)}`);
+  const raw = (pairs: Record<string, unknown>) => t.get(`/api/CriarContaUsuarioMobile?${qs(pairs)}`);
   const valid = {
     nome: 'A',
     email: '',

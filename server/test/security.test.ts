@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Security headers and the Content-Security-Policy of the app and the API, the violation reports,
 // cross-origin access to the API and the Host check.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
@@ -6,16 +5,17 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { makeApp } from './helpers.js';
+import { makeApp, type Server, type TestApp } from './helpers.js';
+import type { PolicyReport } from './answers.js';
 
-let tmp;
+let tmp: string;
 beforeAll(() => {
   tmp = mkdtempSync(join(tmpdir(), 'demo-security-'));
 });
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
 /** A built app: the start page with an inline script, and optionally the build's policy settings. */
-function appBuild(name, { script, settings } = {}) {
+function appBuild(name: string, { script, settings }: { script?: string; settings?: Record<string, string> } = {}) {
   const dir = join(tmp, name, 'browser');
   mkdirSync(dir, { recursive: true });
   writeFileSync(
@@ -27,10 +27,10 @@ function appBuild(name, { script, settings } = {}) {
   return dir;
 }
 
-const sha = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /** The policy as a map of directive -> its sources. */
-function directives(header) {
+function directives(header: unknown): Record<string, string[]> {
   return Object.fromEntries(
     String(header)
       .split(';')
@@ -41,7 +41,7 @@ function directives(header) {
 }
 
 describe('security headers', () => {
-  let t;
+  let t: TestApp;
   const script = "var scriptUrl = 'https://fp.example.net/tags.js';\nvar account = 'demo';";
   beforeAll(() => {
     t = makeApp({
@@ -139,10 +139,10 @@ describe('security headers', () => {
 });
 
 describe('policy violation reports', () => {
-  let t;
+  let t: TestApp;
   const TOKEN = 'tok-csp';
   const reports = async () =>
-    (await t.app.inject({ url: '/api/admin/csp-reports', headers: { 'x-admin-token': TOKEN } })).json();
+    (await t.app.inject({ url: '/api/admin/csp-reports', headers: { 'x-admin-token': TOKEN } })).json<PolicyReport[]>();
   beforeAll(() => {
     t = makeApp({ adminToken: TOKEN });
   });
@@ -210,9 +210,9 @@ describe('policy violation reports', () => {
 });
 
 describe('cross-origin access to the API', () => {
-  let t;
+  let t: TestApp;
   const PARAMS = '/api/mobile/BuscaParamsApp?IdEstabelecimento=101';
-  const preflight = (app, url, origin) =>
+  const preflight = (app: Server, url: string, origin: string) =>
     app.inject({
       method: 'OPTIONS',
       url,

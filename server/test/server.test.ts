@@ -1,22 +1,22 @@
-// @ts-nocheck
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { mkdtempSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn } from 'node:child_process';
-import { makeApp, menuOf, accountQuery, qs } from './helpers.js';
+import { makeApp, menuOf, accountQuery, qs, found, dbOf, rowOf, type TestApp } from './helpers.js';
+import type { AppParams } from './answers.js';
 import { buildServer } from '../app.js';
 import { readJpegBlocks } from './jpeg-reader.js';
 import { MAIN_JS } from './compile.js';
 
-let tmp;
+let tmp: string;
 beforeAll(() => {
   tmp = mkdtempSync(join(tmpdir(), 'demo-backend-'));
 });
 afterAll(() => rmSync(tmp, { recursive: true, force: true }));
 
 describe('serving the built app', () => {
-  let t;
+  let t: TestApp;
   beforeAll(() => {
     const dir = join(tmp, 'browser');
     mkdirSync(join(dir, 'assets'), { recursive: true });
@@ -57,7 +57,7 @@ describe('serving the built app', () => {
 });
 
 describe('odd requests', () => {
-  let t;
+  let t: TestApp;
   beforeAll(() => {
     t = makeApp();
   });
@@ -82,15 +82,18 @@ describe('odd requests', () => {
 });
 
 describe('images', () => {
-  let t;
-  let photo;
+  let t: TestApp;
+  let photo: string;
   beforeAll(async () => {
     t = makeApp();
-    photo = (await menuOf(t.get, 101)).ListaProdutos.find((p) => p.Foto).Foto;
+    photo = found(
+      (await menuOf(t.get, 101)).ListaProdutos.find((p) => p.Foto),
+      'a product with a photo',
+    ).Foto;
   });
   afterAll(() => t.app.close());
 
-  const SIGNATURES = {
+  const SIGNATURES: Record<string, (b: Buffer) => boolean> = {
     'image/png': (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
     'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8 && b[b.length - 2] === 0xff && b[b.length - 1] === 0xd9,
     'image/gif': (b) => b.subarray(0, 6).toString('latin1') === 'GIF89a' && b[b.length - 1] === 0x3b,
@@ -121,8 +124,8 @@ describe('images', () => {
   });
 
   it('serves a distinct logo at every branch card address', async () => {
-    const { json } = await t.get('/api/mobile/BuscaParamsApp?IdEstabelecimento=200&CEP=');
-    const logos = [];
+    const { json } = await t.get<AppParams>('/api/mobile/BuscaParamsApp?IdEstabelecimento=200&CEP=');
+    const logos: string[] = [];
     for (const b of json.ListaMatriz) {
       const r = await t.get(b.PathLogo);
       expect(r.type).toBe('image/png');
@@ -175,8 +178,8 @@ describe('admin endpoints', () => {
   });
 
   describe('with a token', () => {
-    let t;
-    const admin = (path, body, token = 'tok') =>
+    let t: TestApp;
+    const admin = (path: string, body: unknown, token = 'tok') =>
       t.post(`/api/admin/${path}`, body, { contentType: 'application/json', headers: { 'x-admin-token': token } });
     beforeAll(() => {
       t = makeApp({ adminToken: 'tok' });
@@ -208,7 +211,10 @@ describe('admin endpoints', () => {
     });
 
     it('set the stock of a product', async () => {
-      const coke = (await menuOf(t.get, 101)).ListaProdutos.find((p) => p.Nome === 'Coca-Cola 2L');
+      const coke = found(
+        (await menuOf(t.get, 101)).ListaProdutos.find((p) => p.Nome === 'Coca-Cola 2L'),
+        'Coca-Cola 2L',
+      );
       await admin('stock', { IdProduto: coke.IdFornecedorProduto, Estoque: 0 });
       const r = await t.post('/api/mobile/ValidaEstoqueNew', [{ SkuCode: coke.IdFornecedorProduto, QtdEstoque: 1 }]);
       expect(r.json.Error).toBe('ESTOQUE');
@@ -271,10 +277,10 @@ describe('persistence', () => {
     const dbPath = join(tmp, 'data', 'demo.sqlite');
     const first = buildServer({ dbPath, appDir: tmp });
     await first.inject(accountQuery({ IdDevice: 'persist-1', TipoOperacao: 0, nome: 'Joana Prado' }));
-    const products = first.db.prepare('SELECT count(*) AS n FROM product').get().n;
+    const products = rowOf(dbOf(first), 'SELECT count(*) AS n FROM product').n;
     await first.close();
     const second = buildServer({ dbPath, appDir: tmp });
-    expect(second.db.prepare('SELECT count(*) AS n FROM product').get().n).toBe(products);
+    expect(rowOf(dbOf(second), 'SELECT count(*) AS n FROM product').n).toBe(products);
     const r = await second.inject(accountQuery({ IdDevice: 'persist-1' }));
     expect(JSON.parse(r.body).NomeCliente).toBe('Joana Prado');
     await second.close();
@@ -288,9 +294,9 @@ describe('start-up', () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
-      const line = await new Promise((resolve, reject) => {
+      const line = await new Promise<string>((resolve, reject) => {
         let out = '';
-        child.stdout.on('data', (d) => {
+        child.stdout.on('data', (d: Buffer) => {
           out += d;
           if (out.includes('\n')) resolve(out.split('\n')[0]);
         });
@@ -300,9 +306,9 @@ describe('start-up', () => {
       const m = /^Demo back-end at http:\/\/127\.0\.0\.1:(\d+)\/$/.exec(line);
       expect(m).not.toBeNull();
       const res = await fetch(
-        `http://127.0.0.1:${m[1]}/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 101, CEP: '' })}`,
+        `http://127.0.0.1:${m?.[1]}/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 101, CEP: '' })}`,
       );
-      expect((await res.json()).TypeLayoutRest).toBe(1);
+      expect(((await res.json()) as AppParams).TypeLayoutRest).toBe(1);
     } finally {
       child.kill('SIGTERM');
     }
