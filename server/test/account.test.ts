@@ -1,6 +1,6 @@
-// @ts-nocheck
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { makeApp, accountQuery, menuOf, qs } from './helpers.js';
+import { makeApp, accountQuery, menuOf, qs, found, type TestApp } from './helpers.js';
+import type { CepAnswer, CustomerRecord } from './answers.js';
 
 const USER_FIELDS = {
   IdCliente: 'number',
@@ -37,7 +37,7 @@ const USER_FIELDS = {
   CardCpfCnpj: 'string',
 };
 
-let t;
+let t: TestApp;
 beforeEach(() => {
   t = makeApp();
 });
@@ -51,7 +51,7 @@ describe('device account', () => {
     expect(first.json).toMatchObject({ IdCliente: 0, Situacao: 1, NomeCliente: '', ListaEnderecos: [] });
     expect(first.json.AppSession).toMatch(/^[0-9a-f]{32}$/);
     await t.get(accountQuery({ IdDevice: 'browser-session-xyz' }));
-    expect(t.db.prepare("SELECT count(*) AS n FROM customer WHERE device_id = 'browser-session-xyz'").get().n).toBe(1);
+    expect(t.row("SELECT count(*) AS n FROM customer WHERE device_id = 'browser-session-xyz'").n).toBe(1);
   });
 
   it('stores a registration with a name holding & # + = whole, and returns it on the next device login', async () => {
@@ -76,7 +76,7 @@ describe('device account', () => {
       Ano: '1992',
     });
     expect(reg.json.IdCliente).toBeGreaterThan(0);
-    expect(t.db.prepare("SELECT nome FROM customer WHERE device_id = 'dev-ana'").get().nome).toBe(nome);
+    expect(t.row("SELECT nome FROM customer WHERE device_id = 'dev-ana'").nome).toBe(nome);
     const again = await t.get(accountQuery({ IdDevice: 'dev-ana' }));
     expect(again.json).toMatchObject({ IdCliente: reg.json.IdCliente, NomeCliente: nome });
   });
@@ -129,14 +129,14 @@ describe('device account', () => {
   ])('refuses %s with a clean JSON error and stores nothing', async (_, url, status) => {
     const r = await t.get(url);
     expect(r.status).toBe(status);
-    expect(t.db.prepare("SELECT count(*) AS n FROM customer WHERE device_id = 'x'").get().n).toBe(0);
+    expect(t.row("SELECT count(*) AS n FROM customer WHERE device_id = 'x'").n).toBe(0);
     expect(r.json).toMatchObject({ Error: expect.any(String), Message: expect.any(String) });
   });
 });
 
 describe('seeded customer record', () => {
   it('gives the 101 demo customer addresses, card, loyalty and every promotion kind', async () => {
-    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const { json: u } = await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }));
     expect(u).toMatchObject({
       NomeCliente: 'Mariana Souza',
       RestauranteFidelidade: 1,
@@ -178,7 +178,7 @@ describe('seeded customer record', () => {
     expect(u.ListaCuponsAtivos.map((c) => c.Cupom)).toEqual(['BELLA10', 'DESCONTO15', 'BORDAGRATIS']);
   });
 
-  const served = async (cep) =>
+  const served = async (cep: string) =>
     (
       await t.get(
         `/api/Mobile/PesquisaCepMobile?${qs({ Cep: cep.replace('-', ''), IdRestaurante: 101, lat: '', longt: '', numero: null, SessionId: '' })}`,
@@ -195,31 +195,31 @@ describe('seeded customer record', () => {
   ])(
     'seeds %s at 101 as %s, default flags %j, served %j, birth date %s',
     async (device, nome, padrao, inArea, birth) => {
-      const { json: u } = await t.get(accountQuery({ IdDevice: device }));
+      const { json: u } = await t.get<CustomerRecord>(accountQuery({ IdDevice: device }));
       expect(u).toMatchObject({ NomeCliente: nome, Situacao: 1 });
       expect(u.IdCliente).toBeGreaterThan(1000);
       expect(u.Email).toMatch(/^[a-z]+\.[a-z]+@example\.com\.br$/);
       expect(`${u.Dia}/${u.Mes}/${u.Ano}`).toBe(birth);
       expect(u.ListaEnderecos.map((a) => a.Padrao)).toEqual(padrao);
-      const flags = [];
+      const flags: boolean[] = [];
       for (const a of u.ListaEnderecos) flags.push(await served(a.Cep));
       expect(flags).toEqual(inArea);
     },
   );
 
   it('keeps the customer and address ids of the customers seeded first', async () => {
-    const ids = [];
+    const ids: number[] = [];
     for (const device of ['demo-device-1', 'demo-device-2', 'demo-device-3'])
-      ids.push((await t.get(accountQuery({ IdDevice: device }))).json.IdCliente);
+      ids.push((await t.get<CustomerRecord>(accountQuery({ IdDevice: device }))).json.IdCliente);
     expect(ids).toEqual([1001, 1002, 1003]);
-    const mariana = (await t.get(accountQuery({ IdDevice: 'demo-device-1' }))).json;
+    const mariana = (await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }))).json;
     expect(mariana.ListaEnderecos.map((a) => a.IdClienteEndereco)).toEqual([301, 302, 303]);
-    const juliana = (await t.get(accountQuery({ IdDevice: 'demo-device-4' }))).json;
+    const juliana = (await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-4' }))).json;
     expect(juliana.ListaEnderecos.every((a) => a.IdClienteEndereco > 308)).toBe(true); // after every earlier one
   });
 
   it('lists the promotions of 101 in their order: a fixed discount before the free delivery from R$ 80,00', async () => {
-    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const { json: u } = await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }));
     const list = u.ListaPromocoes;
     expect(list.map((p) => p.IdPromocao)).toEqual([1, 7, 2, 3, 4, 5, 6, 8]);
     const discount = list.findIndex((p) => p.IdPromocao === 7);
@@ -236,19 +236,22 @@ describe('seeded customer record', () => {
     [7, ['Cerveja Heineken Long Neck'], 2],
     [8, ['Portuguesa Broto'], null],
   ])('gives promotion %i an activator naming %j of the menu', async (id, names, quantity) => {
-    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const { json: u } = await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }));
     const menu = await menuOf(t.get, 101);
-    const p = u.ListaPromocoes.find((x) => x.IdPromocao === id);
+    const p = found(
+      u.ListaPromocoes.find((x) => x.IdPromocao === id),
+      `promotion ${id}`,
+    );
     const ids = String(p.TipoAtivador) === '3' ? p.Ativador.split(',') : [p.Ativador.split('^')[1]];
     if (quantity !== null) expect(Number(p.Ativador.split('^')[0])).toBe(quantity);
     else expect(String(p.TipoAtivador)).toBe('3');
     const products = ids.map((x) => menu.ListaProdutos.find((r) => r.IdFornecedorProduto === Number(x)));
     expect(products.map((r) => r?.NomeCompleto)).toEqual(names);
-    expect(products.every((r) => r.Status === 1)).toBe(true);
+    expect(products.every((r) => r?.Status === 1)).toBe(true);
   });
 
   it('lists a pizza flavour in a product-list activator', async () => {
-    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const { json: u } = await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }));
     const menu = await menuOf(t.get, 101);
     const flavourIds = new Set(menu.ListaProdutos.filter((r) => r.SubVariacao > 0).map((r) => r.IdFornecedorProduto));
     const lists = u.ListaPromocoes.filter((p) => String(p.TipoAtivador) === '3').map((p) => p.Ativador.split(','));
@@ -257,7 +260,7 @@ describe('seeded customer record', () => {
 
   it('offers scheduling days starting today in São Paulo time, with the times of the day', async () => {
     t.clock.t = Date.parse('2026-12-23T02:30:00Z'); // 22/12 23:30 in São Paulo
-    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const { json: u } = await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }));
     expect(u.ListaAgendamentoHora[0]).toEqual({ DataDesc: 'Hoje - 22/12', DataFull: '22/12/2026' });
     expect(u.ListaAgendamentoHora[1]).toEqual({ DataDesc: 'Amanhã - 23/12', DataFull: '23/12/2026' });
     expect(u.ListaAgendamentoHora).toHaveLength(3);
@@ -265,7 +268,7 @@ describe('seeded customer record', () => {
   });
 
   it('gives the region list to the neighbourhood-list establishment and no loyalty there', async () => {
-    const { json: u } = await t.get(accountQuery({ idrestaurante: 102, IdDevice: 'demo-device-1' }));
+    const { json: u } = await t.get<CustomerRecord>(accountQuery({ idrestaurante: 102, IdDevice: 'demo-device-1' }));
     expect(u.RestauranteFidelidade).toBe(0);
     expect(u.ListaCidadeCepUnico.map((r) => r.Cidade)).toEqual(['Belo Horizonte', 'Nova Lima', 'Contagem']);
     for (const r of u.ListaCidadeCepUnico)
@@ -276,7 +279,8 @@ describe('seeded customer record', () => {
 });
 
 describe('saved addresses', () => {
-  const addresses = async () => (await t.get(accountQuery({ IdDevice: 'demo-device-1' }))).json.ListaEnderecos;
+  const addresses = async () =>
+    (await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }))).json.ListaEnderecos;
 
   it('updates number, description and complement of one address', async () => {
     const [a] = await addresses();
@@ -315,8 +319,8 @@ describe('saved addresses', () => {
 });
 
 describe('CEP lookup', () => {
-  const lookup = (cep, est = 101) =>
-    t.get(
+  const lookup = (cep: string, est: number | string = 101) =>
+    t.get<CepAnswer>(
       `/api/Mobile/PesquisaCepMobile?${qs({ Cep: cep, IdRestaurante: est, lat: '', longt: '', numero: null, SessionId: '' })}`,
     );
 

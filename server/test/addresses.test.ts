@@ -1,22 +1,22 @@
-// @ts-nocheck
 // CEP lookup with and without the house number, edits and deletions of saved addresses, and the
 // delivery address of an accepted order joining the customer's saved addresses.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { makeApp, accountQuery, menuOf, orderBody, qs } from './helpers.js';
+import { makeApp, accountQuery, menuOf, orderBody, qs, found, type OrderBodyFields, type TestApp } from './helpers.js';
+import type { CepAnswer, CustomerRecord, Menu, OrderAnswer } from './answers.js';
 
-let t;
+let t: TestApp;
 beforeEach(() => {
   t = makeApp({ adminToken: 'segredo' });
 });
 afterEach(() => t.app.close());
 
-const lookup = (cep, numero = null, est = 101) =>
-  t.get(
+const lookup = (cep: string, numero: string | null = null, est = 101) =>
+  t.get<CepAnswer>(
     `/api/Mobile/PesquisaCepMobile?${qs({ Cep: cep, IdRestaurante: est, lat: '', longt: '', numero, SessionId: '' })}`,
   );
-const customer = async (device, est = 101) =>
-  (await t.get(accountQuery({ IdDevice: device, idrestaurante: est }))).json;
-const addresses = async (device, est = 101) => (await customer(device, est)).ListaEnderecos;
+const customer = async (device: string, est = 101) =>
+  (await t.get<CustomerRecord>(accountQuery({ IdDevice: device, idrestaurante: est }))).json;
+const addresses = async (device: string, est = 101) => (await customer(device, est)).ListaEnderecos;
 const JULIANA = 'demo-device-4';
 const BRUNO = 'demo-device-5';
 
@@ -81,7 +81,7 @@ describe('saved addresses of one customer', () => {
     expect(await addresses(BRUNO)).toEqual(bruno);
   });
 
-  it.each([
+  it.each<[string, () => Promise<{ id: number | string; IdRestaurante?: number }>, number]>([
     [
       'a deleted id',
       async () => {
@@ -136,14 +136,21 @@ describe('saved addresses of one customer', () => {
 
 describe('the delivery address of an accepted order', () => {
   const CASH = 10109;
-  let menu;
+  let menu: Menu;
   beforeEach(async () => {
     menu = await menuOf(t.get, 101);
   });
-  const coke = () => menu.ListaProdutos.find((p) => p.Nome === 'Coca-Cola 2L');
-  const order = async (device, opts = {}) => {
+  const coke = () =>
+    found(
+      menu.ListaProdutos.find((p) => p.Nome === 'Coca-Cola 2L'),
+      'Coca-Cola 2L',
+    );
+  const order = async (
+    device: string,
+    opts: Omit<OrderBodyFields, 'IdCliente' | 'product' | 'FormaPagamento'> = {},
+  ) => {
     const c = await customer(device);
-    return t.post(
+    return t.post<OrderAnswer>(
       '/api/FinalizarPedidoMobile',
       orderBody({ IdCliente: c.IdCliente, product: coke(), FormaPagamento: CASH, ...opts }),
     );

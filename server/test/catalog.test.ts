@@ -1,6 +1,13 @@
-// @ts-nocheck
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { makeApp, menuOf, qs } from './helpers.js';
+import { makeApp, menuOf, qs, found, type TestApp } from './helpers.js';
+import type {
+  AppParams,
+  MenuProduct,
+  PaymentMethodAnswer,
+  ProductOptions,
+  ProductRecord,
+  SplitMenu,
+} from './answers.js';
 import { money } from '../rules/catalog.js';
 
 const PARAM_KEYS = {
@@ -102,7 +109,7 @@ const MENU_KEYS = [
   'Vespera',
 ];
 
-let t;
+let t: TestApp;
 beforeAll(() => {
   t = makeApp();
 });
@@ -139,7 +146,7 @@ describe('app parameters', () => {
   );
 
   it('lists the branches of the group, without distance when no CEP is given', async () => {
-    const { json } = await t.get(`/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 200, CEP: '' })}`);
+    const { json } = await t.get<AppParams>(`/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 200, CEP: '' })}`);
     expect(json.ListaMatriz.map((b) => b.IdEstab)).toEqual([201, 202, 203]);
     for (const b of json.ListaMatriz) {
       expect(Object.keys(b).sort()).toEqual(['Distancia', 'Endereco', 'IdEstab', 'Nome', 'PathLogo', 'Status']);
@@ -153,7 +160,7 @@ describe('app parameters', () => {
     ['02020000', 203], // Santana
     ['04077000', 201], // Moema
   ])('orders the branches by distance from CEP %s, nearest %i first, with km texts', async (cep, nearest) => {
-    const { json } = await t.get(`/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 200, CEP: cep })}`);
+    const { json } = await t.get<AppParams>(`/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 200, CEP: cep })}`);
     expect(json.ListaMatriz[0].IdEstab).toBe(nearest);
     const km = json.ListaMatriz.map((b) => Number(b.Distancia.replace(',', '.')));
     for (const b of json.ListaMatriz) expect(b.Distancia).toMatch(/^\d+,\d$/);
@@ -181,13 +188,15 @@ describe('app parameters', () => {
   );
 
   it('answers an unknown CEP with the branches and no distances', async () => {
-    const { json } = await t.get(`/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 200, CEP: '99999999' })}`);
+    const { json } = await t.get<AppParams>(
+      `/api/mobile/BuscaParamsApp?${qs({ IdEstabelecimento: 200, CEP: '99999999' })}`,
+    );
     expect(json.ListaMatriz.map((b) => b.Distancia)).toEqual(['', '', '']);
   });
 });
 
 /** Checks the invariants the product screens rely on for sized products. */
-function checkSizes(products) {
+function checkSizes(products: MenuProduct[]) {
   const byId = new Map(products.map((p) => [p.IdFornecedorProduto, p]));
   for (const p of products.filter((x) => x.ExibeTamanho === 1)) {
     const sizes = p.Opcionais.Opcionais.filter((o) => o.DescOpcionalDef === 'Tamanho');
@@ -200,8 +209,8 @@ function checkSizes(products) {
     for (const s of sizes) {
       const target = byId.get(s.IdProduto);
       expect(target, `${p.Nome} size ${s.DescOpcional} points to a product`).toBeDefined();
-      expect(target.Nome).toBe(p.Nome);
-      expect(target.Tamanho).toBe(s.IdOpcional);
+      expect(target?.Nome).toBe(p.Nome);
+      expect(target?.Tamanho).toBe(s.IdOpcional);
     }
   }
 }
@@ -242,7 +251,7 @@ describe('whole menu (loading mode 1)', () => {
 
   it('keeps the products of one category together, so grouping by category name keeps the category order', async () => {
     const m = await menuOf(t.get, 101);
-    const order = [];
+    const order: string[] = [];
     for (const p of m.ListaProdutos) if (order[order.length - 1] !== p.TipoDesc) order.push(p.TipoDesc);
     expect(new Set(order).size).toBe(order.length);
     expect(order).toEqual([
@@ -273,9 +282,14 @@ describe('whole menu (loading mode 1)', () => {
   });
 
   it('gives a product of one size, paged past by the options screen, that size at the price to pay', async () => {
-    const { json } = await t.get(`/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: 10202 })}`);
-    const vaca = json.find((p) => p.Nome === 'Vaca Atolada');
-    const { json: ops } = await t.get(
+    const { json } = await t.get<ProductRecord[]>(
+      `/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: 10202 })}`,
+    );
+    const vaca = found(
+      json.find((p) => p.Nome === 'Vaca Atolada'),
+      'Vaca Atolada',
+    );
+    const { json: ops } = await t.get<ProductOptions>(
       `/api/mobile/GetComplementosSplit?${qs({ IdEstabelecimento: 102, IdProduto: vaca.IdFornecedorProduto, Tipo: vaca.Tipo })}`,
     );
     expect(ops.Opcionais[0]).toMatchObject({
@@ -324,7 +338,7 @@ describe('whole menu (loading mode 1)', () => {
     const pizzas = m.ListaProdutos.filter((p) => p.SubVariacao > 0);
     expect(pizzas.length).toBe(10);
     for (const p of pizzas) {
-      const flag = (group) =>
+      const flag = (group: string) =>
         new Set(p.Opcionais.Opcionais.filter((o) => o.DescOpcionalDef === group).map((o) => o.ExibeComplementos));
       expect(flag('Borda'), p.NomeCompleto).toEqual(new Set([1]));
       expect(flag('Adicionais'), p.NomeCompleto).toEqual(new Set([0]));
@@ -406,9 +420,11 @@ describe('whole menu (loading mode 1)', () => {
     const whole = (await menuOf(t.get, 105)).ListaProdutos.filter((p) => p.Tipo === 10503).map(
       ({ Opcionais: _opcionais, ...p }) => p,
     );
-    const { json: m } = await t.get(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 105 })}`);
+    const { json: m } = await t.get<SplitMenu>(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 105 })}`);
     expect(m.ListaCategorias.map((c) => c.IdTipoProduto)).toEqual([10501, 10502, 10503]);
-    const { status, json } = await t.get(`/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 105, Type: 10503 })}`);
+    const { status, json } = await t.get<ProductRecord[]>(
+      `/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 105, Type: 10503 })}`,
+    );
     expect(status).toBe(200);
     expect(json).toEqual(whole);
     expect(json.find((p) => p.Nome === 'Brinde da Casa')).toHaveProperty('ApartirDe', null);
@@ -422,19 +438,19 @@ describe('whole menu (loading mode 1)', () => {
 
 describe('split menu (loading mode 2)', () => {
   it('gives categories first, then each category, then a product options on demand', async () => {
-    const { json: m } = await t.get(
+    const { json: m } = await t.get<SplitMenu>(
       `/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 102, CEP: '', Delivery: '', Numero: '', lat: '', long: '', Versao: "'2019'" })}`,
     );
     for (const k of MENU_KEYS) expect(m, k).toHaveProperty(k);
     expect(m.ListaCategorias.length).toBeGreaterThan(3);
-    const all = [];
+    const all: ProductRecord[] = [];
     for (const c of m.ListaCategorias) {
       expect(c).toMatchObject({
         IdTipoProduto: expect.any(Number),
         DescTipoProduto: expect.any(String),
         ListaProdutos: [],
       });
-      const { status, json } = await t.get(
+      const { status, json } = await t.get<ProductRecord[]>(
         `/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: c.IdTipoProduto, Odn: m.OrdenaProdutos, VoPt: m.ValorOpcionalPorTamanho, PI: m.PermiteIdentacao, Vv: m.VersaoValida, Vs: m.ValidaStock, Frd: m.Feriado, Vspr: m.Vespera })}`,
       );
       expect(status).toBe(200);
@@ -446,9 +462,9 @@ describe('split menu (loading mode 2)', () => {
       }
       all.push(...json);
     }
-    const withOptions = [];
+    const withOptions: MenuProduct[] = [];
     for (const p of all) {
-      const { json } = await t.get(
+      const { json } = await t.get<ProductOptions>(
         `/api/mobile/GetComplementosSplit?${qs({ IdEstabelecimento: 102, IdProduto: p.IdFornecedorProduto, Tipo: p.Tipo })}`,
       );
       expect(Array.isArray(json.Opcionais)).toBe(true);
@@ -458,12 +474,12 @@ describe('split menu (loading mode 2)', () => {
   });
 
   it('offers the flavour-size entries of the flavour screen for products of that size', async () => {
-    const { json: m } = await t.get(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 102 })}`);
+    const { json: m } = await t.get<SplitMenu>(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 102 })}`);
     expect(m.ListaSabores.map((s) => s.QtdSabores)).toEqual([1, 2, 1, 2, 3]);
     for (const s of m.ListaSabores) {
       const cat = m.ListaCategorias.find((c) => c.IdTipoProduto === s.IdTipo);
-      expect(cat.DescTipoProduto).toBe(s.DescTipo);
-      const { json: products } = await t.get(
+      expect(cat?.DescTipoProduto).toBe(s.DescTipo);
+      const { json: products } = await t.get<ProductRecord[]>(
         `/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: s.IdTipo })}`,
       );
       expect(products.filter((p) => p.Tamanho === s.IdTamanho && p.SubVariacao > 0).length).toBeGreaterThanOrEqual(5);
@@ -472,7 +488,9 @@ describe('split menu (loading mode 2)', () => {
   });
 
   it('lists after the other dishes of 102 one whose portions group asks for 2 of a portion', async () => {
-    const { json: pratos } = await t.get(`/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: 10202 })}`);
+    const { json: pratos } = await t.get<ProductRecord[]>(
+      `/api/mobile/GetSkuByCatPerf?${qs({ CodFornecedor: 102, Type: 10202 })}`,
+    );
     expect(pratos.map((p) => p.Nome)).toEqual([
       'Frango com Quiabo',
       'Vaca Atolada',
@@ -480,9 +498,9 @@ describe('split menu (loading mode 2)', () => {
       'Feijão Tropeiro Completo',
       'Tropeiro para Dois',
     ]);
-    const dish = pratos.at(-1);
+    const dish = found(pratos.at(-1), 'the last dish');
     expect(pratos.slice(0, 4).map((p) => p.IdFornecedorProduto)).toEqual([1020011, 1020012, 1020013, 1020014]);
-    const { json: ops } = await t.get(
+    const { json: ops } = await t.get<ProductOptions>(
       `/api/mobile/GetComplementosSplit?${qs({ IdEstabelecimento: 102, IdProduto: dish.IdFornecedorProduto, Tipo: dish.Tipo })}`,
     );
     expect(ops.Opcionais[0]).toMatchObject({ DescOpcionalDef: 'Tamanho', QtdOpcional: 1, IdOpcional: dish.Tamanho });
@@ -538,8 +556,11 @@ describe('establishment extras', () => {
   });
 
   it('lists payment methods with online card methods only where offered', async () => {
-    const online = (list) => list.filter((m) => m.FormaPagamento.toUpperCase().indexOf('ONLINE') > 0);
-    const { json: a } = await t.get('/api/BuscaFormasPagamentoMobile?IdFornecedor=101&Versao=2019&Email=');
+    const online = (list: PaymentMethodAnswer[]) =>
+      list.filter((m) => m.FormaPagamento.toUpperCase().indexOf('ONLINE') > 0);
+    const { json: a } = await t.get<PaymentMethodAnswer[]>(
+      '/api/BuscaFormasPagamentoMobile?IdFornecedor=101&Versao=2019&Email=',
+    );
     for (const m of a)
       expect(m).toMatchObject({
         IdFormaPagamento: expect.any(Number),
@@ -549,14 +570,18 @@ describe('establishment extras', () => {
         IdTipoPagamento: expect.any(Number),
       });
     expect(online(a).map((m) => m.Bandeira)).toEqual(['Visa', 'Mastercard', 'Elo']);
-    expect(a.find((m) => m.IdTipoPagamento === 3).Bandeira).toBe('Dinheiro');
-    const { json: b } = await t.get('/api/BuscaFormasPagamentoMobile?IdFornecedor=102&Versao=2019&Email=');
+    expect(a.find((m) => m.IdTipoPagamento === 3)?.Bandeira).toBe('Dinheiro');
+    const { json: b } = await t.get<PaymentMethodAnswer[]>(
+      '/api/BuscaFormasPagamentoMobile?IdFornecedor=102&Versao=2019&Email=',
+    );
     expect(online(b).map((m) => [m.IdFormaPagamento, m.Bandeira, m.IdTipoPagamento])).toEqual([
       [10210, 'Visa', 5],
       [10211, 'Mastercard', 5],
     ]);
     for (const id of [104, 105]) {
-      const { json: c } = await t.get(`/api/BuscaFormasPagamentoMobile?IdFornecedor=${id}&Versao=2019&Email=`);
+      const { json: c } = await t.get<PaymentMethodAnswer[]>(
+        `/api/BuscaFormasPagamentoMobile?IdFornecedor=${id}&Versao=2019&Email=`,
+      );
       expect(online(c), `${id}`).toEqual([]);
       expect(
         c.some((m) => m.IdTipoPagamento === 5),
@@ -566,7 +591,9 @@ describe('establishment extras', () => {
   });
 
   it('keeps the delivery methods of 102 first, with their ids, and sends the online group in the menu', async () => {
-    const { json } = await t.get('/api/BuscaFormasPagamentoMobile?IdFornecedor=102&Versao=2019&Email=');
+    const { json } = await t.get<PaymentMethodAnswer[]>(
+      '/api/BuscaFormasPagamentoMobile?IdFornecedor=102&Versao=2019&Email=',
+    );
     expect(json.map((m) => m.IdFormaPagamento)).toEqual([
       10201, 10202, 10203, 10204, 10205, 10206, 10207, 10208, 10209, 10210, 10211,
     ]);
@@ -575,7 +602,7 @@ describe('establishment extras', () => {
       FormaPagamento: 'Dinheiro',
       IdTipoPagamento: 3,
     });
-    const { json: m } = await t.get(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 102 })}`);
+    const { json: m } = await t.get<SplitMenu>(`/api/mobile/CardapioMobileSplit?${qs({ CodFornecedor: 102 })}`);
     const groups = [...new Set(m.ListaFormaPgto.map((f) => f.FormaPagamento))];
     expect(groups).toEqual([
       'Cartão De Crédito',

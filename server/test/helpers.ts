@@ -246,6 +246,20 @@ export type Extra = Record<string, unknown>;
 /** The same record as plain keys, for a test that breaks it on purpose (a wrong kind of value, a key added or left out). */
 export const loose = (record: object): Record<string, unknown> => record as Record<string, unknown>;
 
+/** What a test says of an order of one simple item; the rest is the checkout's. */
+export interface OrderBodyFields {
+  IdFornecedor?: number;
+  IdCliente: number;
+  product: ProductRecord;
+  quantity?: number;
+  FormaPagamento: number;
+  pickup?: boolean;
+  cep?: string;
+  fee?: number;
+  discount?: number;
+  extra?: Extra;
+}
+
 /** An order body as the checkout builds it, for one simple item. */
 export function orderBody({
   IdFornecedor = 101,
@@ -258,18 +272,7 @@ export function orderBody({
   fee = 5,
   discount = 0,
   extra = {},
-}: {
-  IdFornecedor?: number;
-  IdCliente: number;
-  product: ProductRecord;
-  quantity?: number;
-  FormaPagamento: number;
-  pickup?: boolean;
-  cep?: string;
-  fee?: number;
-  discount?: number;
-  extra?: Extra;
-}): OrderRecord {
+}: OrderBodyFields): OrderRecord {
   const total = round2(unitPrice(product) * quantity);
   const taxa = pickup ? 0 : fee;
   return {
@@ -393,6 +396,23 @@ export interface AddressFields {
   Complemento?: string;
 }
 
+/** What a test says of an order built from a cart; the rest is the checkout's. */
+export interface CartOrderFields {
+  IdFornecedor?: number;
+  IdCliente: number;
+  FormaPagamento: number;
+  TipoFormaPgto?: number;
+  items: CartEntry[];
+  pickup?: boolean;
+  cep?: string;
+  fee?: number;
+  address?: AddressFields;
+  coupon?: CouponUse;
+  promoDiscount?: number;
+  promotions?: number[];
+  extra?: Extra;
+}
+
 /**
  * An order record built the way the checkout builds it from a cart (keys and values of the order
  * record table), with the amounts an app would hold.
@@ -416,21 +436,7 @@ export function cartOrder({
   promoDiscount = 0,
   promotions = [],
   extra = {},
-}: {
-  IdFornecedor?: number;
-  IdCliente: number;
-  FormaPagamento: number;
-  TipoFormaPgto?: number;
-  items: CartEntry[];
-  pickup?: boolean;
-  cep?: string;
-  fee?: number;
-  address?: AddressFields;
-  coupon?: CouponUse;
-  promoDiscount?: number;
-  promotions?: number[];
-  extra?: Extra;
-}): OrderRecord {
+}: CartOrderFields): OrderRecord {
   let subtotal = 0;
   const ListaItens = items.map((e): ItemRecord => {
     if (!('flavours' in e)) {
