@@ -1,28 +1,55 @@
-// @ts-nocheck
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { makeApp, accountQuery, menuOf, orderBody, cartOrder, optionOf, qs, FORM } from './helpers.js';
+import {
+  makeApp,
+  accountQuery,
+  menuOf,
+  orderBody,
+  cartOrder,
+  optionOf,
+  qs,
+  found,
+  FORM,
+  type PostOptions,
+  type TestApp,
+} from './helpers.js';
+import type {
+  CardRegistration,
+  CouponValidation,
+  CustomerRecord,
+  CustomerRow,
+  LoyaltyRecord,
+  Menu,
+  OrderAnswer,
+  OrderData,
+  OrderRow,
+  ProductRecord,
+  StatusRecord,
+} from './answers.js';
 
-let t;
-let menu;
-let mariana;
+let t: TestApp;
+let menu: Menu;
+let mariana: CustomerRecord;
 const CASH = 10109; // "Dinheiro" of 101
 const ONLINE_VISA = 10101;
 
-const product = (nome, size) =>
-  menu.ListaProdutos.find((p) => p.Nome === nome && (!size || p.NomeCompleto.endsWith(size)));
+const product = (nome: string, size?: string) =>
+  found(
+    menu.ListaProdutos.find((p) => p.Nome === nome && (!size || p.NomeCompleto.endsWith(size))),
+    `${nome} ${size ?? ''}`,
+  );
 
 beforeEach(async () => {
   t = makeApp({ adminToken: 'segredo' });
   menu = await menuOf(t.get, 101);
-  mariana = (await t.get(accountQuery({ IdDevice: 'demo-device-1' }))).json;
+  mariana = (await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }))).json;
 });
 afterEach(() => t.app.close());
 
-const submit = (body, opts) => t.post('/api/FinalizarPedidoMobile', body, opts);
-const admin = (path, body, token = 'segredo') =>
+const submit = (body: unknown, opts?: PostOptions) => t.post<OrderAnswer>('/api/FinalizarPedidoMobile', body, opts);
+const admin = (path: string, body: unknown, token = 'segredo') =>
   t.post(`/api/admin/${path}`, body, { contentType: 'application/json', headers: { 'x-admin-token': token } });
-const statusOf = async (id) => {
-  const { json } = await t.get(`/api/BuscaStatusPedido?IdPedido=${id}`);
+const statusOf = async (id: number) => {
+  const { json } = await t.get<StatusRecord>(`/api/BuscaStatusPedido?IdPedido=${id}`);
   return json.ListaStatus.filter((s) => s.Check).map((s) => s.Status);
 };
 
@@ -38,7 +65,7 @@ describe('order submission', () => {
     const r = await submit(body);
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ Error: '0', Rejeitado: false, IdPedido: expect.any(Number) });
-    const row = t.db.prepare('SELECT * FROM orders WHERE id = ?').get(r.json.IdPedido);
+    const row = t.row<OrderRow>('SELECT * FROM orders WHERE id = ?', r.json.IdPedido);
     expect(row).toMatchObject({
       establishment_id: 101,
       customer_id: mariana.IdCliente,
@@ -60,7 +87,7 @@ describe('order submission', () => {
     });
     const { json: ok } = await submit(body);
     expect(ok.Error).toBe('0');
-    const { status, json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
+    const { status, json: d } = await t.get<OrderData>(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
     expect(status).toBe(200);
     expect(d).not.toHaveProperty('MsgErro');
     expect(d).toMatchObject({
@@ -118,7 +145,7 @@ describe('order submission', () => {
     });
     const { json: ok } = await submit(body);
     expect(ok.Error).toBe('0');
-    const { json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
+    const { json: d } = await t.get<OrderData>(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
     expect(d.DescPromoDiscount).toEqual(summaries);
   });
 
@@ -138,7 +165,7 @@ describe('order submission', () => {
     });
     const { json: ok } = await submit(body);
     expect(ok.Error).toBe('0');
-    const { json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
+    const { json: d } = await t.get<OrderData>(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
     expect(d.EnderecoEntrega).toBe('RETIRADA NO LOCAL');
     expect(d.ListaItens[0]).toMatchObject({ Nome: '1/2 Margherita + 1/2 Calabresa (Grande)', ValorProduto: 42.9 });
     expect(d).toMatchObject({ TaxaEntrega: '0,00', ValorPedido: '42,90' });
@@ -190,7 +217,14 @@ describe('order submission', () => {
     expect(r.json).toMatchObject({ Error: expect.any(String), Message: expect.any(String) });
   });
 
-  it.each([
+  /** What the refused order changes of the default one. */
+  interface Change {
+    product?: string;
+    quantity?: number;
+    FormaPagamento?: number;
+    cep?: string;
+  }
+  it.each<[string, (() => Promise<unknown>) | null, Change, string]>([
     [
       'a closed establishment',
       async () => admin('establishment', { IdEstabelecimento: 101, patch: { Status: false } }),
@@ -213,7 +247,7 @@ describe('order submission', () => {
     const r = await submit(body);
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ Error: code, Rejeitado: false });
-    expect(t.db.prepare('SELECT count(*) AS n FROM orders WHERE created_at = ?').get(t.clock.t).n).toBe(0);
+    expect(t.row('SELECT count(*) AS n FROM orders WHERE created_at = ?', t.clock.t).n).toBe(0);
   });
 
   it('keeps the schedule of a scheduled order', async () => {
@@ -224,14 +258,16 @@ describe('order submission', () => {
       extra: { ConsumirNoLocal: true, DataAgendamento: '23/12/2026', HorarioAgendamento: '19:30' },
     });
     const { json: ok } = await submit(body);
-    const { json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
+    const { json: d } = await t.get<OrderData>(`/api/mobile/BuscaDadosPedido?IdPedido=${ok.IdPedido}`);
     expect(d).toMatchObject({ PedidoAgendado: true, DataPedido: '23/12/2026 19:30' });
-    expect((await t.get(`/api/BuscaStatusPedido?IdPedido=${ok.IdPedido}`)).json.PrevisaoEntrega).toBe('19:30');
+    expect((await t.get<StatusRecord>(`/api/BuscaStatusPedido?IdPedido=${ok.IdPedido}`)).json.PrevisaoEntrega).toBe(
+      '19:30',
+    );
   });
 
   it('takes orders per branch: the closed branch refuses, the group itself is no shop', async () => {
-    const at = async (id) => {
-      const u = (await t.get(accountQuery({ idrestaurante: id, IdDevice: 'demo-device-1' }))).json;
+    const at = async (id: number) => {
+      const u = (await t.get<CustomerRecord>(accountQuery({ idrestaurante: id, IdDevice: 'demo-device-1' }))).json;
       const m = await menuOf(t.get, id);
       return submit(
         orderBody({
@@ -274,7 +310,7 @@ describe('order submission', () => {
       extra: { Rua: ' Rua Cotoxó', Numero: '303', Complemento: 'Apto 12' },
     });
     await submit(body);
-    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const { json: u } = await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }));
     const def = u.ListaEnderecos.filter((a) => a.Padrao === 1);
     expect(def).toHaveLength(1);
     expect(def[0]).toMatchObject({
@@ -295,8 +331,8 @@ describe('orders by neighbourhood list', () => {
     ['Belo Horizonte-Barreiro,Rua Dois', 'Barreiro', 6, 'ENDERECO'],
     ['Betim-Centro,Rua do Rosário', 'Centro', 6, 'ENDERECO'],
   ])('delivers to %s: %s (fee %d)', async (rua, bairro, fee, code) => {
-    const m102 = (await t.get(`/api/mobile/GetSkuByCatPerf?CodFornecedor=102&Type=10202`)).json;
-    const u = (await t.get(accountQuery({ idrestaurante: 102, IdDevice: 'demo-device-1' }))).json;
+    const m102 = (await t.get<ProductRecord[]>(`/api/mobile/GetSkuByCatPerf?CodFornecedor=102&Type=10202`)).json;
+    const u = (await t.get<CustomerRecord>(accountQuery({ idrestaurante: 102, IdDevice: 'demo-device-1' }))).json;
     const body = orderBody({
       IdFornecedor: 102,
       IdCliente: u.IdCliente,
@@ -311,7 +347,7 @@ describe('orders by neighbourhood list', () => {
 });
 
 describe('stock check', () => {
-  const check = (list) => t.post('/api/mobile/ValidaEstoqueNew', list);
+  const check = (list: unknown) => t.post('/api/mobile/ValidaEstoqueNew', list);
 
   it.each([
     ['products in stock', () => [{ SkuCode: product('Coca-Cola 2L').IdFornecedorProduto, QtdEstoque: 3 }], ''],
@@ -343,8 +379,8 @@ describe('stock check', () => {
 });
 
 describe('coupons', () => {
-  const validate = (Voucher, ValorPedido, Email = mariana.Email, Dados = 101) =>
-    t.get(`/api/ValidaCupomMobile?${qs({ Dados, Voucher, Email, ValorPedido })}`);
+  const validate = (Voucher: string, ValorPedido: string, Email = mariana.Email, Dados = 101) =>
+    t.get<CouponValidation>(`/api/ValidaCupomMobile?${qs({ Dados, Voucher, Email, ValorPedido })}`);
 
   it.each([
     ['BELLA10', '84,8', { ValorDesconto: 8.48, Promocao: false }],
@@ -380,7 +416,9 @@ describe('coupons', () => {
 
   it('accepts the once-per-customer coupon for a new customer until an order uses it', async () => {
     const email = 'novo@example.com.br';
-    const reg = (await t.get(accountQuery({ IdDevice: 'dev-novo', TipoOperacao: 0, nome: 'Novo', email }))).json;
+    const reg = (
+      await t.get<CustomerRecord>(accountQuery({ IdDevice: 'dev-novo', TipoOperacao: 0, nome: 'Novo', email }))
+    ).json;
     expect((await validate('BEMVINDO', '50', email)).json).not.toHaveProperty('Erro');
     const body = orderBody({
       IdCliente: reg.IdCliente,
@@ -396,7 +434,11 @@ describe('coupons', () => {
 
 describe('loyalty', () => {
   const cards = async (email = mariana.Email, est = 101) =>
-    (await t.get(`/api/mobile/ValidaFidelidadeCliente?${qs({ idrestaurante: est, EmailCliente: email })}`)).json;
+    (
+      await t.get<LoyaltyRecord>(
+        `/api/mobile/ValidaFidelidadeCliente?${qs({ idrestaurante: est, EmailCliente: email })}`,
+      )
+    ).json;
 
   it('lists the cards in every state with rewards redeemable by stamps', async () => {
     const f = await cards();
@@ -441,8 +483,8 @@ describe('loyalty', () => {
 });
 
 describe('payment card', () => {
-  const register = (over = {}) =>
-    t.post('/api/mobile/VinculaCardCli', {
+  const register = (over: Record<string, unknown> = {}) =>
+    t.post<CardRegistration>('/api/mobile/VinculaCardCli', {
       NomeCard: 'MARIANA SOUZA',
       Mes: '09',
       Ano: '30',
@@ -462,7 +504,7 @@ describe('payment card', () => {
       ZoopCardRef: expect.stringMatching(/^card_[0-9a-f]{24}$/),
       ZoopRef: expect.any(String),
     });
-    const row = t.db.prepare('SELECT * FROM customer WHERE id = ?').get(mariana.IdCliente);
+    const row = t.row<CustomerRow>('SELECT * FROM customer WHERE id = ?', mariana.IdCliente);
     expect(row).toMatchObject({
       card_last4: '4444',
       card_bin: '555555',
@@ -475,7 +517,7 @@ describe('payment card', () => {
       JSON.stringify(t.db.prepare('SELECT * FROM orders').all());
     expect(dump).not.toContain('5555555555554444');
     expect(dump).not.toMatch(/"321"|:321\b/);
-    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const { json: u } = await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }));
     expect(u).toMatchObject({
       CardRef: '4444',
       CBinRef: '555555',
@@ -494,7 +536,7 @@ describe('payment card', () => {
     const r = await register(over);
     expect(r.status).toBe(200);
     expect(r.json.Message).toEqual(expect.any(String));
-    expect(t.db.prepare('SELECT card_last4 FROM customer WHERE id = ?').get(mariana.IdCliente).card_last4).toBe('1111');
+    expect(t.row('SELECT card_last4 FROM customer WHERE id = ?', mariana.IdCliente).card_last4).toBe('1111');
   });
 
   it('refuses an unknown customer with 404 and a malformed body with 400', async () => {
@@ -547,7 +589,7 @@ describe('payment card', () => {
       },
     });
     const { json } = await submit(body);
-    const stored = JSON.parse(t.db.prepare('SELECT body FROM orders WHERE id = ?').get(json.IdPedido).body);
+    const stored = JSON.parse(t.row<OrderRow>('SELECT body FROM orders WHERE id = ?', json.IdPedido).body);
     expect(stored).toMatchObject({ CardNum: '1111', BinCard: '411111' });
     expect(stored).not.toHaveProperty('cvv');
     expect(JSON.stringify(stored)).not.toContain('4111111111111111');
@@ -555,7 +597,7 @@ describe('payment card', () => {
 
   it('removes the saved card', async () => {
     expect((await t.get(`/api/mobile/RemoveDadosCartao?IdCliente=${mariana.IdCliente}`)).status).toBe(200);
-    const { json: u } = await t.get(accountQuery({ IdDevice: 'demo-device-1' }));
+    const { json: u } = await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }));
     expect(u).toMatchObject({ CardRef: '', CustCardZoop: '', ZBandRef: '' });
     expect((await t.get('/api/mobile/RemoveDadosCartao?IdCliente=abc')).status).toBe(400);
   });
