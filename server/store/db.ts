@@ -1,6 +1,8 @@
-// @ts-nocheck
-// SQLite storage: schema, opening and the one-time seeding of a fresh database.
+// SQLite storage: the schema, opening a database, and whether it holds the demo data.
 import Database from 'better-sqlite3';
+
+/** An open database connection. */
+export type Db = Database.Database;
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -65,7 +67,7 @@ CREATE TABLE IF NOT EXISTS rating (
 );
 `;
 
-export function openDatabase(dbPath) {
+export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
@@ -74,6 +76,13 @@ export function openDatabase(dbPath) {
   return db;
 }
 
-export function isSeeded(db) {
-  return db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()?.value === SCHEMA_VERSION;
+/** A row of the `meta` table. */
+interface MetaRow {
+  key: string;
+  value: string;
+}
+
+/** The database holds the demo data of this schema version. */
+export function isSeeded(db: Db): boolean {
+  return db.prepare<[], MetaRow>("SELECT key, value FROM meta WHERE key = 'seeded'").get()?.value === SCHEMA_VERSION;
 }

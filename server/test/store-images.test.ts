@@ -3,10 +3,10 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { openDatabase } from '../store/db.js';
 import { seedDatabase } from '../seed/seed.js';
-import { createStore } from '../store/index.js';
+import { createStore, type Store } from '../store/index.js';
 
 describe('store answers for the image routes', () => {
-  let store: ReturnType<typeof createStore>;
+  let store: Store;
   beforeEach(() => {
     const db = openDatabase(':memory:');
     seedDatabase(db, { now: () => Date.parse('2026-12-22T21:30:00Z') });
