@@ -1,8 +1,19 @@
-// @ts-nocheck
 // Following an order after it is accepted: its status over time, the administrator's status and
 // reply, the order data of the tracking screen, the customer's history and rating.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { makeApp, accountQuery, menuOf, orderBody, qs } from './helpers.js';
+import {
+  makeApp,
+  accountQuery,
+  menuOf,
+  orderBody,
+  qs,
+  found,
+  type OrderBodyFields,
+  type ServerOptions,
+  type TestApp,
+} from './helpers.js';
+import { portOf } from './http-helpers.js';
+import type { CustomerRecord, HistoryEntry, Menu, OrderAnswer, OrderData, RatingRow, StatusRecord } from './answers.js';
 
 const CASH = 10109; // "Dinheiro" of 101
 const MACHINE_VISA = 10104; // credit card machine, Visa, of 101
@@ -12,37 +23,46 @@ const DELIVERY = ['Recebido', 'Em preparo', 'Saiu para entrega', 'Finalizado'];
 const PICKUP = ['Recebido', 'Em preparo', 'Pronto para Retirada'];
 const NOT_FOUND = 'Pedido não encontrado.';
 
-let t;
-let menu;
-let mariana;
+let t: TestApp;
+let menu: Menu;
+let mariana: CustomerRecord;
 
-const setUp = async (options = {}) => {
+const setUp = async (options: ServerOptions = {}) => {
   t = makeApp({ adminToken: 'segredo', ...options });
   menu = await menuOf(t.get, 101);
-  mariana = (await t.get(accountQuery({ IdDevice: 'demo-device-1' }))).json;
+  mariana = (await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-1' }))).json;
 };
 afterEach(() => t.app.close());
 
-const product = (nome) => menu.ListaProdutos.find((p) => p.Nome === nome);
-const admin = (path, body, token = 'segredo') =>
+const product = (nome: string) =>
+  found(
+    menu.ListaProdutos.find((p) => p.Nome === nome),
+    nome,
+  );
+const admin = (path: string, body: unknown, token = 'segredo') =>
   t.post(`/api/admin/${path}`, body, { contentType: 'application/json', headers: { 'x-admin-token': token } });
-const order = async (over = {}) => {
-  const { json } = await t.post(
+const order = async (over: Partial<OrderBodyFields> = {}) => {
+  const { json } = await t.post<OrderAnswer>(
     '/api/FinalizarPedidoMobile',
     orderBody({ IdCliente: mariana.IdCliente, product: product('Coca-Cola 2L'), FormaPagamento: CASH, ...over }),
   );
   expect(json.Error).toBe('0');
   return json.IdPedido;
 };
-const status = async (id) => (await t.get(`/api/BuscaStatusPedido?IdPedido=${id}`)).json;
-const reached = async (id) => (await status(id)).ListaStatus.filter((s) => s.Check).map((s) => s.Status);
-const history = async (EmailCliente = mariana.Email, IdRestaurante = 101) =>
-  (await t.get(`/api/mobile/BuscaPedidosClienteMobile?${qs({ EmailCliente, IdRestaurante })}`)).json;
-const rate = (over = {}) =>
+const status = async (id: number) => (await t.get<StatusRecord>(`/api/BuscaStatusPedido?IdPedido=${id}`)).json;
+const reached = async (id: number) => (await status(id)).ListaStatus.filter((s) => s.Check).map((s) => s.Status);
+const history = async (EmailCliente: string | null = mariana.Email, IdRestaurante = 101) =>
+  (await t.get<HistoryEntry[]>(`/api/mobile/BuscaPedidosClienteMobile?${qs({ EmailCliente, IdRestaurante })}`)).json;
+const rate = (over: Record<string, unknown> = {}) =>
   t.get(
     `/api/mobile/SalvarAvaliavao?${qs({ Pedido: 5002, Nota: 4, Comentario: 'Bom', IdUser: mariana.IdCliente, ...over })}`,
   );
-const ratingOf = (id) => t.db.prepare('SELECT nota, comentario, resposta FROM rating WHERE order_id = ?').get(id);
+const ratingOf = (id: number) =>
+  t.db
+    .prepare<[number], Pick<RatingRow, 'nota' | 'comentario' | 'resposta'>>(
+      'SELECT nota, comentario, resposta FROM rating WHERE order_id = ?',
+    )
+    .get(id);
 
 describe('order status over time', () => {
   beforeEach(() => setUp());
@@ -121,7 +141,7 @@ describe('order status over time', () => {
     expect(r.json).toMatchObject({ IdPedido: id, StatusAtual: 'Cancelado', ListaStatus: cancelled });
     t.clock.t += 60 * MINUTE;
     expect((await status(id)).ListaStatus).toEqual(cancelled);
-    expect((await history()).find((o) => o.IdPedido === id).Refeicao).toContain('Cancelado');
+    expect((await history()).find((o) => o.IdPedido === id)?.Refeicao).toContain('Cancelado');
   });
 
   it('lists a status off the chain after the steps reached: a pick-up order collected', async () => {
@@ -176,7 +196,7 @@ describe('order data', () => {
 
   it('describes a delivery paid on delivery by card from the stored order', async () => {
     const id = await order({ quantity: 2, FormaPagamento: MACHINE_VISA, extra: { Complemento: 'Apto 4' } });
-    const { status: code, json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${id}`);
+    const { status: code, json: d } = await t.get<OrderData>(`/api/mobile/BuscaDadosPedido?IdPedido=${id}`);
     expect(code).toBe(200);
     expect(d).toEqual({
       IdPedido: id,
@@ -210,7 +230,7 @@ describe('order data', () => {
     [5002, { FormaPagamento: 'DINHEIRO', Bandeira: '', TaxaEntrega: '7,50', ValorPedido: '164,20' }],
     [5004, { EnderecoEntrega: 'RETIRADA NO LOCAL', FormaPagamento: 'DINHEIRO', TaxaEntrega: '0,00' }],
   ])('describes the seeded order %i', async (id, expected) => {
-    const { json: d } = await t.get(`/api/mobile/BuscaDadosPedido?IdPedido=${id}`);
+    const { json: d } = await t.get<OrderData>(`/api/mobile/BuscaDadosPedido?IdPedido=${id}`);
     expect(d).toMatchObject({ IdPedido: id, PedidoAgendado: false, ...expected });
     expect(d.ImgBandeira).toMatch(/^http:\/\/.+\.png$/);
     expect(d.ListaItens.length).toBeGreaterThan(0);
@@ -278,7 +298,9 @@ describe('order history', () => {
   it('keeps the history of a customer who changes his e-mail', async () => {
     const ids = (await history()).map((o) => o.IdPedido);
     const novo = 'mariana.nova@example.com.br';
-    await t.get(accountQuery({ IdDevice: 'demo-device-1', TipoOperacao: 0, nome: 'Mariana Souza', email: novo }));
+    await t.get<CustomerRecord>(
+      accountQuery({ IdDevice: 'demo-device-1', TipoOperacao: 0, nome: 'Mariana Souza', email: novo }),
+    );
     expect((await history(novo)).map((o) => o.IdPedido)).toEqual(ids);
     expect(await history()).toEqual([]);
   });
@@ -299,7 +321,7 @@ describe('rating', () => {
     const comentario =
       'Ótimo & rápido #1 + 2=3 100% ?a=b&c\nsegunda linha\r\n<script>alert("x")</script><img src=x onerror=alert(1)> ';
     await t.app.listen({ port: 0, host: '127.0.0.1' });
-    const base = `http://127.0.0.1:${t.app.server.address().port}/api`;
+    const base = `http://127.0.0.1:${portOf(t.app)}/api`;
     const query = [
       ['Pedido', 5004],
       ['Nota', 4],
@@ -312,10 +334,10 @@ describe('rating', () => {
     expect(r.status).toBe(200);
     expect(await r.json()).toMatchObject({ Sucesso: true });
     expect(ratingOf(5004)).toEqual({ nota: 4, comentario: comentario, resposta: null });
-    const list = await (
+    const list = (await (
       await fetch(`${base}/mobile/BuscaPedidosClienteMobile?${qs({ EmailCliente: mariana.Email, IdRestaurante: 101 })}`)
-    ).json();
-    expect(list.find((o) => o.IdPedido === 5004).Comentario).toEqual({
+    ).json()) as HistoryEntry[];
+    expect(list.find((o) => o.IdPedido === 5004)?.Comentario).toEqual({
       Avaliacao: 4,
       Comentario: comentario,
       Resposta: null,
@@ -354,7 +376,7 @@ describe('rating', () => {
 
   it('takes a comment of exactly 2000 characters', async () => {
     expect((await rate({ Comentario: 'y'.repeat(2000) })).json.Sucesso).toBe(true);
-    expect(ratingOf(5002).comentario).toHaveLength(2000);
+    expect(ratingOf(5002)?.comentario).toHaveLength(2000);
   });
 
   it('refuses a cancelled order, seeded or cancelled by the administrator', async () => {
@@ -371,14 +393,14 @@ describe('rating', () => {
   it('rates again an order whose reply is empty, keeping the reply; not one whose reply has text', async () => {
     const again = await rate({ Pedido: 5002, Nota: 5, Comentario: 'Agora veio certo' });
     expect(again.json.Sucesso).toBe(true);
-    expect((await history()).find((o) => o.IdPedido === 5002).Comentario).toEqual({
+    expect((await history()).find((o) => o.IdPedido === 5002)?.Comentario).toEqual({
       Avaliacao: 5,
       Comentario: 'Agora veio certo',
       Resposta: '',
     });
     const answered = await rate({ Pedido: 5001, Nota: 1, Comentario: 'mudei' });
     expect(answered.json).toEqual({ Sucesso: false, Message: expect.any(String) });
-    expect((await history()).find((o) => o.IdPedido === 5001).Comentario).toMatchObject({
+    expect((await history()).find((o) => o.IdPedido === 5001)?.Comentario).toMatchObject({
       Avaliacao: 5,
       Comentario: 'Pizza chegou quentinha, perfeita!',
     });
@@ -416,7 +438,7 @@ describe('reply to a rating (administrator)', () => {
         Resposta: 'Sentimos muito & vamos melhorar <b>já</b>',
       },
     });
-    expect((await history()).find((o) => o.IdPedido === 5002).Comentario.Resposta).toBe(
+    expect((await history()).find((o) => o.IdPedido === 5002)?.Comentario?.Resposta).toBe(
       'Sentimos muito & vamos melhorar <b>já</b>',
     );
     expect((await rate({ Pedido: 5002 })).json.Sucesso).toBe(false);
@@ -425,7 +447,7 @@ describe('reply to a rating (administrator)', () => {
     expect((await rate({ Pedido: 5002, Nota: 5 })).json.Sucesso).toBe(true);
 
     await admin('rating-reply', { IdPedido: 5002, Resposta: null });
-    expect((await history()).find((o) => o.IdPedido === 5002).Comentario).toEqual({
+    expect((await history()).find((o) => o.IdPedido === 5002)?.Comentario).toEqual({
       Avaliacao: 5,
       Comentario: 'Bom',
       Resposta: null,
@@ -449,7 +471,7 @@ describe('reply to a rating (administrator)', () => {
     const r = await admin('rating-reply', body);
     expect(r.status).toBe(code);
     expect(r.json).toEqual({ Error: expect.any(String), Message: expect.any(String) });
-    expect(ratingOf(5001).resposta).toBe('Obrigado, Mariana! Volte sempre.');
+    expect(ratingOf(5001)?.resposta).toBe('Obrigado, Mariana! Volte sempre.');
   });
 
   it('is closed without the administration token', async () => {
@@ -457,6 +479,6 @@ describe('reply to a rating (administrator)', () => {
     await t.app.close();
     await setUp({ adminToken: '' });
     expect((await admin('rating-reply', { IdPedido: 5002, Resposta: 'x' })).status).toBe(404);
-    expect(ratingOf(5002).resposta).toBe('');
+    expect(ratingOf(5002)?.resposta).toBe('');
   });
 });
