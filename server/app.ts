@@ -17,6 +17,7 @@ import { readMoney } from './rules/catalog.js';
 import { TERMS_HTML } from './seed/seed-data.js';
 import * as img from './pictures/images.js';
 import { sendError, clientErrorHandler } from './http/errors.js';
+import { createEncodedAnswers } from './http/encoded-answers.js';
 import { LIMITS, TIMEOUTS, parseJsonBody, orderListLimit } from './http/limits.js';
 import {
   WEBVIEW_ORIGINS,
@@ -267,12 +268,14 @@ function registerApi(app, store) {
     };
   });
 
-  app.get(api('mobile/CardapioMobileNew'), async (req, reply) =>
-    reply.type('application/json; charset=utf-8').send(store.menuJson(est(req, 'CodFornecedor'), 'whole')),
-  );
-  app.get(api('mobile/CardapioMobileSplit'), async (req, reply) =>
-    reply.type('application/json; charset=utf-8').send(store.menuJson(est(req, 'CodFornecedor'), 'split')),
-  );
+  // The menus' JSON texts stay the same until a change: compressed once per text, not per request.
+  const menus = createEncodedAnswers();
+  const sendMenu = (req, reply, mode) => {
+    const e = est(req, 'CodFornecedor');
+    return menus.send(req, reply, `${e.id}:${mode}`, store.menuJson(e, mode));
+  };
+  app.get(api('mobile/CardapioMobileNew'), async (req, reply) => sendMenu(req, reply, 'whole'));
+  app.get(api('mobile/CardapioMobileSplit'), async (req, reply) => sendMenu(req, reply, 'split'));
   app.get(api('mobile/GetSkuByCatPerf'), async (req) =>
     store.categoryProducts(est(req, 'CodFornecedor'), id(req, 'Type')),
   );
