@@ -6,11 +6,16 @@
 //
 // Browser measurements (catalogue render time, keystroke time, heap) plug in through
 // BROWSER_BENCHES below; `npm run bench -- --browser` runs them.
+//
+// Back-end under load (bench-backend.mjs): `npm run bench -- --backend` adds the requests per
+// second of the parameters and the menu against a bare Fastify server, written to
+// bench-results/backend.json (`--duration <s>` shortens each run for a quick try).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { buildEnv, inputsHash, isFresh, runBuild } from '../e2e/support/app-build.mjs';
+import { backendBench, backendOptions, printBackend, writeBackend } from './bench-backend.mjs';
 import { catalogueBench } from './bench-catalogue.mjs';
 import { readSettings } from './settings.mjs';
 
@@ -180,4 +185,9 @@ console.log('\nwritten bench-results/bundle.json');
 if (args.includes('--browser')) {
   const browser = await runBrowserBenches({ root, browserDir });
   if (browser) writeFileSync(resolve(resultsDir, 'browser.json'), JSON.stringify({ measuredAt: new Date().toISOString(), ...browser }, null, 2));
+}
+if (args.includes('--backend')) {
+  const backend = await backendBench(backendOptions(args));
+  printBackend(backend);
+  writeBackend(backend);
 }
