@@ -1,21 +1,32 @@
-// @ts-nocheck
 // Every refusal and failure of the back-end answers the same JSON shape, `{Error, Message}`:
 // a stable code by HTTP status and a message in Portuguese. Refusals of our own carry their
 // message; the framework's and the HTTP layer's errors get the fixed message of their status, so
 // that no stack trace, internal message or piece of the request is ever sent back.
 import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal of the request: its status, its message for the caller, and extra answer keys. */
 export class ClientError extends Error {
-  constructor(statusCode, message, extra = {}) {
+  readonly statusCode: number;
+  readonly extra: Readonly<Record<string, unknown>>;
+
+  constructor(statusCode: number, message: string, extra: Readonly<Record<string, unknown>> = {}) {
     super(message);
     this.statusCode = statusCode;
     this.extra = extra;
   }
 }
 
+/** The answer of every error. */
+export interface ErrorBody {
+  Error: string;
+  Message: string;
+  [extra: string]: unknown;
+}
+
 /** `Error` code and fixed message of each status. */
-const BY_STATUS = {
+const BY_STATUS: Readonly<Record<number, readonly [string, string]>> = {
   400: ['REQUISICAO_INVALIDA', 'Requisição inválida.'],
   401: ['NAO_AUTORIZADO', 'Autenticação necessária.'],
   403: ['PROIBIDO', 'Acesso negado.'],
@@ -33,9 +44,11 @@ const BY_STATUS = {
   431: ['CABECALHOS_GRANDES_DEMAIS', 'Os cabeçalhos da requisição são grandes demais.'],
   500: ['ERRO_INTERNO', 'Erro interno do servidor.'],
 };
+const INTERNAL = BY_STATUS[500];
+const INVALID = BY_STATUS[400];
 
 /** Framework errors whose status alone says too little. */
-const BY_CODE = {
+const BY_CODE: Readonly<Record<string, string>> = {
   FST_ERR_BAD_URL: 'O endereço da requisição não é válido.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'O corpo da requisição está vazio.',
   FST_ERR_CTP_INVALID_JSON_BODY: 'O corpo da requisição não é um JSON válido.',
@@ -45,29 +58,53 @@ const BY_CODE = {
   FST_ERR_MAX_PARAM_LENGTH: 'O endereço da requisição é longo demais.',
 };
 
+/** A key of a thrown value that may be anything (an Error, a framework error, a text...). */
+function field(err: unknown, key: string): unknown {
+  return err !== null && typeof err === 'object' ? (err as Record<string, unknown>)[key] : undefined;
+}
+
 /**
  * The answer to an error: `{statusCode, body: {Error, Message, ...extra}}`. A `ClientError` keeps
  * its message (and extra keys); any other error with a 4xx status gets the fixed message of its
  * status; everything else is a 500 without detail.
  */
-export function errorAnswer(err) {
-  const own = err instanceof ClientError;
-  const given = Number(err?.statusCode ?? err?.status);
+export function errorAnswer(err: unknown): { statusCode: number; body: ErrorBody } {
+  const own = err instanceof ClientError ? err : null;
+  const given = Number(field(err, 'statusCode') ?? field(err, 'status'));
   const statusCode = Number.isInteger(given) && given >= 400 && given < 500 ? given : 500;
-  const [code, fixed] = BY_STATUS[statusCode] ?? (statusCode >= 500 ? BY_STATUS[500] : BY_STATUS[400]);
-  const message = statusCode >= 500 ? fixed : own ? err.message : (BY_CODE[err?.code] ?? fixed);
-  return { statusCode, body: { Error: code, Message: message, ...(own && statusCode < 500 ? err.extra : {}) } };
+  const [code, fixed] = BY_STATUS[statusCode] ?? (statusCode >= 500 ? INTERNAL : INVALID);
+  const errCode = field(err, 'code');
+  const message =
+    statusCode >= 500
+      ? fixed
+      : own
+        ? own.message
+        : ((typeof errCode === 'string' ? BY_CODE[errCode] : undefined) ?? fixed);
+  return { statusCode, body: { Error: code, Message: message, ...(own && statusCode < 500 ? own.extra : {}) } };
+}
+
+/** What a thrown value says for the log of a 500. */
+function logText(err: unknown): string {
+  const stack = field(err, 'stack');
+  const message = field(err, 'message');
+  if (typeof stack === 'string' && stack) return stack;
+  if (typeof message === 'string' && message) return message;
+  return String(err);
 }
 
 /** Sends the answer to an error (Fastify error handler and `frameworkErrors`). */
-export function sendError(err, req, reply) {
+export function sendError(err: unknown, req: FastifyRequest, reply: FastifyReply): FastifyReply {
   const { statusCode, body } = errorAnswer(err);
   if (statusCode >= 500) {
-    process.stderr.write(
-      `[demo back-end] ${req.method} ${String(req.url).split('?')[0]}: ${err?.stack || err?.message || err}\n`,
-    );
+    process.stderr.write(`[demo back-end] ${req.method} ${String(req.url).split('?')[0]}: ${logText(err)}\n`);
   }
   return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
+}
+
+/** The answer Node's HTTP server is writing on a socket, if any (set while a response is open). */
+function answerStarted(socket: Socket): boolean {
+  const current: unknown = Reflect.get(socket, '_httpMessage');
+  return field(current, 'headersSent') === true;
 }
 
 /**
@@ -75,13 +112,12 @@ export function sendError(err, req, reply) {
  * malformed request, headers too large): answered in the same shape on the raw socket, unless an
  * answer has already started on it, and the connection closed.
  */
-export function clientErrorHandler(err, socket) {
+export function clientErrorHandler(err: NodeJS.ErrnoException, socket: Socket): void {
   if (err?.code === 'ECONNRESET' || socket.destroyed) return;
   const statusCode = err?.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err?.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  const [code, message] = BY_STATUS[statusCode];
+  const [code, message] = BY_STATUS[statusCode] ?? INVALID;
   const body = JSON.stringify({ Error: code, Message: message });
-  const started = socket._httpMessage?.headersSent;
-  if (socket.writable && !started) {
+  if (socket.writable && !answerStarted(socket)) {
     socket.write(
       `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +

@@ -1,4 +1,3 @@
-// @ts-nocheck
 // What one request may carry, set far above anything a real menu and cart reach, and the
 // checks that refuse the rest before any work is done on it: body size, nesting depth, items of
 // an order, flavours and options of an item, quantities and text lengths.
@@ -40,13 +39,13 @@ export const TIMEOUTS = Object.freeze({
   keepAliveTimeout: 5_000,
 });
 
-const limitError = (message) => new ClientError(400, message, { Error: 'LIMITE_EXCEDIDO' });
+const limitError = (message: string): ClientError => new ClientError(400, message, { Error: 'LIMITE_EXCEDIDO' });
 
 /**
  * Whether a JSON text nests lists and records deeper than `max`: one pass over the characters
  * (strings skipped), nothing recursive, so it can run before the text is parsed.
  */
-export function nestedDeeperThan(text, max) {
+export function nestedDeeperThan(text: string, max: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -63,7 +62,7 @@ export function nestedDeeperThan(text, max) {
   return false;
 }
 
-const poisoned = (key, value) =>
+const poisoned = (key: string, value: unknown): boolean =>
   key === '__proto__' ||
   (key === 'constructor' && value !== null && typeof value === 'object' && Object.hasOwn(value, 'prototype'));
 
@@ -71,11 +70,11 @@ const poisoned = (key, value) =>
  * A JSON request body read as the app sends it (JSON under a form or a JSON content type): empty,
  * too deep, not JSON or carrying a `__proto__` key is refused with a 400.
  */
-export function parseJsonBody(text) {
+export function parseJsonBody(text: string): unknown {
   if (!text || !text.trim()) throw new ClientError(400, 'O corpo da requisição está vazio.');
   if (nestedDeeperThan(text, LIMITS.depth))
     throw limitError(`O corpo da requisição passa de ${LIMITS.depth} níveis de listas e registros.`);
-  let value;
+  let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
@@ -83,7 +82,7 @@ export function parseJsonBody(text) {
   }
   if (text.includes('__proto__') || text.includes('prototype')) {
     // Only after the depth check: the walk below is bounded by it.
-    const stack = [value];
+    const stack: unknown[] = [value];
     while (stack.length) {
       const v = stack.pop();
       if (v === null || typeof v !== 'object') continue;
@@ -96,10 +95,12 @@ export function parseJsonBody(text) {
   return value;
 }
 
-const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** A JSON record (not a list). */
+type JsonRecord = Record<string, unknown>;
+const isRecord = (v: unknown): v is JsonRecord => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Every text value of a record within `max` characters (`Observacoes` within its own limit). */
-function checkTexts(record, where) {
+function checkTexts(record: JsonRecord, where: string): void {
   for (const [k, v] of Object.entries(record)) {
     if (typeof v !== 'string') continue;
     const max = k === 'Observacoes' ? LIMITS.observation : LIMITS.text;
@@ -107,7 +108,7 @@ function checkTexts(record, where) {
   }
 }
 
-function checkQuantity(v, where) {
+function checkQuantity(v: unknown, where: string): void {
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim()) : NaN;
   if (n > LIMITS.quantity) throw limitError(`${where} pode ser no máximo ${LIMITS.quantity}.`);
 }
@@ -116,7 +117,7 @@ function checkQuantity(v, where) {
  * An order body within the limits of a real cart; only counts and lengths are checked here (the
  * order's own checks follow). Runs in loops bounded by the body size and depth.
  */
-export function checkOrderLimits(body) {
+export function checkOrderLimits(body: unknown): void {
   if (!isRecord(body)) return;
   checkTexts(body, '');
   const items = body.ListaItens;
@@ -147,18 +148,9 @@ export function checkOrderLimits(body) {
 }
 
 /** A stock check within one entry per flavour of a full order. */
-export function checkStockLimits(list) {
+export function checkStockLimits(list: unknown): void {
   if (Array.isArray(list) && list.length > LIMITS.stockEntries)
     throw limitError(`A lista de estoque pode ter no máximo ${LIMITS.stockEntries} entradas.`);
-}
-
-/** `limit` of the admin order list: absent or empty 10, else a whole number from 1 to 50. */
-export function orderListLimit(text) {
-  const s = String(text ?? '').trim();
-  if (s === '') return 10;
-  if (!/^\d{1,2}$/.test(s) || Number(s) < 1 || Number(s) > 50)
-    throw new ClientError(400, 'limit deve ser um número inteiro de 1 a 50.');
-  return Number(s);
 }
 
 /**
@@ -166,7 +158,7 @@ export function orderListLimit(text) {
  * every proxy, a whole number the hops to trust, else a comma-separated list of proxy addresses
  * or ranges ("127.0.0.1,10.0.0.0/8"). Null when the text is none of these.
  */
-export function trustProxySetting(text) {
+export function trustProxySetting(text: unknown): boolean | number | string[] | null {
   const s = String(text ?? '').trim();
   if (s === '' || s.toLowerCase() === 'false') return false;
   if (s.toLowerCase() === 'true') return true;
@@ -175,12 +167,12 @@ export function trustProxySetting(text) {
     .split(',')
     .map((x) => x.trim())
     .filter(Boolean);
-  const address = (x) => {
+  const address = (x: string): boolean => {
     if (/^(?:loopback|linklocal|uniquelocal)$/i.test(x)) return true;
     const [ip, bits, more] = x.split('/');
     const family = isIP(ip);
     if (!family || more !== undefined) return false;
     return bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
   };
-  return list.length && list.every(address) ? list : null;
+  return list.length > 0 && list.every(address) ? list : null;
 }

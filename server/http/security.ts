@@ -1,16 +1,19 @@
-// @ts-nocheck
 // What the demo back-end sends and checks around every answer: the security headers with the
 // app's Content-Security-Policy, the violation reports browsers send back, cross-origin access to
 // the API, the Host check against DNS rebinding, and the caching of the built app's files.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, onSendHookHandler } from 'fastify';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
+import type { SetHeadersResponse } from '@fastify/static';
 
 /** Origins of the phone builds' web views (iOS, Android with the http or the https scheme). */
 export const WEBVIEW_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 /** A comma-separated setting as a list of its non-empty entries. */
-export function listSetting(text) {
+export function listSetting(text: string | undefined): string[] {
   return String(text ?? '')
     .split(',')
     .map((s) => s.trim())
@@ -20,7 +23,7 @@ export function listSetting(text) {
 // ------------------------------------------------------------------ the app's policy
 
 /** The origin of an absolute http(s) address, or null (relative addresses, other schemes, junk). */
-export function originOf(address) {
+export function originOf(address: unknown): string | null {
   try {
     const u = new URL(String(address ?? ''));
     return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
@@ -32,16 +35,32 @@ export function originOf(address) {
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 
 /** `'sha256-…'` of every inline classic script of a page (scripts with a src are left out). */
-export function inlineScriptHashes(html) {
-  const hashes = [];
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
   for (const [, attrs, body] of String(html).matchAll(INLINE_SCRIPT)) {
-    if (/\bsrc\s*=/i.test(attrs) || !body) continue;
-    const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attrs)?.[1]?.toLowerCase();
+    if (/\bsrc\s*=/i.test(attrs ?? '') || !body) continue;
+    const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attrs ?? '')?.[1]?.toLowerCase();
     if (type && type !== 'text/javascript' && type !== 'module' && type !== 'application/javascript') continue;
     const h = `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
     if (!hashes.includes(h)) hashes.push(h);
   }
   return hashes;
+}
+
+/** What the policy takes from the build being served. */
+export interface BuildSources {
+  /** `'sha256-…'` of the start page's inline scripts. */
+  scriptHashes: string[];
+  /** Origin of the back-end the build calls, when it is another. */
+  apiOrigin: string | null;
+  /** Origin of the anti-fraud script (HTTPS only). */
+  antifraudOrigin: string | null;
+}
+
+/** The settings the build writes beside its files (`csp-settings.json`). */
+interface BuildSettings {
+  BACKEND_URL?: unknown;
+  ANTIFRAUD_SCRIPT_URL?: unknown;
 }
 
 /**
@@ -50,12 +69,12 @@ export function inlineScriptHashes(html) {
  * whatever the build filled into its placeholders), and the origins of the back-end and of the
  * anti-fraud script from the settings the build wrote beside it (`csp-settings.json`).
  */
-export function buildSources(appDir) {
+export function buildSources(appDir: string): () => BuildSources {
   const indexFile = join(appDir, 'index.html');
   const settingsFile = join(appDir, '..', 'csp-settings.json');
   let key = '';
-  let value = { scriptHashes: [], apiOrigin: null, antifraudOrigin: null };
-  const stamp = (file) => {
+  let value: BuildSources = { scriptHashes: [], apiOrigin: null, antifraudOrigin: null };
+  const stamp = (file: string): string => {
     try {
       const s = statSync(file);
       return `${s.mtimeMs}:${s.size}`;
@@ -68,14 +87,15 @@ export function buildSources(appDir) {
     if (now === key) return value;
     key = now;
     let html = '';
-    let settings = {};
+    let settings: BuildSettings = {};
     try {
       html = readFileSync(indexFile, 'utf8');
     } catch {
       html = '';
     }
     try {
-      settings = JSON.parse(readFileSync(settingsFile, 'utf8')) ?? {};
+      const read: unknown = JSON.parse(readFileSync(settingsFile, 'utf8'));
+      settings = read !== null && typeof read === 'object' ? (read as BuildSettings) : {};
     } catch {
       settings = {};
     }
@@ -93,19 +113,23 @@ export function buildSources(appDir) {
 
 export const CSP_REPORT_PATH = '/api/csp-report';
 
+/** One source list of the policy, or a function giving it per answer. */
+type Directive = (string | (() => string))[];
+
 /**
  * The Content-Security-Policy directives (helmet's form) of the app and the API. `sources()` gives
  * the build's hashes and origins; functions are evaluated per answer.
  */
-export function policyDirectives(sources) {
+export function policyDirectives(sources: () => BuildSources): Record<string, Directive> {
+  type Pick = (s: BuildSources) => (string | null)[];
   const list =
-    (...picks) =>
-    () => {
+    (...picks: Pick[]) =>
+    (): string => {
       const s = sources();
       return [...new Set(picks.flatMap((p) => p(s)).filter(Boolean))].join(' ');
     };
-  const api = (s) => [s.apiOrigin];
-  const antifraud = (s) => [s.antifraudOrigin];
+  const api: Pick = (s) => [s.apiOrigin];
+  const antifraud: Pick = (s) => [s.antifraudOrigin];
   return {
     defaultSrc: ["'self'"],
     // 'report-sample' puts the start of a refused inline script in its report.
@@ -132,7 +156,7 @@ export function policyDirectives(sources) {
 }
 
 /** @fastify/helmet options: the policy above; HSTS is left to `perRequestHeaders` (HTTPS only). */
-export function helmetOptions(sources) {
+export function helmetOptions(sources: () => BuildSources): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: { useDefaults: false, directives: policyDirectives(sources) },
     strictTransportSecurity: false,
@@ -147,7 +171,7 @@ export function helmetOptions(sources) {
 const SHARED_PICTURES = /^\/api\/(?:Content\/Imagens|images)\//;
 
 /** onRequest hook: the resource policy, and HSTS over HTTPS only. */
-export function perRequestHeaders(req, reply, done) {
+export function perRequestHeaders(req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
   reply.header('Cross-Origin-Resource-Policy', SHARED_PICTURES.test(req.url) ? 'cross-origin' : 'same-origin');
   if (req.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=31536000');
   done();
@@ -155,13 +179,28 @@ export function perRequestHeaders(req, reply, done) {
 
 // ------------------------------------------------------------------ violation reports
 
-export const REPORT_TYPES = ['application/csp-report', 'application/reports+json'];
+export const REPORT_TYPES: readonly string[] = ['application/csp-report', 'application/reports+json'];
 const REPORT_TEXT_MAX = 500;
-const clip = (v) => (v === undefined || v === null ? '' : String(v).slice(0, REPORT_TEXT_MAX));
+const clip = (v: unknown): string => (v === undefined || v === null ? '' : String(v).slice(0, REPORT_TEXT_MAX));
 
 /** One violation in the same shape from both report formats (report-uri's and the Reporting API's). */
-function violationOf(body, receivedAt) {
-  const pick = (...keys) => keys.map((k) => body[k]).find((v) => v !== undefined && v !== null);
+/** One violation as the admin list answers it. */
+export interface Violation {
+  RecebidoEm: string;
+  documentURL: string;
+  blockedURL: string;
+  effectiveDirective: string;
+  disposition: string;
+  sourceFile: string;
+  lineNumber: number;
+  sample: string;
+}
+
+type JsonRecord = Record<string, unknown>;
+const isRecord = (v: unknown): v is JsonRecord => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function violationOf(body: JsonRecord, receivedAt: number): Violation {
+  const pick = (...keys: string[]): unknown => keys.map((k) => body[k]).find((v) => v !== undefined && v !== null);
   return {
     RecebidoEm: new Date(receivedAt).toISOString(),
     documentURL: clip(pick('documentURL', 'document-uri')),
@@ -175,17 +214,28 @@ function violationOf(body, receivedAt) {
 }
 
 /** The last `max` violation reports received, in memory. */
-export function createReportLog({ max = 500, now = () => Date.now() } = {}) {
-  const entries = [];
+/** The violation reports kept in memory. */
+export interface ReportLog {
+  /** Records what a report body holds; answers how many violations it carried. */
+  add(payload: unknown): number;
+  list(): Violation[];
+  clear(): void;
+}
+
+export function createReportLog({
+  max = 500,
+  now = () => Date.now(),
+}: { max?: number; now?: () => number } = {}): ReportLog {
+  const entries: Violation[] = [];
   return {
     /** Records what a report body holds; answers how many violations it carried. */
     add(payload) {
-      const items = Array.isArray(payload)
-        ? payload.filter((r) => r && typeof r === 'object' && r.type === 'csp-violation').map((r) => r.body)
-        : [payload?.['csp-report']];
+      const items: unknown[] = Array.isArray(payload)
+        ? payload.filter((r): r is JsonRecord => isRecord(r) && r.type === 'csp-violation').map((r) => r.body)
+        : [isRecord(payload) ? payload['csp-report'] : undefined];
       let n = 0;
       for (const body of items) {
-        if (!body || typeof body !== 'object' || Array.isArray(body)) continue;
+        if (!isRecord(body)) continue;
         entries.push(violationOf(body, now()));
         n++;
       }
@@ -205,7 +255,7 @@ export function createReportLog({ max = 500, now = () => Date.now() } = {}) {
  * @fastify/cors options per request: the API answers the listed origins (and the server's own),
  * never on /api/admin, and nothing outside /api.
  */
-export function corsDelegator(allowedOrigins) {
+export function corsDelegator(allowedOrigins: readonly string[]): FastifyCorsOptionsDelegateCallback {
   const listed = new Set(allowedOrigins.map((o) => o.toLowerCase()));
   return (req, cb) => {
     const path = req.url.split('?')[0];
@@ -225,19 +275,21 @@ export function corsDelegator(allowedOrigins) {
 }
 
 /** The Host header's name and name:port, lower case; null when absent or malformed. */
-function hostForms(header) {
+function hostForms(header: string | undefined): [string, string] | null {
   const h = String(header ?? '')
     .trim()
     .toLowerCase();
   const m = /^(\[[0-9a-f:.]+\]|[^:[\]\s/]+)(?::(\d{1,5}))?$/.exec(h);
-  return m ? [m[1], h] : null;
+  return m ? [m[1] ?? '', h] : null;
 }
 
 /**
  * onRequest hook refusing requests whose Host header is not among `allowedHosts` (each a name, or
  * name:port); an empty list lets every host through.
  */
-export function hostCheck(allowedHosts) {
+export function hostCheck(
+  allowedHosts: readonly string[],
+): (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void {
   const allowed = new Set(allowedHosts.map((h) => h.trim().toLowerCase()).filter(Boolean));
   return (req, reply, done) => {
     if (!allowed.size) return done();
@@ -261,7 +313,7 @@ const HASHED = /-[A-Z0-9]{8}\.(?:m?js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|w
  * @fastify/static `setHeaders`: hashed files are kept for a year and never revalidated; every other
  * file (the start page, the service worker, the manifest, ...) is revalidated on each use.
  */
-export function staticHeaders(res, path) {
+export function staticHeaders(res: SetHeadersResponse, path: string): void {
   const name = path.replace(/\\/g, '/').replace(/\.(?:br|gz)$/, '');
   const file = name.slice(name.lastIndexOf('/') + 1);
   res.setHeader('Cache-Control', HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
@@ -271,10 +323,10 @@ export function staticHeaders(res, path) {
  * onSend hook: the app's files vary with Accept-Encoding, since a pre-compressed copy may be sent
  * in place of the file (the compression of API answers says so itself).
  */
-export function varyOnEncoding(req, reply, payload, done) {
+export const varyOnEncoding: onSendHookHandler = (req, reply, payload, done) => {
   if (!req.url.startsWith('/api/')) {
     const vary = String(reply.getHeader('Vary') ?? '');
     if (!/accept-encoding/i.test(vary)) reply.header('Vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
   }
   done(null, payload);
-}
+};
