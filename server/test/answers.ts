@@ -27,6 +27,7 @@ export type {
   OrderLineSummary,
   OrderRating,
   OrderRow,
+  OrderSummary,
   ProductOption,
   ProductRecord,
   Promotion,

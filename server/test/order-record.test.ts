@@ -1,31 +1,47 @@
-// @ts-nocheck
 // What is kept of an order and of a card: only the order record's keys, the same order sent
 // again within the repeat window answered with the first one, and card numbers and security
 // codes neither stored nor logged.
 import { describe, it, expect, afterEach } from 'vitest';
 import { Writable } from 'node:stream';
-import { makeApp, accountQuery, menuOf, cartOrder, optionOf } from './helpers.js';
+import {
+  makeApp,
+  accountQuery,
+  menuOf,
+  cartOrder,
+  optionOf,
+  found,
+  loose,
+  type OrderRecord,
+  type ServerOptions,
+  type TestApp,
+} from './helpers.js';
 import { ORDER_KEYS, ITEM_KEYS, OPTION_KEYS } from '../store/index.js';
+import type { CustomerRecord, ListedOrder, OrderAnswer, OrderRow, PaymentMethodAnswer } from './answers.js';
 
-let t;
+let t: TestApp;
 afterEach(() => t?.app.close());
 
-async function setUp(options = {}) {
+async function setUp(options: ServerOptions = {}) {
   t = makeApp({ adminToken: 'segredo', ...options });
   const menu = await menuOf(t.get, 101);
-  const product = (nome, size) =>
-    menu.ListaProdutos.find((p) => p.Nome === nome && (!size || p.NomeCompleto.endsWith(size)));
+  const product = (nome: string, size?: string) =>
+    found(
+      menu.ListaProdutos.find((p) => p.Nome === nome && (!size || p.NomeCompleto.endsWith(size))),
+      `${nome} ${size ?? ''}`,
+    );
   return { menu, product };
 }
-const submit = (body) => t.post('/api/FinalizarPedidoMobile', body);
-const count = (sql, ...args) => t.db.prepare(sql).get(...args).n;
+const submit = (body: unknown) => t.post<OrderAnswer>('/api/FinalizarPedidoMobile', body);
+const count = (sql: string, ...args: unknown[]) => t.row(sql, ...args).n;
 
 describe('the same order sent again', () => {
   /** A customer of his own, with an order that has every effect: stock, stamp, coupon use, address. */
   async function fullOrder() {
     const { product } = await setUp();
     const email = 'repete@example.com.br';
-    const c = (await t.get(accountQuery({ IdDevice: 'dev-repete', TipoOperacao: 0, nome: 'Repete', email }))).json;
+    const c = (
+      await t.get<CustomerRecord>(accountQuery({ IdDevice: 'dev-repete', TipoOperacao: 0, nome: 'Repete', email }))
+    ).json;
     const pizza = product('Quatro Queijos', 'Grande');
     const body = cartOrder({
       IdCliente: c.IdCliente,
@@ -41,9 +57,8 @@ describe('the same order sent again', () => {
     });
     const effects = () => ({
       orders: count('SELECT count(*) AS n FROM orders WHERE customer_id = ?', c.IdCliente),
-      stock: t.db.prepare('SELECT stock FROM product WHERE id = ?').get(product('Pudim de Leite').IdFornecedorProduto)
-        .stock,
-      stamps: t.db.prepare('SELECT coalesce(sum(pontuacao), 0) AS n FROM loyalty_card WHERE email = ?').get(email).n,
+      stock: t.row('SELECT stock FROM product WHERE id = ?', product('Pudim de Leite').IdFornecedorProduto).stock,
+      stamps: t.row('SELECT coalesce(sum(pontuacao), 0) AS n FROM loyalty_card WHERE email = ?', email).n,
       couponUses: count('SELECT count(*) AS n FROM coupon_use WHERE email = ?', email),
       addresses: count('SELECT count(*) AS n FROM address WHERE customer_id = ?', c.IdCliente),
     });
@@ -80,7 +95,7 @@ describe('the same order sent again', () => {
     expect(effects()).toMatchObject({ orders: 2, stock: 1, stamps: 2 });
   });
 
-  it.each([
+  it.each<[string, (body: OrderRecord) => unknown]>([
     ['another observation', (b) => (b.ListaItens[0].Observacoes = 'bem assada')],
     ['another change', (b) => (b.Troco = '100')],
     ['another session', (b) => (b.SessionClear = 'outra')],
@@ -151,11 +166,11 @@ describe('the stored order', () => {
     });
     Object.assign(body.ListaItens[0], { NumCard: '4111111111111111', Extra: 'x' });
     Object.assign(body.ListaItens[0].ListaOpcionais[0], { cvv: '123', Nota: 'y' });
-    body.ListaPromoAtivada = [{ IdPromocao: 3, cvv: '123' }];
+    loose(body).ListaPromoAtivada = [{ IdPromocao: 3, cvv: '123' }];
     const r = await submit(body);
     expect(r.json.Error).toBe('0');
 
-    const row = JSON.parse(t.db.prepare('SELECT body FROM orders WHERE id = ?').get(r.json.IdPedido).body);
+    const row = JSON.parse(t.row<OrderRow>('SELECT body FROM orders WHERE id = ?', r.json.IdPedido).body);
     expect(Object.keys(row)).toEqual(appKeys.filter((k) => k !== 'Token'));
     expect(appKeys).toEqual(ORDER_KEYS);
     expect(Object.keys(row.ListaItens[0])).toEqual(ITEM_KEYS);
@@ -171,11 +186,11 @@ describe('the stored order', () => {
       url: '/api/admin/orders?limit=1',
       headers: { 'x-admin-token': 'segredo' },
     });
-    const pedido = listed.json()[0].Pedido;
+    const pedido = listed.json<ListedOrder[]>()[0].Pedido;
     expect(pedido).toEqual(row);
   });
 
-  it.each([
+  it.each<[string, (body: OrderRecord) => object]>([
     ['the order', (b) => b],
     ['an item', (b) => b.ListaItens[1]],
     ['an option', (b) => b.ListaItens[0].ListaOpcionais[0]],
@@ -211,23 +226,29 @@ describe('the stored order', () => {
       url: '/api/admin/orders?limit=1',
       headers: { 'x-admin-token': 'segredo' },
     });
-    const { body: storedText, summary } = t.db
-      .prepare('SELECT body, summary FROM orders WHERE id = ?')
-      .get(r.json.IdPedido);
+    const { body: storedText, summary } = t.row<OrderRow>(
+      'SELECT body, summary FROM orders WHERE id = ?',
+      r.json.IdPedido,
+    );
     for (const text of [storedText, summary, listed.body]) {
       expect(text).not.toMatch(/5555\D?5555/);
       expect(text).not.toContain('739');
       expect(text).not.toMatch(/NumeroCartao|numeroCartao|CardNumber|cvv|CVV|cvc|CodigoSeguranca|"Cartao"/);
     }
-    expect(listed.json()[0]).toMatchObject({ IdPedido: r.json.IdPedido, Pedido: JSON.parse(storedText) });
+    expect(listed.json<ListedOrder[]>()[0]).toMatchObject({
+      IdPedido: r.json.IdPedido,
+      Pedido: JSON.parse(storedText),
+    });
   });
 
   it('stores the seeded past orders the same way', async () => {
     await setUp();
-    for (const { body } of t.db.prepare('SELECT body FROM orders').all()) {
+    const orderKeys: readonly string[] = ORDER_KEYS;
+    const itemKeys: readonly string[] = ITEM_KEYS;
+    for (const { body } of t.db.prepare<[], Pick<OrderRow, 'body'>>('SELECT body FROM orders').all()) {
       const o = JSON.parse(body);
-      expect(Object.keys(o).every((k) => ORDER_KEYS.includes(k))).toBe(true);
-      for (const it of o.ListaItens) expect(Object.keys(it).every((k) => ITEM_KEYS.includes(k))).toBe(true);
+      expect(Object.keys(o).every((k) => orderKeys.includes(k))).toBe(true);
+      for (const it of o.ListaItens) expect(Object.keys(it).every((k) => itemKeys.includes(k))).toBe(true);
     }
   });
 });
@@ -238,8 +259,8 @@ describe('card numbers and security codes', () => {
   const CVV = '7391';
 
   /** Everything the server writes while `run` goes: its log lines at every level, and stderr. */
-  async function captured(run) {
-    const lines = [];
+  async function captured(run: () => Promise<void>) {
+    const lines: string[] = [];
     const stream = new Writable({
       write(chunk, _, done) {
         lines.push(String(chunk));
@@ -248,9 +269,9 @@ describe('card numbers and security codes', () => {
     });
     t = makeApp({ logger: { level: 'trace', stream } });
     const write = process.stderr.write;
-    process.stderr.write = (chunk, ...rest) => {
+    process.stderr.write = (chunk: string | Uint8Array, ...rest: unknown[]) => {
       lines.push(String(chunk));
-      return write.call(process.stderr, chunk, ...rest);
+      return Reflect.apply(write, process.stderr, [chunk, ...rest]);
     };
     try {
       await run();
@@ -260,7 +281,7 @@ describe('card numbers and security codes', () => {
     return lines.join('');
   }
 
-  const card = (over = {}) => ({
+  const card = (over: Record<string, unknown> = {}) => ({
     NomeCard: 'MARIANA SOUZA',
     Mes: '09',
     Ano: '30',
@@ -274,9 +295,10 @@ describe('card numbers and security codes', () => {
   });
 
   it('neither logs nor stores them, on a refused or a successful registration, nor on a broken body', async () => {
-    const answers = [];
+    const answers: unknown[] = [];
     const log = await captured(async () => {
-      const post = (body, contentType) => t.post('/api/mobile/VinculaCardCli', body, contentType && { contentType });
+      const post = (body: unknown, contentType?: string) =>
+        t.post('/api/mobile/VinculaCardCli', body, contentType ? { contentType } : undefined);
       answers.push((await post(card({ NumCard: REFUSED }))).json);
       answers.push((await post(card({ Ano: '19' }))).json);
       answers.push((await post(card({ IdCliente: 4242 }))).status);
@@ -303,7 +325,7 @@ describe('card numbers and security codes', () => {
     t = makeApp();
     const r = await t.post('/api/mobile/VinculaCardCli', card({ NumCard: REFUSED }));
     expect(r.json).toEqual({ Message: 'Cartão recusado pela operadora.' });
-    expect(t.db.prepare('SELECT card_last4 FROM customer WHERE id = 1001').get().card_last4).toBe('1111');
+    expect(t.row('SELECT card_last4 FROM customer WHERE id = 1001').card_last4).toBe('1111');
   });
 
   it.each([
@@ -315,7 +337,7 @@ describe('card numbers and security codes', () => {
     t = makeApp();
     const r = await t.post('/api/mobile/VinculaCardCli', card({ NumCard }));
     expect(r.json.Message).toBeNull();
-    expect(t.db.prepare('SELECT card_brand, card_last4 FROM customer WHERE id = 1001').get()).toEqual({
+    expect(t.row('SELECT card_brand, card_last4 FROM customer WHERE id = 1001')).toEqual({
       card_brand: brand,
       card_last4: NumCard.slice(-4),
     });
@@ -337,9 +359,11 @@ describe('payment methods of the seeded establishments', () => {
   };
   it.each(Object.entries(ONLINE))('%s', async (id, online) => {
     t = makeApp();
-    const methods = (await t.get(`/api/BuscaFormasPagamentoMobile?IdFornecedor=${id}&Versao=2019&Email=`)).json;
-    const brand = (m) => m.Bandeira.toLowerCase();
-    const isOnline = (m) => m.FormaPagamento.toUpperCase().indexOf('ONLINE') > 0;
+    const methods = (
+      await t.get<PaymentMethodAnswer[]>(`/api/BuscaFormasPagamentoMobile?IdFornecedor=${id}&Versao=2019&Email=`)
+    ).json;
+    const brand = (m: PaymentMethodAnswer) => m.Bandeira.toLowerCase();
+    const isOnline = (m: PaymentMethodAnswer) => m.FormaPagamento.toUpperCase().indexOf('ONLINE') > 0;
     expect(methods.filter((m) => m.IdTipoPagamento === 3)).toHaveLength(1);
     expect(new Set(methods.filter((m) => m.IdTipoPagamento === 1).map(brand)).size).toBeGreaterThanOrEqual(2);
     const onlineBrands = methods.filter(isOnline).map(brand);

@@ -1,41 +1,61 @@
-// @ts-nocheck
 // The order's values worked out again from the menu: item and option prices, the flavour rules
 // of each seeded establishment, the products total, the delivery fee and the order total.
 // Bodies are built the way the checkout builds them (cartOrder); the amounts are the app's.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { makeApp, accountQuery, menuOf, cartOrder, optionOf, totalDigits } from './helpers.js';
+import {
+  makeApp,
+  accountQuery,
+  menuOf,
+  cartOrder,
+  optionOf,
+  totalDigits,
+  found,
+  loose,
+  type CartOrderFields,
+  type ChosenOption,
+  type OrderRecord,
+  type TestApp,
+} from './helpers.js';
+import type { CustomerRecord, Menu, MenuProduct, OrderAnswer, OrderRow, OrderSummary } from './answers.js';
 
-let t;
-const menus = {};
-const ids = {};
-const CASH = { 101: 10109, 102: 10206, 202: 20209 };
+let t: TestApp;
+const menus: Record<number, Menu> = {};
+const ids: Record<number, number> = {};
+const CASH: Record<number, number> = { 101: 10109, 102: 10206, 202: 20209 };
 
 beforeEach(async () => {
   t = makeApp();
   for (const est of [101, 102, 202]) {
     menus[est] = await menuOf(t.get, est);
-    ids[est] = (await t.get(accountQuery({ idrestaurante: est, IdDevice: 'demo-device-1' }))).json.IdCliente;
+    ids[est] = (
+      await t.get<CustomerRecord>(accountQuery({ idrestaurante: est, IdDevice: 'demo-device-1' }))
+    ).json.IdCliente;
   }
 });
 afterEach(() => t.app.close());
 
-const product = (est, nome, size) =>
-  menus[est].ListaProdutos.find((p) => p.Nome === nome && (!size || p.NomeCompleto.endsWith(size)));
-const opt = (p, group, name) => optionOf(p, group, name);
-const order = (est, o) => cartOrder({ IdFornecedor: est, IdCliente: ids[est], FormaPagamento: CASH[est], ...o });
-const submit = (body) => t.post('/api/FinalizarPedidoMobile', body);
-const orderCount = () => t.db.prepare('SELECT count(*) AS n FROM orders').get().n;
-const stored = (id) => JSON.parse(t.db.prepare('SELECT summary FROM orders WHERE id = ?').get(id).summary);
+const product = (est: number, nome: string, size?: string) =>
+  found(
+    menus[est].ListaProdutos.find((p) => p.Nome === nome && (!size || p.NomeCompleto.endsWith(size))),
+    `${est} ${nome} ${size ?? ''}`,
+  );
+const opt = (p: MenuProduct, group: string, name: string) => optionOf(p, group, name);
+const order = (est: number, o: Omit<CartOrderFields, 'IdFornecedor' | 'IdCliente' | 'FormaPagamento'>) =>
+  cartOrder({ IdFornecedor: est, IdCliente: ids[est], FormaPagamento: CASH[est], ...o });
+const submit = (body: OrderRecord) => t.post<OrderAnswer>('/api/FinalizarPedidoMobile', body);
+const orderCount = () => t.row('SELECT count(*) AS n FROM orders').n;
+const stored = (id: number): OrderSummary =>
+  JSON.parse(t.row<OrderRow>('SELECT summary FROM orders WHERE id = ?', id).summary);
 
 /** Submits, expecting acceptance; answers the stored summary. */
-async function accepted(body) {
+async function accepted(body: OrderRecord) {
   const r = await submit(body);
   expect(r.json, r.json?.Message).toMatchObject({ Error: '0', Rejeitado: false });
   return stored(r.json.IdPedido);
 }
 
 /** Submits, expecting the refusal code; nothing is stored. */
-async function refused(body, code = 'VALOR') {
+async function refused(body: OrderRecord, code = 'VALOR') {
   const before = orderCount();
   const r = await submit(body);
   expect(r.status).toBe(200);
@@ -67,7 +87,7 @@ describe('single-product items', () => {
     expect(s).toMatchObject({ ValorPedido: '142,60', TaxaEntrega: '5,00' });
   });
 
-  it.each([
+  it.each<[string, (body: OrderRecord) => unknown]>([
     ['the full price of a product on promotion', (b) => (b.ListaItens[0].Valor = 44.9)],
     ['a price below the menu', (b) => (b.ListaItens[0].Valor = 39.8)],
     ['the price of another size', (b) => (b.ListaItens[0].Valor = 34.9)],
@@ -90,14 +110,19 @@ describe('single-product items', () => {
     expect(s.ListaItens[0]).toMatchObject({ ValorProduto: 43.9, Nome: 'Vaca Atolada (Individual)' });
   });
 
-  it.each([
+  it.each<[string, (body: OrderRecord) => unknown, string, RegExp]>([
     [
       'an option at a price below the menu',
       (b) => (b.ListaItens[0].ListaOpcionais[0].Valor = 1),
       'VALOR',
       /Bacon \(1,00\).*6,00/,
     ],
-    ['an option sent without its price', (b) => delete b.ListaItens[0].ListaOpcionais[0].Valor, 'VALOR', /Bacon/],
+    [
+      'an option sent without its price',
+      (b) => delete loose(b.ListaItens[0].ListaOpcionais[0]).Valor,
+      'VALOR',
+      /Bacon/,
+    ],
     [
       'an option that the product does not have',
       (b) => (b.ListaItens[0].ListaOpcionais[0].IdOpcional = 999999),
@@ -139,8 +164,8 @@ describe('multi-flavour items', () => {
   describe('101: dearest half, halves chosen in the list, options compared with the price', () => {
     const margherita = () => product(101, 'Margherita', 'Grande'); // 42,90
     const calabresa = () => product(101, 'Calabresa', 'Grande'); // 39,90 on promotion
-    const catupiry = (p) => [opt(p, 'Borda recheada', 'Catupiry'), 1]; // 9,90
-    const bacon = (p) => [opt(p, 'Adicionais', 'Bacon'), 1]; // 6,00
+    const catupiry = (p: MenuProduct): ChosenOption => [opt(p, 'Borda recheada', 'Catupiry'), 1]; // 9,90
+    const bacon = (p: MenuProduct): ChosenOption => [opt(p, 'Adicionais', 'Bacon'), 1]; // 6,00
 
     it.each([
       ['the dearer half first', () => [{ product: margherita() }, { product: calabresa() }], 42.9, 0],
@@ -237,7 +262,7 @@ describe('multi-flavour items', () => {
     const canastra = () => product(102, 'Queijo Canastra', 'Grande'); // 66,00
 
     it('prices two flavours at their mean plus the options once', async () => {
-      const bacon = (p) => [[opt(p, 'Adicionais', 'Bacon'), 1]];
+      const bacon = (p: MenuProduct): ChosenOption[] => [[opt(p, 'Adicionais', 'Bacon'), 1]];
       const s = await accepted(
         order(102, {
           pickup: true,
@@ -337,10 +362,11 @@ describe('multi-flavour items', () => {
 
     it('accepts the same flavour twice, its options read either way', async () => {
       // Which half the Bacon belongs to cannot be told from the record: 61,90 or 67,90.
-      for (const [valorOpsItem, obs] of [
+      const readings: [number, string][] = [
         [0, 'a'],
         [6, 'b'],
-      ]) {
+      ];
+      for (const [valorOpsItem, obs] of readings) {
         const body = order(202, {
           pickup: true,
           items: [
@@ -365,7 +391,7 @@ describe('multi-flavour items', () => {
       // the list showed its Média record. The dearer first half keeps the item, and the second
       // half's options become a copy of the first's.
       const media = product(202, 'Margherita', 'Média');
-      const bacon = (p) => [[opt(p, 'Adicionais', 'Bacon'), 1]];
+      const bacon = (p: MenuProduct): ChosenOption[] => [[opt(p, 'Adicionais', 'Bacon'), 1]];
       const body = order(202, {
         pickup: true,
         items: [
@@ -523,7 +549,7 @@ describe('order total (IdVPOZ)', () => {
 
   it.each(['', '12,30', '1e3', 'abc', null])('refuses an IdVPOZ of %j', async (value) => {
     const body = order(101, { items: [{ product: pizza() }] });
-    body.IdVPOZ = value;
+    loose(body).IdVPOZ = value;
     expect(await refused(body)).toMatch(/IdVPOZ/);
   });
 });
