@@ -1,4 +1,3 @@
-// @ts-nocheck
 // Starts the demo back-end with settings from the environment.
 import { resolve, isAbsolute } from 'node:path';
 import { buildServer, REPO_ROOT } from './app.js';
@@ -6,7 +5,7 @@ import { trustProxySetting } from './http/limits.js';
 import { WEBVIEW_ORIGINS, listSetting } from './http/security.js';
 
 const env = process.env;
-const fromRoot = (p) => (isAbsolute(p) ? p : resolve(REPO_ROOT, p));
+const fromRoot = (p: string): string => (isAbsolute(p) ? p : resolve(REPO_ROOT, p));
 
 const port = env.PORT === undefined || env.PORT === '' ? 8100 : Number(env.PORT);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -64,13 +63,14 @@ const app = buildServer({
 try {
   await app.listen({ port, host });
 } catch (err) {
-  console.error(`Could not listen on ${host}:${port}: ${err.message}`);
+  console.error(`Could not listen on ${host}:${port}: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 }
-const { port: realPort } = app.server.address();
+const address = app.server.address();
+const realPort = address !== null && typeof address === 'object' ? address.port : port;
 console.log(`Demo back-end at http://${host}:${realPort}/`);
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     app.close().then(() => process.exit(0));
   });
