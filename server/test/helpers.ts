@@ -53,7 +53,7 @@ export function makeApp(options: ServerOptions = {}): TestApp {
     now: () => clock.t,
     ...options,
   });
-  const db = dbOf(app);
+  const db = app.db;
   const get = async <T = Fields>(url: string): Promise<Answer<T>> => {
     const r = await app.inject({ method: 'GET', url });
     return {
@@ -81,9 +81,6 @@ export function makeApp(options: ServerOptions = {}): TestApp {
   const row = <T = Fields>(sql: string, ...params: unknown[]): T => rowOf<T>(db, sql, ...params);
   return { app, clock, get, post, db, row };
 }
-
-/** The database a server works on. */
-export const dbOf = (app: Server): Database => app.getDecorator<Database>('db');
 
 /** The first row `sql` selects, typed as the test reads it; throws when there is none. */
 export function rowOf<T = Fields>(db: Database, sql: string, ...params: unknown[]): T {
