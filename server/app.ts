@@ -20,6 +20,7 @@ import {
   REPORT_TYPES,
   buildSources,
   helmetOptions,
+  policyHeader,
   perRequestHeaders,
   varyOnEncoding,
   createReportLog,
@@ -136,7 +137,8 @@ export function buildServer(options: ServerOptions = {}) {
 
   // Security headers on every answer, then the Host check, cross-origin access to the API and
   // compression of the answers (the app's files also come pre-compressed, see below).
-  app.register(fastifyHelmet, helmetOptions(buildSources(appDir)));
+  app.addHook('onRequest', policyHeader(buildSources(appDir)));
+  app.register(fastifyHelmet, helmetOptions());
   app.addHook('onRequest', perRequestHeaders);
   app.addHook('onSend', varyOnEncoding);
   app.addHook('onRequest', hostCheck(allowedHosts));

@@ -3,9 +3,16 @@
 // the API, the Host check against DNS rebinding, and the caching of the built app's files.
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, onSendHookHandler } from 'fastify';
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type {
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+  onRequestHookHandler,
+  onSendHookHandler,
+} from 'fastify';
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
 import type { SetHeadersResponse } from '@fastify/static';
 
@@ -82,7 +89,14 @@ export function buildSources(appDir: string): () => BuildSources {
       return '-';
     }
   };
+  // Every directive of one answer asks, one after the other: the files are looked at once for all.
+  let looked = false;
   return () => {
+    if (looked) return value;
+    looked = true;
+    queueMicrotask(() => {
+      looked = false;
+    });
     const now = `${stamp(indexFile)}|${stamp(settingsFile)}`;
     if (now === key) return value;
     key = now;
@@ -155,10 +169,41 @@ export function policyDirectives(sources: () => BuildSources): Record<string, Di
   };
 }
 
-/** @fastify/helmet options: the policy above; HSTS is left to `perRequestHeaders` (HTTPS only). */
-export function helmetOptions(sources: () => BuildSources): FastifyHelmetOptions {
+/** helmet's policy middleware, which @fastify/helmet hands on (its types put it on another export). */
+interface HelmetPolicy {
+  contentSecurityPolicy(options: {
+    useDefaults: false;
+    directives: Record<string, string[]>;
+  }): (req: IncomingMessage, res: ServerResponse, next: (err?: Error) => void) => void;
+}
+const { contentSecurityPolicy } = fastifyHelmet as unknown as HelmetPolicy;
+
+/**
+ * onRequest hook: the Content-Security-Policy of the directives above, written by helmet's own
+ * middleware, made once per build (@fastify/helmet would read the whole policy again for every
+ * answer). Registered just before @fastify/helmet, which leaves the policy to it.
+ */
+export function policyHeader(sources: () => BuildSources): onRequestHookHandler {
+  let madeFor: BuildSources | null = null;
+  let write: ReturnType<typeof contentSecurityPolicy> | null = null;
+  return (req, reply, done) => {
+    const now = sources();
+    if (write === null || now !== madeFor) {
+      madeFor = now;
+      const fixed = Object.entries(policyDirectives(() => now)).map(([name, list]) => [
+        name,
+        list.map((entry) => (typeof entry === 'function' ? entry() : entry)),
+      ]);
+      write = contentSecurityPolicy({ useDefaults: false, directives: Object.fromEntries(fixed) });
+    }
+    write(req.raw, reply.raw, done);
+  };
+}
+
+/** @fastify/helmet options: HSTS is left to `perRequestHeaders` (HTTPS only), the policy to `policyHeader`. */
+export function helmetOptions(): FastifyHelmetOptions {
   return {
-    contentSecurityPolicy: { useDefaults: false, directives: policyDirectives(sources) },
+    contentSecurityPolicy: false,
     strictTransportSecurity: false,
     referrerPolicy: { policy: 'no-referrer' },
     xFrameOptions: { action: 'deny' },
