@@ -160,7 +160,7 @@ export function buildServer(options: ServerOptions = {}) {
       }
     },
   );
-  // Browsers' policy violation reports (any route reads them so; only the report route takes them).
+  // Browsers' policy violation reports, JSON under their own types (the report route takes them).
   app.addContentTypeParser(
     [...REPORT_TYPES],
     { parseAs: 'string', bodyLimit: REPORT_BODY_BYTES },
