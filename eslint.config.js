@@ -50,8 +50,6 @@ module.exports = tseslint.config(
     files: ['server/**/*.ts'],
     rules: {
       '@angular-eslint/prefer-standalone': 'off',
-      // While the back-end's files are being typed one by one.
-      '@typescript-eslint/ban-ts-comment': 'off',
     },
   },
   {
