@@ -2,7 +2,6 @@
 // images, admin controls for tests, and the built app itself at /.
 import Fastify, { type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyCors from '@fastify/cors';
 import fastifyCompress from '@fastify/compress';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -18,14 +17,11 @@ import { AJV_OPTIONS, appQueryValues, schemaErrorFormatter } from './http/schema
 import {
   WEBVIEW_ORIGINS,
   REPORT_TYPES,
+  answerHeaders,
   buildSources,
-  helmetOptions,
-  policyHeader,
-  perRequestHeaders,
   varyOnEncoding,
   createReportLog,
   corsDelegator,
-  hostCheck,
   staticHeaders,
 } from './http/security.js';
 import { adminRoutes, type FailureMode } from './routes/admin.js';
@@ -135,13 +131,13 @@ export function buildServer(options: ServerOptions = {}) {
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
-  // Security headers on every answer, then the Host check, cross-origin access to the API and
-  // compression of the answers (the app's files also come pre-compressed, see below).
-  app.addHook('onRequest', policyHeader(buildSources(appDir)));
-  app.register(fastifyHelmet, helmetOptions());
-  app.addHook('onRequest', perRequestHeaders);
+  // Security headers on every answer (the policy, @fastify/helmet's headers as it writes them),
+  // then the Host check, cross-origin access to the API and compression of the answers (the
+  // app's files also come pre-compressed, see below).
+  const security = answerHeaders({ sources: buildSources(appDir), allowedHosts });
+  app.register(security.prepare);
+  app.addHook('onRequest', security.onRequest);
   app.addHook('onSend', varyOnEncoding);
-  app.addHook('onRequest', hostCheck(allowedHosts));
   app.register(fastifyCors, { delegator: corsDelegator(corsOrigins) });
   app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   const cspReports = createReportLog({ now });
@@ -176,25 +172,27 @@ export function buildServer(options: ServerOptions = {}) {
   // "undefined" as empty; each route's schema reads them from there.
   app.addHook('preValidation', appQueryValues);
 
-  // Fault injection for tests: path -> "status500" | "badjson".
+  // API answers are never cached; fault injection for tests: path -> "status500" | "badjson"
+  // (nothing to look up while no path is failing).
   const failures = new Map<string, FailureMode>();
   const apiPath = (url: string): string => decodeURIComponent(url.split('?')[0] ?? '').replace(/^\/api\//, '');
 
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/')) return;
+  app.addHook('onRequest', (req, reply, done) => {
+    const url = req.url;
+    if (!url.startsWith('/api/')) return done();
     reply.header('Cache-Control', 'no-store');
-    if (failures.size && !req.url.startsWith('/api/admin/')) {
-      let mode: FailureMode | undefined;
-      try {
-        mode = failures.get(apiPath(req.url));
-      } catch {
-        mode = undefined;
-      }
-      if (mode === 'status500')
-        return reply.code(500).send({ Error: 'FALHA_SIMULADA', Message: 'Falha simulada pelo administrador.' });
-      if (mode === 'badjson')
-        return reply.code(200).type('application/json; charset=utf-8').send('{"Error": "incompleto", ');
+    if (!failures.size || url.startsWith('/api/admin/')) return done();
+    let mode: FailureMode | undefined;
+    try {
+      mode = failures.get(apiPath(url));
+    } catch {
+      mode = undefined;
     }
+    if (mode === 'status500')
+      return reply.code(500).send({ Error: 'FALHA_SIMULADA', Message: 'Falha simulada pelo administrador.' });
+    if (mode === 'badjson')
+      return reply.code(200).type('application/json; charset=utf-8').send('{"Error": "incompleto", ');
+    done();
   });
 
   // Every error answers {Error, Message}: our refusals with their message, the framework's

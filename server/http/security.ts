@@ -5,13 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import type {
-  FastifyReply,
-  FastifyRequest,
-  HookHandlerDoneFunction,
-  onRequestHookHandler,
-  onSendHookHandler,
-} from 'fastify';
+import Fastify, { type onRequestHookHandler, type onSendHookHandler } from 'fastify';
 import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyCorsOptionsDelegateCallback } from '@fastify/cors';
 import type { SetHeadersResponse } from '@fastify/static';
@@ -70,13 +64,26 @@ interface BuildSettings {
   ANTIFRAUD_SCRIPT_URL?: unknown;
 }
 
+/** How `buildSources` reads the build. */
+export interface BuildSourcesOptions {
+  /** A clock in milliseconds, for how old the last look is (`performance.now()` unless given). */
+  clock?: () => number;
+}
+
 /**
  * The sources that depend on the build served from `appDir`, read again whenever its files change:
  * the hashes of the start page's inline scripts (taken from the page as served, so they hold
  * whatever the build filled into its placeholders), and the origins of the back-end and of the
  * anti-fraud script from the settings the build wrote beside it (`csp-settings.json`).
+ *
+ * Each call looks at the two files (their time and size) unless they were looked at in the same
+ * answer already (every directive of one answer asks, one after the other), or, when `maxAgeMs` is
+ * given, less than `maxAgeMs` ago.
  */
-export function buildSources(appDir: string): () => BuildSources {
+export function buildSources(
+  appDir: string,
+  { clock = () => performance.now() }: BuildSourcesOptions = {},
+): (maxAgeMs?: number) => BuildSources {
   const indexFile = join(appDir, 'index.html');
   const settingsFile = join(appDir, '..', 'csp-settings.json');
   let key = '';
@@ -89,14 +96,16 @@ export function buildSources(appDir: string): () => BuildSources {
       return '-';
     }
   };
-  // Every directive of one answer asks, one after the other: the files are looked at once for all.
   let looked = false;
-  return () => {
+  let lookedAt = -Infinity;
+  return (maxAgeMs = 0) => {
     if (looked) return value;
+    if (maxAgeMs > 0 && clock() - lookedAt < maxAgeMs) return value;
     looked = true;
     queueMicrotask(() => {
       looked = false;
     });
+    lookedAt = clock();
     const now = `${stamp(indexFile)}|${stamp(settingsFile)}`;
     if (now === key) return value;
     key = now;
@@ -178,16 +187,16 @@ interface HelmetPolicy {
 }
 const { contentSecurityPolicy } = fastifyHelmet as unknown as HelmetPolicy;
 
+type PolicyWrite = ReturnType<typeof contentSecurityPolicy>;
+
 /**
- * onRequest hook: the Content-Security-Policy of the directives above, written by helmet's own
- * middleware, made once per build (@fastify/helmet would read the whole policy again for every
- * answer). Registered just before @fastify/helmet, which leaves the policy to it.
+ * helmet's own policy middleware for the sources of one build, made again only when the sources
+ * change (@fastify/helmet would read the whole policy again for every answer).
  */
-export function policyHeader(sources: () => BuildSources): onRequestHookHandler {
+function policyWriter(): (now: BuildSources) => PolicyWrite {
   let madeFor: BuildSources | null = null;
-  let write: ReturnType<typeof contentSecurityPolicy> | null = null;
-  return (req, reply, done) => {
-    const now = sources();
+  let write: PolicyWrite | null = null;
+  return (now) => {
     if (write === null || now !== madeFor) {
       madeFor = now;
       const fixed = Object.entries(policyDirectives(() => now)).map(([name, list]) => [
@@ -196,11 +205,23 @@ export function policyHeader(sources: () => BuildSources): onRequestHookHandler 
       ]);
       write = contentSecurityPolicy({ useDefaults: false, directives: Object.fromEntries(fixed) });
     }
-    write(req.raw, reply.raw, done);
+    return write;
   };
 }
 
-/** @fastify/helmet options: HSTS is left to `perRequestHeaders` (HTTPS only), the policy to `policyHeader`. */
+/**
+ * onRequest hook: the Content-Security-Policy of the directives above, written by helmet's own
+ * middleware, made once per build. Registered just before @fastify/helmet, which leaves the
+ * policy to it.
+ */
+export function policyHeader(sources: () => BuildSources): onRequestHookHandler {
+  const writer = policyWriter();
+  return (req, reply, done) => {
+    writer(sources())(req.raw, reply.raw, done);
+  };
+}
+
+/** @fastify/helmet options: HSTS is left to `answerHeaders` (HTTPS only), the policy to `policyHeader`. */
 export function helmetOptions(): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: false,
@@ -212,14 +233,95 @@ export function helmetOptions(): FastifyHelmetOptions {
   };
 }
 
+/** A header as an answer carries it: its name as written, and its value. */
+export type Header = readonly [name: string, value: string];
+
+let helmetMade: Promise<readonly Header[]> | undefined;
+
+/**
+ * The headers @fastify/helmet writes with `helmetOptions()`, in its order and with its names'
+ * case, taken once from its own answer (they are the same for every answer: no policy, no HSTS).
+ */
+export function helmetHeaders(): Promise<readonly Header[]> {
+  helmetMade ??= (async () => {
+    const written: Header[] = [];
+    let helmet: readonly Header[] = [];
+    const probe = Fastify();
+    // Runs before helmet's hooks: what they write to the raw answer is recorded as they write it.
+    probe.addHook('onRequest', (_req, reply, done) => {
+      const raw = reply.raw;
+      const setHeader = raw.setHeader.bind(raw);
+      raw.setHeader = (name, value) => {
+        written.push([name, String(value)]);
+        return setHeader(name, value);
+      };
+      done();
+    });
+    await probe.register(fastifyHelmet, helmetOptions());
+    probe.get('/', async () => {
+      // Fastify writes its own headers later, through the same method.
+      helmet = Object.freeze(written.slice());
+      return '';
+    });
+    await probe.inject('/');
+    await probe.close();
+    return helmet;
+  })();
+  return helmetMade;
+}
+
 /** Paths of pictures other origins may embed (the phone builds show them from their web view). */
 const SHARED_PICTURES = /^\/api\/(?:Content\/Imagens|images)\//;
 
-/** onRequest hook: the resource policy, and HSTS over HTTPS only. */
-export function perRequestHeaders(req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
-  reply.header('Cross-Origin-Resource-Policy', SHARED_PICTURES.test(req.url) ? 'cross-origin' : 'same-origin');
-  if (req.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=31536000');
-  done();
+/**
+ * How old the look at the build's files may be for an API answer. The app's own answers (its
+ * start page above all, where the policy is enforced) look at them every time, so that a new
+ * build is followed from its first page on; an API answer carries the same policy, made from a
+ * look at most this old.
+ */
+export const API_POLICY_LOOK_MS = 1000;
+
+/** What `answerHeaders` writes and checks. */
+export interface AnswerHeadersOptions {
+  /** The build's sources (`buildSources(appDir)`). */
+  sources: (maxAgeMs?: number) => BuildSources;
+  /** Host names (or name:port) answered; empty answers any. */
+  allowedHosts: readonly string[];
+}
+
+/**
+ * The headers every answer starts with, in the order the separate steps wrote them (the policy,
+ * helmet's headers, the resource policy, HSTS over HTTPS only), then the Host check; one onRequest
+ * hook instead of five. `prepare` (registered as a plugin before the first request) takes helmet's
+ * headers from @fastify/helmet itself.
+ */
+export function answerHeaders({ sources, allowedHosts }: AnswerHeadersOptions): {
+  prepare: () => Promise<void>;
+  onRequest: onRequestHookHandler;
+} {
+  const writer = policyWriter();
+  const allowed = new Set(allowedHosts.map((h) => h.trim().toLowerCase()).filter(Boolean));
+  let helmet: readonly Header[] = [];
+  const next = (): void => undefined;
+  return {
+    prepare: async () => {
+      helmet = await helmetHeaders();
+    },
+    onRequest: (req, reply, done) => {
+      const url = req.url;
+      const api = url.startsWith('/api/');
+      const raw = reply.raw;
+      writer(sources(api ? API_POLICY_LOOK_MS : 0))(req.raw, raw, next);
+      for (const [name, value] of helmet) raw.setHeader(name, value);
+      reply.header('Cross-Origin-Resource-Policy', api && SHARED_PICTURES.test(url) ? 'cross-origin' : 'same-origin');
+      if (req.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=31536000');
+      if (allowed.size) {
+        const refusal = hostRefusal(allowed, req.headers.host);
+        if (refusal) return reply.code(refusal.status).send(refusal.body);
+      }
+      done();
+    },
+  };
 }
 
 // ------------------------------------------------------------------ violation reports
@@ -296,26 +398,35 @@ export function createReportLog({
 
 // ------------------------------------------------------------------ cross-origin access and hosts
 
+/** Options that leave every CORS header out (the plugin still adds `Vary: Origin`). */
+const NO_CORS = Object.freeze({ origin: false });
+
+/** Options of an API request from an origin that may call it (true answers with the request's origin). */
+const API_CORS = Object.freeze({
+  origin: true,
+  methods: ['GET', 'HEAD', 'POST'],
+  allowedHeaders: ['Content-Type'],
+  maxAge: 600,
+});
+
 /**
  * @fastify/cors options per request: the API answers the listed origins (and the server's own),
- * never on /api/admin, and nothing outside /api.
+ * never on /api/admin, and nothing outside /api. A request without an Origin header gets no CORS
+ * header wherever it goes, so its path is not looked at; the options are the same few objects for
+ * every request.
  */
 export function corsDelegator(allowedOrigins: readonly string[]): FastifyCorsOptionsDelegateCallback {
   const listed = new Set(allowedOrigins.map((o) => o.toLowerCase()));
   return (req, cb) => {
-    const path = req.url.split('?')[0];
-    if (!path.startsWith('/api/') || path.startsWith('/api/admin/') || path === '/api/admin') {
-      return cb(null, { origin: false });
-    }
-    const own = `${req.protocol}://${req.host}`;
     const origin = req.headers.origin;
-    cb(null, {
-      // true answers with the request's origin; false leaves every CORS header out.
-      origin: !!origin && (listed.has(origin) || origin === own),
-      methods: ['GET', 'HEAD', 'POST'],
-      allowedHeaders: ['Content-Type'],
-      maxAge: 600,
-    });
+    if (!origin) return cb(null, NO_CORS);
+    const url = req.url;
+    const query = url.indexOf('?');
+    const path = query < 0 ? url : url.slice(0, query);
+    if (!path.startsWith('/api/') || path.startsWith('/api/admin/') || path === '/api/admin') {
+      return cb(null, NO_CORS);
+    }
+    cb(null, listed.has(origin) || origin === `${req.protocol}://${req.host}` ? API_CORS : NO_CORS);
   };
 }
 
@@ -329,24 +440,21 @@ function hostForms(header: string | undefined): [string, string] | null {
 }
 
 /**
- * onRequest hook refusing requests whose Host header is not among `allowedHosts` (each a name, or
- * name:port); an empty list lets every host through.
+ * How a request whose Host header is not among `allowed` (each a name, or name:port, lower case)
+ * is refused, or null when it is among them.
  */
-export function hostCheck(
-  allowedHosts: readonly string[],
-): (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void {
-  const allowed = new Set(allowedHosts.map((h) => h.trim().toLowerCase()).filter(Boolean));
-  return (req, reply, done) => {
-    if (!allowed.size) return done();
-    const forms = hostForms(req.headers.host);
-    if (!forms) {
-      return reply.code(400).send({ Error: 'HOST_INVALIDO', Message: 'O cabeçalho Host está ausente ou é inválido.' });
-    }
-    if (!forms.some((f) => allowed.has(f))) {
-      return reply.code(421).send({ Error: 'HOST_NAO_ATENDIDO', Message: 'Este servidor não atende a esse host.' });
-    }
-    done();
-  };
+function hostRefusal(
+  allowed: ReadonlySet<string>,
+  header: string | undefined,
+): { status: number; body: { Error: string; Message: string } } | null {
+  const forms = hostForms(header);
+  if (!forms) {
+    return { status: 400, body: { Error: 'HOST_INVALIDO', Message: 'O cabeçalho Host está ausente ou é inválido.' } };
+  }
+  if (!forms.some((f) => allowed.has(f))) {
+    return { status: 421, body: { Error: 'HOST_NAO_ATENDIDO', Message: 'Este servidor não atende a esse host.' } };
+  }
+  return null;
 }
 
 // ------------------------------------------------------------------ caching of the built app
