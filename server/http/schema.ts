@@ -171,7 +171,13 @@ export function appQueryValues(req: FastifyRequest, _reply: FastifyReply, done: 
   const query: unknown = req.query;
   if (query !== null && typeof query === 'object') {
     const values = query as Record<string, unknown>;
-    for (const [key, raw] of Object.entries(values)) {
+    for (const key of Object.keys(values)) {
+      const raw = values[key];
+      // Most values are single texts that stay as they are.
+      if (typeof raw === 'string') {
+        if (raw === 'null' || raw === 'undefined') values[key] = '';
+        continue;
+      }
       const first: unknown = Array.isArray(raw) ? raw[0] : raw;
       values[key] = first === undefined || first === null || first === 'null' || first === 'undefined' ? '' : first;
     }
