@@ -56,20 +56,24 @@ export interface AddressRow {
   deleted: number;
 }
 
+/** The lines of an address as the answers give them, the state as `Estado`. */
+export interface AddressLines {
+  Rua: string;
+  Numero: string;
+  Bairro: string;
+  Cidade: string;
+  Estado: string;
+  Cep: string;
+}
+
 /** The answer of a CEP lookup: `Error` "" with the address and fee, or a code and message. */
 export type CepLookupAnswer =
-  | {
+  | (AddressLines & {
       Error: '';
       Message: '';
       /** Fee with a decimal comma. */
       ValorTaxa: string;
       Endereco: string;
-      Rua: string;
-      Numero: string;
-      Bairro: string;
-      Cidade: string;
-      Estado: string;
-      Cep: string;
       Distancia: string;
-    }
+    })
   | { Error: 'RETIRADA' | 'CEP_INVALIDO' | 'CEP_NAO_ENCONTRADO' | 'FORA_DA_AREA'; Message: string };

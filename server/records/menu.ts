@@ -1,5 +1,8 @@
 // The menu as stored: categories, one product record per product (per size for sized
-// products) with its option records, and the flavour-size entries of the flavour screen.
+// products) with its option records, and the flavour-size entries of the flavour screen; and
+// the menu answers.
+import type { AddressLines, Position } from './address.js';
+import type { EstablishmentInfo, OpeningHours, PaymentKind } from './establishment.js';
 
 /** A category of the menu. */
 export interface Category {
@@ -135,4 +138,57 @@ export interface FlavourSizeRow {
   position: number;
   /** JSON of `FlavourSize`. */
   record: string;
+}
+
+/** The options of a product, as the whole menu nests them in its record (`Opcionais.Opcionais`). */
+export interface ProductOptions {
+  Opcionais: ProductOption[];
+}
+
+/** The answer of the options query of the split menu. */
+export interface ProductOptionsAnswer extends ProductOptions {
+  IdProduto: number;
+}
+
+/** A product record of the whole menu, with its options. */
+export interface ProductWithOptions extends ProductRecord {
+  Opcionais: ProductOptions;
+}
+
+/** A payment method as the menu lists it. */
+export interface MenuPayment {
+  IdFormaPagamento: number;
+  FormaPagamento: string;
+  TipoPagamento: PaymentKind;
+  /** Address of the brand picture. */
+  Bandeira: string;
+}
+
+/** A category of the split menu: its products are asked for apart. */
+export interface MenuCategoryEntry {
+  IdTipoProduto: number;
+  DescTipoProduto: string;
+  ListaProdutos: [];
+  ToggleOption: false;
+}
+
+/**
+ * The establishment record with its menu, as the menu queries answer it: the establishment's own
+ * record (the state as `Estado`, pick-up only as 0 or 1, no position) with the menu's lists.
+ */
+export interface MenuAnswer
+  extends AddressLines, Omit<EstablishmentInfo, keyof Position | 'Uf' | 'ApenasRetirarNoLocal'> {
+  IdFornecedor: number;
+  /** Address of the logo's folder. */
+  Diretorio: string;
+  ApenasRetirarNoLocal: 0 | 1;
+  /** The listed product on the largest promotion; null when none is on promotion. */
+  ProdutoMaiorPercente: ProductRecord | null;
+  ListaHorarios: OpeningHours[];
+  ListaFormaPgto: MenuPayment[];
+  ListaSabores: FlavourSize[];
+  /** With their options in the whole menu; without in the split menu. */
+  ListaProdutos: (ProductRecord | ProductWithOptions)[];
+  /** Split menu only. */
+  ListaCategorias?: MenuCategoryEntry[];
 }

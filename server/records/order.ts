@@ -216,6 +216,38 @@ export interface OrderSummary {
   subtotal: number;
 }
 
+/** What tracking shows of an order that is there. */
+export interface OrderTracking extends Pick<
+  OrderSummary,
+  | 'EnderecoEntrega'
+  | 'PedidoAgendado'
+  | 'DataPedido'
+  | 'FormaPagamento'
+  | 'Bandeira'
+  | 'ListaItens'
+  | 'TaxaEntrega'
+  | 'DescPromoDiscount'
+  | 'ValorPedido'
+> {
+  IdPedido: number;
+  /** Full address of the brand's picture, '' for none. */
+  ImgBandeira: string;
+}
+
+/** What tracking answers for an order id: the order, or `MsgErro` alone for an id that names no order. */
+export type OrderDataAnswer = { MsgErro: string } | OrderTracking;
+
+/** An order as the customer's history lists it. */
+export interface OrderListEntry {
+  IdPedido: number;
+  DataPedido: string;
+  /** "Pedido nº 5001 • R$ 62,80 • Finalizado". */
+  Refeicao: string;
+  ItensPedido: string;
+  /** Absent for an order not rated. */
+  Comentario?: OrderRating;
+}
+
 /** A row of the `orders` table. */
 export interface OrderRow {
   id: number;

@@ -4,15 +4,18 @@
 // product pictures are drawn with.
 import { ClientError } from '../http/errors.js';
 import { checkStockLimits } from '../http/limits.js';
-import type { Establishment, OpeningHours } from '../records/establishment.js';
+import type { Establishment } from '../records/establishment.js';
 import type {
   CategoryRow,
   FlavourSize,
   FlavourSizeRow,
+  MenuAnswer,
   MenuEntry,
   ProductOption,
+  ProductOptionsAnswer,
   ProductRecord,
   ProductRow,
+  ProductWithOptions,
 } from '../records/menu.js';
 import { readStored, type StoreContext } from './context.js';
 import { brandImage, logoAddress, paymentList, type Establishments } from './establishments.js';
@@ -36,46 +39,6 @@ export interface Menu {
 
 /** The menu answer: whole (products with their options) or split (categories, options asked apart). */
 export type MenuMode = 'whole' | 'split';
-
-/** A product record of the whole menu, with its options. */
-export type ProductWithOptions = ProductRecord & { Opcionais: { Opcionais: ProductOption[] } };
-
-/** The establishment record with its menu, as the menu queries answer it. */
-export interface MenuAnswer {
-  IdFornecedor: number;
-  Nome: string;
-  Descricao: string;
-  Rua: string;
-  Numero: string;
-  Bairro: string;
-  Cidade: string;
-  Estado: string;
-  Cep: string;
-  Telefone: string;
-  Facebook: string;
-  Instagram: string;
-  Diretorio: string;
-  Status: boolean;
-  TempoEntrega: string;
-  PedidoMinimo: string;
-  ApenasRetirarNoLocal: 0 | 1;
-  CepUnico: number;
-  MostraComplemento: boolean;
-  TipoCalculoMeiaPz: number;
-  ProdutoMaiorPercente: ProductRecord | null;
-  OrdenaProdutos: boolean;
-  ValorOpcionalPorTamanho: boolean;
-  PermiteIdentacao: boolean;
-  VersaoValida: boolean;
-  ValidaStock: boolean;
-  Feriado: boolean;
-  Vespera: boolean;
-  ListaHorarios: OpeningHours[];
-  ListaFormaPgto: { IdFormaPagamento: number; FormaPagamento: string; TipoPagamento: number; Bandeira: string }[];
-  ListaSabores: FlavourSize[];
-  ListaProdutos: (ProductRecord | ProductWithOptions)[];
-  ListaCategorias?: { IdTipoProduto: number; DescTipoProduto: string; ListaProdutos: []; ToggleOption: false }[];
-}
 
 /** The answer of the stock check: `Error` "" when every unit is there. */
 export interface StockAnswer {
@@ -233,7 +196,7 @@ export function createMenu(
     return cat.products.map((p) => ({ ...p.record }));
   }
 
-  function productOptions(est: Establishment, productId: number) {
+  function productOptions(est: Establishment, productId: number): ProductOptionsAnswer {
     const p = menu(est).productIndex.get(productId);
     if (!p) throw new ClientError(404, `Produto ${productId} não encontrado neste estabelecimento.`);
     return { IdProduto: productId, Opcionais: p.options };

@@ -5,7 +5,8 @@ import { ClientError } from '../http/errors.js';
 import { timeText } from '../rules/clock.js';
 import type { Establishment } from '../records/establishment.js';
 import type {
-  OrderLineSummary,
+  OrderDataAnswer,
+  OrderListEntry,
   OrderRating,
   OrderRow,
   OrderStatusName,
@@ -41,34 +42,6 @@ export const RATING_TEXT_MAX = 2000;
 
 /** One of the statuses an order may have. */
 export const isStatusName = (v: unknown): v is OrderStatusName => STATUS_NAMES.some((s) => s === v);
-
-/** What tracking shows of an order (`MsgErro` alone for an id that names no order). */
-export type OrderDataAnswer =
-  | { MsgErro: string }
-  | {
-      IdPedido: number;
-      EnderecoEntrega: string;
-      PedidoAgendado: boolean;
-      DataPedido: string;
-      FormaPagamento: string;
-      Bandeira: string;
-      /** Full address of the brand's picture, '' for none. */
-      ImgBandeira: string;
-      ListaItens: OrderLineSummary[];
-      TaxaEntrega: string;
-      DescPromoDiscount: string[];
-      ValorPedido: string;
-    };
-
-/** An order as the history lists it. */
-export interface OrderListEntry {
-  IdPedido: number;
-  DataPedido: string;
-  /** "Pedido nº 5001 • R$ 62,80 • Finalizado". */
-  Refeicao: string;
-  ItensPedido: string;
-  Comentario?: OrderRating;
-}
 
 /** The answer to a rating, or to a rating refused for the order's state. */
 export interface RatingAnswer {

@@ -7,13 +7,13 @@ import type {
   CardAnswer,
   CepLookupAnswer,
   CouponAnswer,
-  FlavourSize,
-  OpeningHours,
-  OrderLineSummary,
-  OrderRating,
+  MenuAnswer,
+  MenuCategoryEntry,
+  OrderDataAnswer,
+  OrderListEntry,
   PaymentKind,
-  ProductOption,
   ProductRecord,
+  ProductWithOptions,
 } from '../records/index.js';
 
 export type {
@@ -29,6 +29,7 @@ export type {
   OrderRow,
   OrderSummary,
   ProductOption,
+  ProductOptions,
   ProductRecord,
   Promotion,
   RatingRow,
@@ -51,62 +52,18 @@ export type CardRegistration = AnyShape<CardAnswer>;
 /** The answer of a coupon validation, accepted or refused. */
 export type CouponValidation = AnyShape<CouponAnswer>;
 
-/** The options of a product (`Opcionais`), also the answer of the options query of the split menu. */
-export interface ProductOptions {
-  Opcionais: ProductOption[];
-}
-
 /** A product of the whole menu: its record with its options. */
-export interface MenuProduct extends ProductRecord {
-  Opcionais: ProductOptions;
-}
-
-/** A payment method as the menu lists it. */
-export interface MenuPayment {
-  IdFormaPagamento: number;
-  FormaPagamento: string;
-  TipoPagamento: PaymentKind;
-  /** Address of the brand picture. */
-  Bandeira: string;
-}
-
-/** The establishment's record that heads the menu, whole or split. */
-export interface MenuHead {
-  IdFornecedor: number;
-  Nome: string;
-  Descricao: string;
-  Status: boolean;
-  ApenasRetirarNoLocal: number;
-  TipoCalculoMeiaPz: number;
-  ProdutoMaiorPercente: ProductRecord;
-  OrdenaProdutos: boolean;
-  ValorOpcionalPorTamanho: boolean;
-  PermiteIdentacao: boolean;
-  VersaoValida: boolean;
-  ValidaStock: boolean;
-  Feriado: boolean;
-  Vespera: boolean;
-  ListaHorarios: OpeningHours[];
-  ListaFormaPgto: MenuPayment[];
-  ListaSabores: FlavourSize[];
-}
+export type MenuProduct = ProductWithOptions;
 
 /** The whole menu (loading mode 1). */
-export interface Menu extends MenuHead {
+export interface Menu extends MenuAnswer {
   ListaProdutos: MenuProduct[];
 }
 
-/** A category of the split menu, its products asked for apart. */
-export interface MenuCategory {
-  IdTipoProduto: number;
-  DescTipoProduto: string;
-  ListaProdutos: ProductRecord[];
-}
-
 /** The split menu (loading mode 2): the categories first. */
-export interface SplitMenu extends MenuHead {
+export interface SplitMenu extends MenuAnswer {
   ListaProdutos: ProductRecord[];
-  ListaCategorias: MenuCategory[];
+  ListaCategorias: MenuCategoryEntry[];
 }
 
 /** The app parameters as answered, with the branches of a group. */
@@ -117,33 +74,11 @@ export interface AppParams {
   PathLogo: string;
 }
 
-/** The order data of the tracking screen; an id that names no order answers `{ MsgErro }` alone. */
-export interface OrderData {
-  IdPedido: number;
-  EnderecoEntrega: string;
-  PedidoAgendado: boolean;
-  DataPedido: string;
-  FormaPagamento: string;
-  Bandeira: string;
-  /** Full address of the brand picture, "" for none. */
-  ImgBandeira: string;
-  ListaItens: OrderLineSummary[];
-  TaxaEntrega: string;
-  DescPromoDiscount: string[];
-  ValorPedido: string;
-  MsgErro?: string;
-}
+/** The order data of the tracking screen, found or not (`MsgErro` alone for an id that names no order). */
+export type OrderData = AnyShape<OrderDataAnswer>;
 
 /** An order of the customer's history. */
-export interface HistoryEntry {
-  IdPedido: number;
-  DataPedido: string;
-  /** "Pedido nº 5004 • R$ 119,70 • Pronto para Retirada". */
-  Refeicao: string;
-  ItensPedido: string;
-  /** Absent for an order not rated. */
-  Comentario?: OrderRating;
-}
+export type HistoryEntry = OrderListEntry;
 
 /** A payment method as the payment methods query lists it. */
 export interface PaymentMethodAnswer {

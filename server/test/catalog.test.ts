@@ -363,9 +363,10 @@ describe('whole menu (loading mode 1)', () => {
   it('names the product with the highest promotional discount', async () => {
     const m = await menuOf(t.get, 101);
     const best = Math.max(...m.ListaProdutos.filter((p) => p.Promocao).map((p) => p.PercentualProm));
-    expect(m.ProdutoMaiorPercente.PercentualProm).toBe(best);
-    expect(m.ProdutoMaiorPercente.Promocao).toBe(true);
-    expect(m.ProdutoMaiorPercente.ValorPromocao).toBeLessThan(m.ProdutoMaiorPercente.Valor);
+    const top = found(m.ProdutoMaiorPercente ?? undefined, 'product on the largest promotion');
+    expect(top.PercentualProm).toBe(best);
+    expect(top.Promocao).toBe(true);
+    expect(top.ValorPromocao).toBeLessThan(top.Valor);
   });
 
   it('gives the benchmark market 2,000 products in 40 categories', async () => {
