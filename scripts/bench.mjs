@@ -10,6 +10,10 @@
 // Back-end under load (bench-backend.mjs): `npm run bench -- --backend` adds the requests per
 // second of the parameters and the menu against a bare Fastify server, written to
 // bench-results/backend.json (`--duration <s>` shortens each run for a quick try).
+//
+// Start-up against a blank Ionic app (bench-startup.mjs): `npm run bench -- --startup` builds the
+// blank app, serves both and compares cold starts in Chromium with the CPU slowed 4×, written to
+// bench-results/startup.json (`--runs <n>`, default 10).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { buildEnv, inputsHash, isFresh, runBuild } from '../e2e/support/app-build.mjs';
 import { backendBench, backendOptions, printBackend, writeBackend } from './bench-backend.mjs';
 import { catalogueBench } from './bench-catalogue.mjs';
+import { printStartup, startupBench, startupOptions, writeStartup } from './bench-startup.mjs';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -190,4 +195,9 @@ if (args.includes('--backend')) {
   const backend = await backendBench(backendOptions(args));
   printBackend(backend);
   writeBackend(backend);
+}
+if (args.includes('--startup')) {
+  const startup = await startupBench({ ...startupOptions(args), ours: { browserDir, statsFile } });
+  printStartup(startup);
+  writeStartup(startup);
 }
