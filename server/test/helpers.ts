@@ -243,6 +243,35 @@ export type Extra = Record<string, unknown>;
 /** The same record as plain keys, for a test that breaks it on purpose (a wrong kind of value, a key added or left out). */
 export const loose = (record: object): Record<string, unknown> => record as Record<string, unknown>;
 
+/** The first keys of an order body: who orders where, and a delivery to `cep` or a pick-up, now. */
+const orderHead = (IdFornecedor: number, IdCliente: number, FormaPagamento: number, pickup: boolean, cep: string) => ({
+  IdFornecedor,
+  IdCliente,
+  FormaPagamento,
+  PedidoMesa: false,
+  NumeroMesa: 0,
+  Cep: pickup ? '' : cep,
+  RetirarNoLocal: pickup,
+  ConsumirNoLocal: false,
+  DataAgendamento: '',
+  HorarioAgendamento: '',
+});
+
+/** An item of one product (its own price, promotional when on promotion) with these options. */
+const plainItem = (p: ProductRecord, quantity: number, ListaOpcionais: OptionRecord[], obs: string): ItemRecord => ({
+  IdContador: 1,
+  DescItem: p.Nome,
+  IdProduto: p.IdFornecedorProduto,
+  Quantidade: quantity,
+  Tipo: p.Tipo,
+  Ingredientes: '',
+  Observacoes: obs,
+  Valor: unitPrice(p),
+  Tamanho: p.Tamanho,
+  ComboDeProdutos: false,
+  ListaOpcionais,
+});
+
 /** What a test says of an order of one simple item; the rest is the checkout's. */
 export interface OrderBodyFields {
   IdFornecedor?: number;
@@ -273,16 +302,7 @@ export function orderBody({
   const total = round2(unitPrice(product) * quantity);
   const taxa = pickup ? 0 : fee;
   return {
-    IdFornecedor,
-    IdCliente,
-    FormaPagamento,
-    PedidoMesa: false,
-    NumeroMesa: 0,
-    Cep: pickup ? '' : cep,
-    RetirarNoLocal: pickup,
-    ConsumirNoLocal: false,
-    DataAgendamento: '',
-    HorarioAgendamento: '',
+    ...orderHead(IdFornecedor, IdCliente, FormaPagamento, pickup, cep),
     Rua: pickup ? '' : ' Avenida Paulista',
     Bairro: '',
     Numero: pickup ? null : '1578',
@@ -303,21 +323,7 @@ export function orderBody({
     SessionClear: 'abc',
     OrigemClear: 'Android',
     Versao: 2,
-    ListaItens: [
-      {
-        IdContador: 1,
-        DescItem: product.Nome,
-        IdProduto: product.IdFornecedorProduto,
-        Quantidade: quantity,
-        Tipo: product.Tipo,
-        Ingredientes: '',
-        Observacoes: '',
-        Valor: unitPrice(product),
-        Tamanho: product.Tamanho,
-        ComboDeProdutos: false,
-        ListaOpcionais: [],
-      },
-    ],
+    ListaItens: [plainItem(product, quantity, [], '')],
     ListaPromoAtivada: [],
     ...extra,
   };
@@ -441,19 +447,7 @@ export function cartOrder({
       const ListaOpcionais = optionRecords(p, e.options);
       const quantity = e.quantity ?? 1;
       subtotal += (unitPrice(p) + optionsValue(ListaOpcionais)) * quantity;
-      return {
-        IdContador: 1,
-        DescItem: p.Nome,
-        IdProduto: p.IdFornecedorProduto,
-        Quantidade: quantity,
-        Tipo: p.Tipo,
-        Ingredientes: '',
-        Observacoes: e.obs ?? '',
-        Valor: unitPrice(p),
-        Tamanho: p.Tamanho,
-        ComboDeProdutos: false,
-        ListaOpcionais,
-      };
+      return plainItem(p, quantity, ListaOpcionais, e.obs ?? '');
     }
     const last = e.flavours[e.flavours.length - 1];
     const quantity = e.quantity ?? 1;
@@ -474,16 +468,7 @@ export function cartOrder({
   });
   const total = subtotal + fee - (coupon.discount ?? 0) - promoDiscount;
   return {
-    IdFornecedor,
-    IdCliente,
-    FormaPagamento,
-    PedidoMesa: false,
-    NumeroMesa: 0,
-    Cep: pickup ? '' : cep,
-    RetirarNoLocal: pickup,
-    ConsumirNoLocal: false,
-    DataAgendamento: '',
-    HorarioAgendamento: '',
+    ...orderHead(IdFornecedor, IdCliente, FormaPagamento, pickup, cep),
     Rua: pickup ? '' : (address.Rua ?? ' Avenida Paulista'),
     Bairro: pickup ? '' : (address.Bairro ?? 'Bela Vista'),
     Numero: pickup ? null : (address.Numero ?? '1578'),
