@@ -166,28 +166,34 @@ describe('multi-flavour items', () => {
     const calabresa = () => product(101, 'Calabresa', 'Grande'); // 39,90 on promotion
     const catupiry = (p: MenuProduct): ChosenOption => [opt(p, 'Borda recheada', 'Catupiry'), 1]; // 9,90
     const bacon = (p: MenuProduct): ChosenOption => [opt(p, 'Adicionais', 'Bacon'), 1]; // 6,00
+    // The halves the priced and the refused items are made of.
+    const halves = {
+      plain: () => [{ product: margherita() }, { product: calabresa() }],
+      bothWithCatupiry: () => [
+        { product: margherita(), options: [catupiry(margherita())] },
+        { product: calabresa(), options: [catupiry(calabresa())] },
+      ],
+      secondWithCatupiryAndBacon: () => [
+        { product: margherita() },
+        { product: calabresa(), options: [catupiry(calabresa()), bacon(calabresa())] },
+      ],
+    };
 
     it.each([
-      ['the dearer half first', () => [{ product: margherita() }, { product: calabresa() }], 42.9, 0],
+      ['the dearer half first', halves.plain, 42.9, 0],
       ['the dearer half last', () => [{ product: calabresa() }, { product: margherita() }], 42.9, 0],
       [
         // 39,90 + 6,00 is cheaper than 42,90 + 9,90: the item keeps the first half, and the second
         // half's options become a copy of the first's.
         'a cheaper second half whose options are replaced by the first',
-        () => [
-          { product: margherita(), options: [catupiry(margherita())] },
-          { product: calabresa(), options: [catupiry(calabresa())] },
-        ],
+        halves.bothWithCatupiry,
         42.9,
         9.9,
       ],
       [
         // 39,90 + 9,90 + 6,00 is dearer than 42,90: the second half sets price and options.
         'a second half made dearer by its options',
-        () => [
-          { product: margherita() },
-          { product: calabresa(), options: [catupiry(calabresa()), bacon(calabresa())] },
-        ],
+        halves.secondWithCatupiryAndBacon,
         39.9,
         15.9,
       ],
@@ -216,27 +222,16 @@ describe('multi-flavour items', () => {
     });
 
     it.each([
-      ['the cheaper half', () => [{ product: margherita() }, { product: calabresa() }], 39.9, 0],
-      [
-        'the first half without its options',
-        () => [
-          { product: margherita(), options: [catupiry(margherita())] },
-          { product: calabresa(), options: [catupiry(calabresa())] },
-        ],
-        42.9,
-        0,
-      ],
+      ['the cheaper half', halves.plain, 39.9, 0],
+      ['the first half without its options', halves.bothWithCatupiry, 42.9, 0],
       [
         // Options that differ from the first half's were not replaced, so the second half is dearer.
         'the first half while the second, with its own options, is dearer',
-        () => [
-          { product: margherita() },
-          { product: calabresa(), options: [catupiry(calabresa()), bacon(calabresa())] },
-        ],
+        halves.secondWithCatupiryAndBacon,
         42.9,
         0,
       ],
-      ['the mean of the halves', () => [{ product: margherita() }, { product: calabresa() }], 41.4, 0],
+      ['the mean of the halves', halves.plain, 41.4, 0],
     ])('refuses an item priced as %s', async (_, flavours, valorItem, valorOpsItem) => {
       await refused(order(101, { items: [{ flavours: flavours(), valorItem, valorOpsItem }] }));
     });

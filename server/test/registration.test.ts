@@ -28,12 +28,8 @@ describe('first registration of a device account', () => {
   it('turns the unidentified account into a customer with an id, found again by the next device login', async () => {
     const before = await login('new-phone');
     expect(before.json.IdCliente).toBe(0);
-
-    const reg = await save('new-phone', REGISTRATION);
-    expect(reg.status).toBe(200);
-    expect(reg.type).toMatch(/^application\/json/);
-    expect(reg.json.IdCliente).toBeGreaterThan(0);
-    expect(reg.json).toMatchObject({
+    // The customer's own fields as the registration gives them, on the answer and on the next login.
+    const registered = {
       NomeCliente: 'Ana Paula Reis',
       Email: 'ana.reis@example.com.br',
       Cpf: '52998224725',
@@ -41,6 +37,14 @@ describe('first registration of a device account', () => {
       Dia: '07',
       Mes: '03',
       Ano: '1991',
+    };
+
+    const reg = await save('new-phone', REGISTRATION);
+    expect(reg.status).toBe(200);
+    expect(reg.type).toMatch(/^application\/json/);
+    expect(reg.json.IdCliente).toBeGreaterThan(0);
+    expect(reg.json).toMatchObject({
+      ...registered,
       Sexo: '',
       Situacao: 1,
       ListaEnderecos: [],
@@ -56,13 +60,7 @@ describe('first registration of a device account', () => {
     const next = await login('new-phone');
     expect(next.json).toMatchObject({
       IdCliente: reg.json.IdCliente,
-      NomeCliente: 'Ana Paula Reis',
-      Email: 'ana.reis@example.com.br',
-      Cpf: '52998224725',
-      Telefones: '11987654321',
-      Dia: '07',
-      Mes: '03',
-      Ano: '1991',
+      ...registered,
     });
     expect(rowsOf('new-phone')).toBe(1);
   });
