@@ -127,6 +127,15 @@ export interface PaymentMethod extends PaymentMethodConfig {
   IdFormaPagamento: number;
 }
 
+/** A payment method as the payment methods query answers it. */
+export interface PaymentMethodAnswer extends Pick<
+  PaymentMethod,
+  'IdFormaPagamento' | 'FormaPagamento' | 'Bandeira' | 'IdTipoPagamento'
+> {
+  /** Address of the brand picture, relative to the app's pages. */
+  ImgBandeira: string;
+}
+
 /** Delivery fee up to a distance from the establishment. */
 export interface DeliveryBand {
   upToKm: number;

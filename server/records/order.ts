@@ -248,6 +248,17 @@ export interface OrderListEntry {
   Comentario?: OrderRating;
 }
 
+/** An order as the admin order list shows it. */
+export interface LatestOrder {
+  IdPedido: number;
+  IdFornecedor: number;
+  IdCliente: number;
+  /** ISO time it was placed. */
+  CriadoEm: string;
+  StatusAtual: OrderStatusName;
+  Pedido: StoredOrder;
+}
+
 /** A row of the `orders` table. */
 export interface OrderRow {
   id: number;

@@ -2,22 +2,11 @@
 // parameters and record, a product's stock, the latest orders, and the reset to the demo data.
 import { ClientError } from '../http/errors.js';
 import { checkPatch } from '../rules/admin-patch.js';
-import type { OrderRow, OrderStatusName, StoredOrder } from '../records/order.js';
+import type { LatestOrder, OrderRow, StoredOrder } from '../records/order.js';
 import { resetDatabase } from '../seed/seed.js';
 import { readStored, type StoreContext } from './context.js';
 import type { Establishments } from './establishments.js';
 import type { OrderStatus } from './order-status.js';
-
-/** An order as the admin order list shows it. */
-export interface LatestOrder {
-  IdPedido: number;
-  IdFornecedor: number;
-  IdCliente: number;
-  /** ISO time it was placed. */
-  CriadoEm: string;
-  StatusAtual: OrderStatusName;
-  Pedido: StoredOrder;
-}
 
 export function createAdmin(
   shared: StoreContext,

@@ -9,6 +9,7 @@ import type {
   EstablishmentParams,
   EstablishmentRow,
   PaymentMethod,
+  PaymentMethodAnswer,
 } from '../records/establishment.js';
 import { placeOfCep } from './addresses.js';
 import { deepFreeze, readStored, type StoreContext } from './context.js';
@@ -22,15 +23,6 @@ export const logoAddress = (est: Establishment): string => `/api/Content/Imagens
 /** The payment methods of an establishment, each with its id: establishment id × 100 + its place from 1. */
 export function paymentList(est: Establishment): PaymentMethod[] {
   return est.config.payments.map((m, i) => ({ ...m, IdFormaPagamento: est.id * 100 + i + 1 }));
-}
-
-/** A payment method as the payment methods query answers it. */
-export interface PaymentMethodAnswer {
-  IdFormaPagamento: number;
-  FormaPagamento: string;
-  Bandeira: string;
-  ImgBandeira: string;
-  IdTipoPagamento: number;
 }
 
 /** What the image routes draw a picture folder with. */

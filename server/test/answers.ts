@@ -3,15 +3,15 @@
 // deeper than its top-level fields (`t.get<StatusRecord>(...)`, `t.row<OrderRow>(...)`); the
 // others read it as `Fields`.
 import type {
-  BranchEntry,
   CardAnswer,
   CepLookupAnswer,
   CouponAnswer,
+  EstablishmentParams,
+  LatestOrder,
   MenuAnswer,
   MenuCategoryEntry,
   OrderDataAnswer,
   OrderListEntry,
-  PaymentKind,
   ProductRecord,
   ProductWithOptions,
 } from '../records/index.js';
@@ -28,6 +28,7 @@ export type {
   OrderRating,
   OrderRow,
   OrderSummary,
+  PaymentMethodAnswer,
   ProductOption,
   ProductOptions,
   ProductRecord,
@@ -67,12 +68,9 @@ export interface SplitMenu extends MenuAnswer {
 }
 
 /** The app parameters as answered, with the branches of a group. */
-export interface AppParams {
-  ListaMatriz: BranchEntry[];
-  TipoMoeda: number | string;
-  TypeLayoutRest: number | string;
-  PathLogo: string;
-}
+export type AppParams = Required<
+  Pick<EstablishmentParams, 'ListaMatriz' | 'TipoMoeda' | 'TypeLayoutRest' | 'PathLogo'>
+>;
 
 /** The order data of the tracking screen, found or not (`MsgErro` alone for an id that names no order). */
 export type OrderData = AnyShape<OrderDataAnswer>;
@@ -80,23 +78,8 @@ export type OrderData = AnyShape<OrderDataAnswer>;
 /** An order of the customer's history. */
 export type HistoryEntry = OrderListEntry;
 
-/** A payment method as the payment methods query lists it. */
-export interface PaymentMethodAnswer {
-  IdFormaPagamento: number;
-  FormaPagamento: string;
-  /** Brand label ("Visa"). */
-  Bandeira: string;
-  ImgBandeira: string;
-  IdTipoPagamento: PaymentKind;
-}
-
 /** An order as the administrator's list shows it. */
-export interface ListedOrder {
-  IdPedido: number;
-  StatusAtual: string;
-  /** The stored order record. */
-  Pedido: Fields;
-}
+export type ListedOrder = LatestOrder;
 
 /** A policy violation report as the administrator's list shows it. */
 export interface PolicyReport {
