@@ -128,6 +128,47 @@ export function staticClosure(metafile, starts) {
   return order;
 }
 
+/** A module path of the metafile as a short name: the package for dependencies, else the source path. */
+export function moduleName(path) {
+  const p = String(path).replace(/\\/g, '/');
+  const dep = /(?:^|\/)node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)$/.exec(p);
+  if (!dep) return p;
+  // Ionic's components by their own file name (ion-searchbar), other packages by name.
+  const ionic = /^components\/(ion-[\w-]+)\.js$/.exec(dep[2]);
+  return ionic ? `${dep[1]}/${ionic[1]}` : dep[1];
+}
+
+/**
+ * What each output file of the build is to the start page: `start` when the page's scripts import
+ * it statically (they cannot run without it), `named` when only a preload link (or what such a file
+ * imports) brings it, `lazy` otherwise; with the module that makes up most of it.
+ */
+export function chunkRoles(html, metafile) {
+  const named = startPageScripts(html);
+  const start = new Set(
+    staticClosure(
+      metafile,
+      named.filter((n) => n.kind === 'script').map((n) => n.file),
+    ),
+  );
+  const all = new Set(
+    staticClosure(
+      metafile,
+      named.map((n) => n.file),
+    ),
+  );
+  const roles = new Map();
+  for (const [file, output] of outputsByFile(metafile)) {
+    if (!/\.m?js$/.test(file)) continue;
+    const top = Object.entries(output.inputs ?? {}).sort((a, b) => b[1].bytesInOutput - a[1].bytesInOutput)[0];
+    roles.set(file, {
+      role: start.has(file) ? 'start' : all.has(file) ? 'named' : 'lazy',
+      main: output.entryPoint ? moduleName(output.entryPoint) : top ? moduleName(top[0]) : null,
+    });
+  }
+  return roles;
+}
+
 /** Bytes of a script that ran, from V8 coverage ranges (counts per range, inner ranges after outer). */
 export function usedBytes(length, functions) {
   const used = new Uint8Array(length);
@@ -295,13 +336,11 @@ export function initialJs(html, metafile, browserDir, screen = []) {
     };
   });
   const total = (pick) =>
-    list
-      .filter(pick)
-      .reduce((t, f) => ({ raw: t.raw + f.raw, gzip: t.gzip + f.gzip, count: t.count + 1 }), {
-        raw: 0,
-        gzip: 0,
-        count: 0,
-      });
+    list.filter(pick).reduce((t, f) => ({ raw: t.raw + f.raw, gzip: t.gzip + f.gzip, count: t.count + 1 }), {
+      raw: 0,
+      gzip: 0,
+      count: 0,
+    });
   return {
     ...total(() => true),
     startPage: total((f) => fromPage.has(f.file)),
@@ -423,14 +462,12 @@ async function coldStart(browser, which, url, { coverage = false } = {}) {
         fcp: window.__startup.fcp,
         resources: [
           ...(nav ? [{ name: nav.name, startTime: 0, responseEnd: nav.responseEnd }] : []),
-          ...performance
-            .getEntriesByType('resource')
-            .map((e) => ({
-              name: e.name,
-              startTime: e.startTime,
-              responseEnd: e.responseEnd,
-              initiatorType: e.initiatorType,
-            })),
+          ...performance.getEntriesByType('resource').map((e) => ({
+            name: e.name,
+            startTime: e.startTime,
+            responseEnd: e.responseEnd,
+            initiatorType: e.initiatorType,
+          })),
         ],
       };
     });
@@ -648,6 +685,7 @@ export async function startupBench({ runs = 10, ours, log = console.log } = {}) 
     // Ours: every request started before the first row was painted (the run with the median paint).
     const sorted = [...all.ours].sort((x, y) => x.paintMs - y.paintMs);
     const mid = sorted[(sorted.length - 1) >> 1];
+    const roles = chunkRoles(served.ours, JSON.parse(readFileSync(ours.statsFile, 'utf8')));
     const requestsBeforeFirstRow = mid.requests
       .filter((r) => r.startedAt !== null && r.startedAt < mid.paintMs)
       .sort((x, y) => x.startedAt - y.startedAt)
@@ -662,6 +700,8 @@ export async function startupBench({ runs = 10, ours, log = console.log } = {}) 
           endedMs: round(r.endedAt),
           bytes: r.body || r.bytes,
           encoding: r.encoding,
+          role: file ? roles.get(file)?.role : undefined,
+          module: file ? roles.get(file)?.main : undefined,
           ranBeforePaint: r.type === 'Script' ? (cov ? cov.used > 0 : false) : undefined,
           usedShare: r.type === 'Script' && cov ? round(cov.used / cov.length, 2) : undefined,
         };
@@ -761,16 +801,28 @@ export function printStartup(r) {
     `\nOur requests started before the first row was painted (run with the median paint), ${r.requestsBeforeFirstRow.length}:`,
   );
   console.log(
-    `  ${lpad('start', 6)} ${lpad('end', 6)} ${pad('type', 10)} ${pad('priority', 9)} ${lpad('bytes', 8)}  ${pad('ran', 5)} path`,
+    `  ${lpad('start', 6)} ${lpad('end', 6)} ${pad('type', 10)} ${pad('priority', 9)} ${lpad('bytes', 7)} ${pad('ran', 4)} ${pad('role', 5)} ${pad('path', 40)} mostly`,
   );
   for (const q of r.requestsBeforeFirstRow) {
     const ran = q.ranBeforePaint === undefined ? '' : q.ranBeforePaint ? `${Math.round(q.usedShare * 100)}%` : 'no';
+    const path = q.path.length > 40 ? q.path.slice(0, 37) + '...' : q.path;
     console.log(
-      `  ${lpad(q.startedMs, 6)} ${lpad(q.endedMs, 6)} ${pad(q.type, 10)} ${pad(q.priority, 9)} ${lpad(q.bytes, 8)}  ${pad(ran, 5)} ${q.path.length > 70 ? q.path.slice(0, 67) + '...' : q.path}`,
+      `  ${lpad(q.startedMs, 6)} ${lpad(q.endedMs, 6)} ${pad(q.type, 10)} ${pad(q.priority, 9)} ${lpad(q.bytes, 7)} ${pad(ran, 4)} ${pad(q.role, 5)} ${pad(path, 40)} ${q.module ?? ''}`,
     );
   }
+  console.log('  start/end: ms after navigation start; bytes: as sent (encoded body).');
   console.log(
-    '  (ran: share of the script\'s code that had run when the first row was painted, warm-up run with coverage; "no": none of it)',
+    '  ran: share of the code that had run when the first row was painted (warm-up run, V8 coverage); "no": none.',
+  );
+  console.log(
+    '  role: "start" imported statically by the start page\'s scripts, "named" brought only by a preload link, "lazy" neither.',
+  );
+  const scriptsAt = (pick) => r.requestsBeforeFirstRow.filter((q) => q.type === 'Script' && pick(q));
+  const sumOf = (list) => kB(list.reduce((t, q) => t + q.bytes, 0));
+  const low = scriptsAt((q) => /low/i.test(q.priority ?? ''));
+  const lowStart = low.filter((q) => q.role === 'start');
+  console.log(
+    `  scripts at low priority: ${low.length} (${sumOf(low)}); of them imported statically by the start page's scripts: ${lowStart.length} (${sumOf(lowStart)})`,
   );
   if (typeof r.repeatVisit === 'string') console.log(`\nrepeat visit: ${r.repeatVisit}`);
   else {
