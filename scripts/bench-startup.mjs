@@ -47,7 +47,8 @@ const BLANK_OUT = 'dist/bench/blank';
 export const OUR_BUILD = { key: '101', outputPath: 'dist/bench/app', env: {} };
 
 export const TARGETS = { firstPaint: 1.4, initialJs: 1.15 };
-const CPU_SLOWDOWN = 4;
+/** The CPU slowdown of the runs (`--cpu <n>` changes it, to see what the slowdown itself does). */
+let cpuSlowdown = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const PAINT_TIMEOUT_MS = 30000;
 
@@ -440,7 +441,7 @@ async function coldStart(browser, which, url, { coverage = false } = {}) {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const requests = recordNetwork(cdp);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     if (coverage) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
@@ -537,7 +538,7 @@ async function repeatVisit(browser, url) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       const requests = recordNetwork(cdp);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const responses = [];
       page.on('response', (r) => {
         if (r.request().resourceType() === 'script')
@@ -598,7 +599,8 @@ function machine() {
  * Builds what is missing, serves both apps, runs the cold starts and answers the figures.
  * `ours` is the browser folder of our build and its metafile; without it the default build is made.
  */
-export async function startupBench({ runs = 10, ours, log = console.log } = {}) {
+export async function startupBench({ runs = 10, cpu = 4, ours, log = console.log } = {}) {
+  cpuSlowdown = cpu;
   if (!ours) {
     const [b] = await ensureBuilt([OUR_BUILD], { concurrency: 1 });
     ours = { browserDir: b.appDir, statsFile: resolve(b.appDir, '..', 'stats.json') };
@@ -622,7 +624,7 @@ export async function startupBench({ runs = 10, ours, log = console.log } = {}) 
     const served = {};
     for (const which of ['ours', 'blank']) served[which] = await (await fetch(servers[which].url + '/')).text();
     // Warm-up pair (not counted): the servers' first answers, Chromium's first start; ours with coverage.
-    log(`cold starts: ${runs} of each, interleaved, CPU ${CPU_SLOWDOWN}× slower, after one warm-up pair`);
+    log(`cold starts: ${runs} of each, interleaved, CPU ${cpuSlowdown}× slower, after one warm-up pair`);
     const warm = await coldStart(browser, 'ours', servers.ours.url, { coverage: true });
     await coldStart(browser, 'blank', servers.blank.url);
     const ran = coverageByFile(warm, ours.browserDir);
@@ -720,7 +722,7 @@ export async function startupBench({ runs = 10, ours, log = console.log } = {}) 
       chromium: browser.version(),
       setup: {
         viewport: VIEWPORT,
-        cpuSlowdown: CPU_SLOWDOWN,
+        cpuSlowdown,
         runs,
         interleaved: true,
         cache: 'none (fresh context, cache disabled)',
@@ -840,11 +842,14 @@ export function writeStartup(r) {
   console.log('\nwritten bench-results/startup.json');
 }
 
-/** `--runs <n>` from the command line (default 10). */
+/** `--runs <n>` (default 10) and `--cpu <slowdown>` (default 4) from the command line. */
 export function startupOptions(args) {
-  const at = args.indexOf('--runs');
-  const runs = at >= 0 ? Number(args[at + 1]) : 10;
-  return { runs: Number.isInteger(runs) && runs > 0 ? runs : 10 };
+  const value = (name, fallback) => {
+    const at = args.indexOf(name);
+    const n = at >= 0 ? Number(args[at + 1]) : fallback;
+    return Number.isFinite(n) && n >= 1 ? n : fallback;
+  };
+  return { runs: Math.round(value('--runs', 10)), cpu: value('--cpu', 4) };
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
