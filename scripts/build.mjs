@@ -1,14 +1,14 @@
 // Builds one establishment's app: runs the production build with the settings compiled in,
 // then fills the start page's placeholders, names the catalogue's code for early fetching, writes
-// the web-app manifest and what the server's Content-Security-Policy needs, and pre-compresses
-// the files.
+// the web-app manifest and what the server's Content-Security-Policy needs, writes the offline
+// shell's list of files into the service worker, and pre-compresses the files.
 // OUTPUT_PATH (default dist/app) chooses where the build goes.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preloadedChunks, withModulePreloads } from './preload-links.mjs';
-import { cspSettings, inlineHandlers, precompress, withPlainStylesheets } from './post-build.mjs';
+import { cspSettings, inlineHandlers, precompress, withPlainStylesheets, writeShellWorker } from './post-build.mjs';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,7 +62,8 @@ const manifest = {
 };
 mkdirSync(resolve(browserDir, settings.APP_FOLDER), { recursive: true });
 writeFileSync(resolve(browserDir, settings.APP_FOLDER, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));
+const shell = writeShellWorker(browserDir, { backend: settings.BACKEND_URL });
 const compressed = await precompress(browserDir);
 console.log(
-  `built ${settings.APP_NAME} (establishment ${settings.ESTABLISHMENT_ID}) into ${outputPath}/browser (${compressed} files pre-compressed)`,
+  `built ${settings.APP_NAME} (establishment ${settings.ESTABLISHMENT_ID}) into ${outputPath}/browser (${compressed} files pre-compressed, ${shell.files.length} kept by the offline shell)`,
 );

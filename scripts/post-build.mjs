@@ -1,8 +1,10 @@
 // Steps after the production build that make the output fit to be served under a strict
 // Content-Security-Policy and cheaply: the start page without inline event handlers, the settings
-// the server's policy needs, and pre-compressed copies of the files.
+// the server's policy needs, the offline shell's list of files in the service worker, and
+// pre-compressed copies of the files.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
@@ -77,4 +79,63 @@ export async function precompress(dir) {
     }),
   );
   return done;
+}
+
+/** Files named with the build's content hash (`main-SRUIE7BN.js`, `media/ionicons-AB12CD34.woff2`). */
+const HASHED = /-[A-Z0-9]{8}\.(?:m?js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp|avif|ico)$/;
+
+/**
+ * The files of the browser folder `dir` the offline shell keeps, as paths relative to it with "/":
+ * the start page and every file named with its content hash, sorted. Source maps, the .br and .gz
+ * copies, the service worker itself and files without a hash (the web-app manifest) are left to
+ * the network.
+ */
+export function precacheFiles(dir) {
+  const root = resolve(dir);
+  return filesOf(root)
+    .map((f) => relative(root, f).split(sep).join('/'))
+    .filter((name) => name === 'index.html' || HASHED.test(name.slice(name.lastIndexOf('/') + 1)))
+    .sort();
+}
+
+/** The scripts a start page names with `<script src>`. */
+export function startScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/gi)].map((m) => m[1]);
+}
+
+/**
+ * What the service worker of the build in `dir` is told: the files it keeps, a version that changes
+ * with any of their contents or with the worker's own code (`template`), the scripts the start
+ * page names (to recognise this build's start page) and the back-end's address.
+ */
+export function shellList(dir, { backend, template }) {
+  const files = precacheFiles(dir);
+  const h = createHash('sha256').update(template);
+  for (const file of files) h.update('\0' + file + '\0').update(readFileSync(join(dir, file)));
+  return {
+    version: h.digest('hex').slice(0, 20),
+    startScripts: startScripts(readFileSync(join(dir, 'index.html'), 'utf8')),
+    backend,
+    files,
+  };
+}
+
+const SHELL_LINE = /^const SHELL = null;.*$/m;
+
+/** The worker's code with `shell` written into it. */
+export function withShellList(template, shell) {
+  if (!SHELL_LINE.test(template)) throw new Error('the service worker has no "const SHELL = null;" line to fill');
+  return template.replace(SHELL_LINE, () => `const SHELL = ${JSON.stringify(shell)};`);
+}
+
+/**
+ * Writes the offline shell's list into the build's service worker (`sw.js` of the browser folder
+ * `dir`, copied there from public/). Answers the list.
+ */
+export function writeShellWorker(dir, { backend }) {
+  const file = join(dir, 'sw.js');
+  const template = readFileSync(file, 'utf8');
+  const shell = shellList(dir, { backend, template });
+  writeFileSync(file, withShellList(template, shell));
+  return shell;
 }
