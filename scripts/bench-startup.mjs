@@ -389,7 +389,10 @@ function recordNetwork(cdp) {
       url: e.request.url,
       type: e.type ?? null,
       priority: e.request.initialPriority,
+      initiator: e.initiator?.type ?? null,
       sentAt: e.timestamp,
+      wallTime: e.wallTime,
+      finishedAt: null,
       bytes: 0,
       body: 0,
       done: false,
@@ -413,6 +416,7 @@ function recordNetwork(cdp) {
     const r = requests.get(e.requestId);
     if (!r) return;
     r.bytes = e.encodedDataLength;
+    r.finishedAt = e.timestamp;
     r.done = true;
   });
   cdp.on('Network.loadingFailed', (e) => {
@@ -457,29 +461,18 @@ async function coldStart(browser, which, url, { coverage = false } = {}) {
     );
     // What the start fetches after the paint too (the low-priority code): until the network is quiet.
     await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => undefined);
-    const timing = await page.evaluate(() => {
-      const nav = performance.getEntriesByType('navigation')[0];
+    const timing = await page.evaluate(() => ({ fcp: window.__startup.fcp, timeOrigin: performance.timeOrigin }));
+    // Request times on the page's clock: the wall time CDP gives with each request, less the page's
+    // time origin (the page's own resource timing has no entry for some requests, e.g. the icon's).
+    const list = [...requests.values()].map((r) => {
+      const startedAt = r.wallTime ? r.wallTime * 1000 - timing.timeOrigin : null;
       return {
-        fcp: window.__startup.fcp,
-        resources: [
-          ...(nav ? [{ name: nav.name, startTime: 0, responseEnd: nav.responseEnd }] : []),
-          ...performance.getEntriesByType('resource').map((e) => ({
-            name: e.name,
-            startTime: e.startTime,
-            responseEnd: e.responseEnd,
-            initiatorType: e.initiatorType,
-          })),
-        ],
+        ...r,
+        path: pathOf(r.url),
+        startedAt,
+        endedAt: startedAt !== null && r.finishedAt !== null ? startedAt + (r.finishedAt - r.sentAt) * 1000 : null,
       };
     });
-    const startOf = new Map();
-    for (const r of timing.resources) if (!startOf.has(r.name)) startOf.set(r.name, r);
-    const list = [...requests.values()].map((r) => ({
-      ...r,
-      path: pathOf(r.url),
-      startedAt: startOf.get(r.url)?.startTime ?? null,
-      endedAt: startOf.get(r.url)?.responseEnd ?? null,
-    }));
     const scripts = list.filter((r) => r.type === 'Script');
     const beforePaint = scripts.filter((r) => r.startedAt !== null && r.startedAt < at.paint);
     return {
