@@ -15,7 +15,8 @@
 // the worker answers nothing and keeps nothing.
 'use strict';
 
-const SHELL = null; // the build's files, written by the build
+// The build's files, written here by the build.
+const SHELL = null;
 
 const CACHE_PREFIX = 'app-shell-';
 const START_PAGE = 'index.html';
@@ -55,17 +56,16 @@ function shellRouter(shell, scope) {
 
 /**
  * Fills the cache `cacheName` with the build's files, a few at a time: a file some cache holds
- * already (named by its content, so the same) is taken from there, the others from the network.
+ * already (named by its content, so the same; an older build's cache, or this one's after an
+ * interrupted install) is taken from there, the others from the network.
  * Fails, so that the browser drops this worker and tries again later, when a file cannot be had or
  * the start page is not this build's (a build deployed while this worker was being fetched).
  */
 async function precache(shell, scope, cacheName) {
   const cache = await caches.open(cacheName);
-  const had = new Set((await cache.keys()).map((r) => r.url));
   const files = shell.files.slice();
   const one = async (file) => {
     const url = new URL(file, scope).href;
-    if (had.has(url)) return;
     if (file !== START_PAGE) {
       const kept = await caches.match(url, { ignoreVary: true });
       if (kept) return cache.put(url, kept);
@@ -83,7 +83,14 @@ async function precache(shell, scope, cacheName) {
     await cache.put(url, response);
   };
   const lane = async () => {
-    while (files.length) await one(files.shift());
+    while (files.length) {
+      try {
+        await one(files.shift());
+      } catch (err) {
+        files.length = 0; // the other lanes stop too
+        throw err;
+      }
+    }
   };
   await Promise.all(Array.from({ length: INSTALL_FETCHES }, lane));
 }
