@@ -317,6 +317,13 @@ export function initialJs(html, metafile, browserDir, screen = []) {
       named.map((n) => n.file),
     ).filter(isJs),
   );
+  // The graph the page's scripts cannot run without (preload links only hint at files).
+  const scriptGraph = new Set(
+    staticClosure(
+      metafile,
+      named.filter((n) => n.kind === 'script').map((n) => n.file),
+    ),
+  );
   const files = [...fromPage, ...staticClosure(metafile, screen).filter((f) => isJs(f) && !fromPage.has(f))];
   const namedBy = new Map(named.map((n) => [n.file, n]));
   const list = files.map((file) => {
@@ -345,7 +352,9 @@ export function initialJs(html, metafile, browserDir, screen = []) {
   return {
     ...total(() => true),
     startPage: total((f) => fromPage.has(f.file)),
-    namedAtLowPriority: total((f) => /\(low\)/.test(f.how)),
+    scriptGraph: total((f) => scriptGraph.has(f.file)),
+    scriptGraphNamedLow: total((f) => scriptGraph.has(f.file) && /\(low\)/.test(f.how)),
+    preloadedBeyond: total((f) => fromPage.has(f.file) && !scriptGraph.has(f.file)),
     firstScreen: total((f) => !fromPage.has(f.file)),
     files: list,
   };
@@ -443,7 +452,6 @@ async function coldStart(browser, which, url, { coverage = false } = {}) {
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const requests = recordNetwork(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     if (coverage) {
@@ -718,7 +726,7 @@ export async function startupBench({ runs = 10, cpu = 4, ours, log = console.log
         cpuSlowdown,
         runs,
         interleaved: true,
-        cache: 'none (fresh context, cache disabled)',
+        cache: 'none (a fresh context per run)',
         serviceWorkers: 'blocked',
         gzipLevel: 9,
       },
@@ -763,9 +771,9 @@ export function printStartup(r) {
   console.log(
     `\nStart-up against the blank app: medians of ${r.setup.runs} interleaved cold starts, ${r.setup.viewport.width}×${r.setup.viewport.height}, CPU ${r.setup.cpuSlowdown}× slower`,
   );
-  console.log(`  ${pad('', 40)} ${lpad('ours', 12)} ${lpad('blank', 12)} ${lpad('ratio', 7)}  target`);
+  console.log(`  ${pad('', 44)} ${lpad('ours', 14)} ${lpad('blank', 14)} ${lpad('ratio', 7)}  target`);
   const line = (label, a, b, ratio, target) =>
-    console.log(`  ${pad(label, 40)} ${lpad(a, 12)} ${lpad(b, 12)} ${lpad(ratio ?? '', 7)}  ${target ?? ''}`);
+    console.log(`  ${pad(label, 44)} ${lpad(a, 14)} ${lpad(b, 14)} ${lpad(ratio ?? '', 7)}  ${target ?? ''}`);
   const verdict = (t) => `≤ ${t.target}: ${t.met ? 'met' : 'not met'}`;
   line(
     'first row painted / button painted',
@@ -779,9 +787,12 @@ export function printStartup(r) {
   line('JS at start, gzip 9 (files)', kB(oj.gzip), kB(bj.gzip), r.ratios.initialJsGzip, verdict(r.targets.initialJs));
   line('  raw', kB(oj.raw), kB(bj.raw), round(oj.raw / bj.raw, 2));
   line('  files', oj.count, bj.count);
-  line('  named by the start page + static imports', kB(oj.startPage.gzip), kB(bj.startPage.gzip));
-  line('    of it named only at low priority', kB(oj.namedAtLowPriority.gzip), kB(bj.namedAtLowPriority.gzip));
-  line('  first screen, fetched before the paint', kB(oj.firstScreen.gzip), kB(bj.firstScreen.gzip));
+  const part = (label, pick) =>
+    line(label, `${kB(pick(oj).gzip)} (${pick(oj).count})`, `${kB(pick(bj).gzip)} (${pick(bj).count})`);
+  part("  graph of the page's scripts (files)", (j) => j.scriptGraph);
+  part('    of it named only at low priority', (j) => j.scriptGraphNamedLow);
+  part('  beyond it, named by preload links', (j) => j.preloadedBeyond);
+  part('  first screen beyond those, fetched', (j) => j.firstScreen);
   line(
     `JS fetched in a cold start (${r.ours.encodings.join('/')}, bodies)`,
     kB(r.ours.scriptBytesFetched),

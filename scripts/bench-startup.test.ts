@@ -150,8 +150,30 @@ describe('JavaScript at start, counted from the files', () => {
         raw: 280 + 1 + 2,
         gzip: gz('main-M.js') + gz('chunk-A.js') + gz('chunk-B.js'),
       });
+      expect(js.scriptGraph).toEqual(js.startPage);
+      expect(js.preloadedBeyond).toEqual({ count: 0, raw: 0, gzip: 0 });
       expect(js.firstScreen).toEqual({ count: 2, raw: 4 + 300, gzip: gz('chunk-LAZY.js') + gz('chunk-C.js') });
       expect(js.gzip).toBe(js.startPage.gzip + js.firstScreen.gzip);
+
+      // Low-priority links: one names a file the page's scripts import, one lazy code ahead.
+      const linked = initialJs(
+        '<link rel="modulepreload" href="chunk-B.js" fetchpriority="low"><link rel="modulepreload" href="chunk-LAZY.js" fetchpriority="low">' +
+          '<script src="main-M.js" type="module"></script>',
+        META,
+        dir,
+        ['chunk-LAZY.js'],
+      );
+      const counts = (k: 'scriptGraph' | 'scriptGraphNamedLow' | 'preloadedBeyond' | 'firstScreen' | 'startPage') =>
+        linked[k].count;
+      expect([
+        counts('startPage'),
+        counts('scriptGraph'),
+        counts('scriptGraphNamedLow'),
+        counts('preloadedBeyond'),
+        counts('firstScreen'),
+      ]).toEqual([5, 3, 1, 2, 0]);
+      expect(linked.scriptGraphNamedLow.gzip).toBe(gz('chunk-B.js'));
+      expect(linked.gzip).toBe(js.gzip);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
