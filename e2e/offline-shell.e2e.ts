@@ -242,6 +242,7 @@ test.describe('offline shell', () => {
       await expect(second.locator(`script[src="${main(filesB)}"]`)).toHaveCount(1);
       await installed(second);
       await expect.poll(() => shellCaches(second)).toEqual([caches.find((c) => c !== cacheA)]);
+      await expect(second.locator('ion-loading')).toHaveCount(0);
       await saveScreenshot(second, testInfo, 'offline-shell-next-build');
     } finally {
       await server.stop();
