@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from './overlay-controllers';
 import type { AlertOptions } from '@ionic/core/components';
 import { vi } from 'vitest';
 import { PickerOption } from '../records/picker-option.model';

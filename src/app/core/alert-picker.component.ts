@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model, output, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from './overlay-controllers';
 import type { AlertInput } from '@ionic/core/components';
 import { PickerOption } from '../records/picker-option.model';
 import { IconComponent } from './icon.component';

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { LoadingController as IonicLoadingController } from '@ionic/angular/loading-controller';
 import { vi } from 'vitest';
 import { AppModel } from './app-model';
+import { LoadingController } from './overlay-controllers';
 import { FakeLoading, provideFakeLoading } from './testing';
 
 function setUp() {
@@ -19,7 +21,12 @@ describe('shared state', () => {
     expect(model.Params.ListaMatriz).toEqual([]);
     expect(model.Model).toMatchObject({ Logado: false, IdRestaurante: '101', Imei: '', AppSession: '', RouteMain: '' });
     expect(model.Model.userId).toBeUndefined();
-    expect(model.EnderecoModel).toMatchObject({ RetiradaNoLocal: false, TaxaDeEntrega: 0, EnderecoValido: false, IdEditEnd: 0 });
+    expect(model.EnderecoModel).toMatchObject({
+      RetiradaNoLocal: false,
+      TaxaDeEntrega: 0,
+      EnderecoValido: false,
+      IdEditEnd: 0,
+    });
     expect(model.TamanhoAtual).toEqual({ DescTamanho: '', DescTipo: '', IdTamanho: 0, IdTipo: 0, QtdSabores: 1 });
     expect(model.PagamentoOn).toBe(true);
     expect(model.appPages[5]).toMatchObject({ url: 'termos', icon: '' });
@@ -68,5 +75,46 @@ describe('shared state', () => {
       expect.objectContaining({ message: 'Um', spinner: 'dots', duration: 100 }),
       expect.objectContaining({ message: 'Dois', spinner: null, duration: 3000 }),
     ]);
+  });
+
+  describe('ShowMsg with the loading code fetched on its first call', () => {
+    /** Ionic's loading controller as the app's fetches it: each overlay records what happens to it. */
+    function withIonicLoading() {
+      const events: string[] = [];
+      const ionic = {
+        create: vi.fn(async (opts: { message: string }) => ({
+          present: async () => void events.push('present ' + opts.message),
+          dismiss: async () => (events.push('dismiss ' + opts.message), true),
+        })),
+      };
+      TestBed.configureTestingModule({
+        providers: [provideRouter([]), { provide: IonicLoadingController, useValue: ionic }],
+      });
+      return { model: TestBed.inject(AppModel), events, ionic };
+    }
+
+    it('shows the first message, and closes one closed before its overlay was on screen as soon as it is', async () => {
+      const { model, events } = withIonicLoading();
+      model.ShowMsg('Aguarde...', 'dots', 5000);
+      model.ShowMsg('Carregando', 'crescent', 5000).close();
+      await vi.waitFor(() =>
+        expect(events).toEqual(['present Aguarde...', 'present Carregando', 'dismiss Carregando']),
+      );
+    });
+
+    it('when the code cannot be fetched: no overlay, nothing thrown, the next message is shown', async () => {
+      const { model, events, ionic } = withIonicLoading();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const controller = TestBed.inject(LoadingController);
+      vi.spyOn(controller as unknown as { load(): Promise<unknown> }, 'load').mockRejectedValueOnce(
+        new TypeError('Failed to fetch'),
+      );
+      const handle = model.ShowMsg('Aguarde...', 'dots', 5000);
+      expect(() => handle.close()).not.toThrow();
+      await vi.waitFor(() => expect(error).toHaveBeenCalledWith('ShowMsg', expect.any(TypeError)));
+      expect(ionic.create).not.toHaveBeenCalled();
+      model.ShowMsg('De novo', '', 1000);
+      await vi.waitFor(() => expect(events).toEqual(['present De novo']));
+    });
   });
 });

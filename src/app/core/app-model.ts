@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from './overlay-controllers';
 import { GrupoComplemento } from '../records/complementos.model';
 import { CupomSelecionado } from '../records/cupom-selecionado.model';
 import { DadosRestaurante } from '../records/dados-restaurante.model';

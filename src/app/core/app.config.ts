@@ -1,23 +1,36 @@
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from '../platform/platform.providers';
 import { AppLoader } from './app-loader';
+import { provideIonic } from './ionic-setup';
 import { routes } from './routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(),
     ...providePlatform(),
-    // The parameters request goes out at once, before the first screen renders.
-    provideAppInitializer(() => {
-      void inject(AppLoader).start();
-    }),
+    // The parameters request goes out at once; the frame is made once the menu request is out
+    // too (or after a short wait), and the first screen opens once the frame is there.
+    provideAppInitializer(() => inject(AppLoader).startBeforeFrame()),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const loader = inject(AppLoader);
+        return () => loader.frameShown();
+      },
+    },
   ],
 };

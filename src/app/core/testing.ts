@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from './overlay-controllers';
 import { vi } from 'vitest';
 
 /** A loading controller that records every overlay shown, for tests. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay-controllers';
 import { accountQuery } from '../../core/account-query';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';

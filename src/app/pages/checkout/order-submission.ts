@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController } from '../../core/overlay-controllers';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { TAX_RECEIPT_DOCUMENT_MESSAGES, documentProblem } from '../../core/customer-checks';

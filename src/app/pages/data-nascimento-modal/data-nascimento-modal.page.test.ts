@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay-controllers';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';
 import { FakeLoading, provideFakeLoading } from '../../core/testing';

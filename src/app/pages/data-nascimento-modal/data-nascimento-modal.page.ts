@@ -5,7 +5,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay-controllers';
 import { AppModel } from '../../core/app-model';
 import { BirthDatePickerComponent } from '../../birth-date/birth-date-picker.component';
 import { ValidaData, joinBirthDate, splitPickedDate } from '../../birth-date/birth-date';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/overlay-controllers';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { CupomAnswer } from '../../records/cupom-answer.model';

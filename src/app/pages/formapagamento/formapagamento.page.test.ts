@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { AlertController, PopoverController } from '../../core/overlay-controllers';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';
 import { BackendService, LooseAnswer } from '../../core/backend.service';

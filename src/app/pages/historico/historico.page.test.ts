@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/overlay-controllers';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';
 import { BackendService, LooseAnswer } from '../../core/backend.service';

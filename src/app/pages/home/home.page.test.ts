@@ -1,9 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoadingController, PopoverController } from '../../core/overlay-controllers';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';

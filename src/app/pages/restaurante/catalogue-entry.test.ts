@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../core/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../core/overlay-controllers';
 import type { AlertButton } from '@ionic/core/components';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';

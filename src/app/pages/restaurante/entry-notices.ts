@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertController } from '../../core/overlay-controllers';
 import type { AlertOptions } from '@ionic/core/components';
 import { AppModel } from '../../core/app-model';
 import { BUILD_SETTINGS, backendAsset } from '../../core/build-settings';

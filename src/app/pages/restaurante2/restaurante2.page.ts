@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { PopoverController } from '../../core/overlay-controllers';
 import { FooterComponent } from '../../core/footer.component';
 import { IconComponent } from '../../core/icon.component';
 import { AddressBoxComponent } from '../restaurante/address-box.component';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay-controllers';
 import { vi } from 'vitest';
 import './sabores.module';
 import { AppModel } from '../../core/app-model';

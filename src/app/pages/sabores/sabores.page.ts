@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../core/overlay-controllers';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { IconComponent } from '../../core/icon.component';
