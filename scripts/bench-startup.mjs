@@ -51,6 +51,8 @@ export const TARGETS = { firstPaint: 1.4, initialJs: 1.15 };
 let cpuSlowdown = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const PAINT_TIMEOUT_MS = 30000;
+/** Pairs of visits of the repeat-visit measure. */
+const REPEAT_PAIRS = 3;
 
 // ------------------------------------------------------------------ pure helpers
 
@@ -713,8 +715,27 @@ export async function startupBench({ runs = 10, cpu = 4, ours, log = console.log
     let repeat = null;
     const worker = fetchingWorker(ours.browserDir);
     if (worker) {
-      log(`repeat visit with the service worker (${worker}) ...`);
-      repeat = await repeatVisit(browser, servers.ours.url);
+      // A few pairs of visits, each in its own context: the second visit's first row as a median,
+      // the scripts it took from the network as the most of any pair.
+      log(`repeat visits with the service worker (${worker}) ...`);
+      const pairs = [];
+      for (let i = 0; i < REPEAT_PAIRS; i++) pairs.push(await repeatVisit(browser, servers.ours.url));
+      const most = (key) => Math.max(...pairs.map((p) => p.second[key]));
+      repeat = {
+        pairs: pairs.length,
+        firstVisitFirstRowMs: round(median(pairs.map((p) => p.first.firstRowMs))),
+        secondVisitFirstRowMs: round(median(pairs.map((p) => p.second.firstRowMs))),
+        secondVisit: {
+          scripts: most('scripts'),
+          fromServiceWorker: Math.min(...pairs.map((p) => p.second.fromServiceWorker)),
+          fromHttpCache: most('fromHttpCache'),
+          fromNetwork: most('fromNetwork'),
+          workerFetchedFromNetwork: most('workerFetchedFromNetwork'),
+          networkScripts: [...new Set(pairs.flatMap((p) => p.second.networkScripts))],
+        },
+        perPair: pairs.map((p) => ({ first: round(p.first.firstRowMs), second: round(p.second.firstRowMs) })),
+      };
+      repeat.firstVisitWorkerFetches = Math.max(...pairs.map((p) => p.first.workerFetchedFromNetwork));
     }
 
     return {
@@ -832,9 +853,13 @@ export function printStartup(r) {
   );
   if (typeof r.repeatVisit === 'string') console.log(`\nrepeat visit: ${r.repeatVisit}`);
   else {
-    const s = r.repeatVisit.second;
+    const v = r.repeatVisit;
+    const s = v.secondVisit;
     console.log(
-      `\nRepeat visit (service workers allowed, same context): first row ${Math.round(s.firstRowMs)} ms; scripts ${s.scripts}: ${s.fromServiceWorker} from the service worker, ${s.fromHttpCache} from the HTTP cache, ${s.fromNetwork} from the network; ${s.workerFetchedFromNetwork} fetched by the worker`,
+      `\nRepeat visit (${v.pairs} pairs of visits, service workers allowed, each pair in one context): first row ${v.secondVisitFirstRowMs} ms on the second visit (${v.firstVisitFirstRowMs} ms on the first)`,
+    );
+    console.log(
+      `  second visit's scripts: ${s.scripts}, ${s.fromServiceWorker} from the service worker, ${s.fromHttpCache} from the HTTP cache, ${s.fromNetwork} from the network${s.networkScripts.length ? ` (${s.networkScripts.slice(0, 5).join(', ')}${s.networkScripts.length > 5 ? ', ...' : ''})` : ''}; fetched by the worker: ${s.workerFetchedFromNetwork} (first visit: ${v.firstVisitWorkerFetches})`,
     );
   }
 }
