@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { Params, defaultParams } from '../records/params.model';
 import { DadosRestaurante } from '../records/dados-restaurante.model';
 import { ProdutoModel } from '../records/produto.model';
-import { AppLoader, firstScreen } from './app-loader';
+import { AppLoader, FRAME_WAIT_MS, firstScreen } from './app-loader';
 import { AppModel } from './app-model';
 import { BackendService } from './backend.service';
 import { FakeLoading, provideFakeLoading } from './testing';
@@ -180,5 +180,123 @@ describe('start-up', () => {
     await new Promise((r) => setTimeout(r));
     // No spinner is left open: the catalogue says that the menu could not be loaded.
     expect(loading.closed).toEqual(['Buscando ...']);
+  });
+});
+
+describe('order of the start', () => {
+  const branch = { IdEstab: 201, PathLogo: '', Nome: 'Filial', Endereco: '', Status: 'Aberto', Distancia: null };
+  const params = (extra: Partial<Params>): Params => ({ ...defaultParams(), PageInit: 0, TypeLayoutRest: 1, ...extra });
+
+  /** A back-end and a router that write down, in order, what the start asked of them. */
+  function recorded(answer: Params | undefined, model?: (m: AppModel) => void) {
+    const calls: string[] = [];
+    const backend = {
+      BuscaAppParams: vi.fn(async () => answer),
+      getDetalheRestaurante: vi.fn(async () => {
+        calls.push('menu');
+        return { Status: 1, ListaProdutos: [] } as DadosRestaurante;
+      }),
+      getDetalheRestauranteMassive: vi.fn(async () => {
+        calls.push('split menu');
+        return { Status: 1, ListaCategorias: [] } as DadosRestaurante;
+      }),
+      GetProdutosByTipo: vi.fn(async () => []),
+    };
+    const s = setUp(backend);
+    s.navigate.mockImplementation(async (url) => {
+      calls.push('open ' + String(url));
+      return true;
+    });
+    model?.(s.model);
+    return { ...s, calls, backend };
+  }
+
+  it.each<[string, Partial<Params>, boolean, string[]]>([
+    ['catalogue, layout 1', {}, false, ['menu', 'open /restaurante']],
+    [
+      'catalogue, layout 2, split menu',
+      { TypeLayoutRest: 2, TypeReqSku: 2 },
+      false,
+      ['split menu', 'open /restaurante2'],
+    ],
+    ['home first', { PageInit: 1 }, false, ['menu', 'open /home']],
+    ['installed web app', {}, true, ['menu', 'open /splash']],
+    ['branch selection', { Rota: 3, ListaMatriz: [branch] }, false, ['menu', 'open /filiais']],
+  ])('%s: the menu request goes out before the first screen is opened', async (_case, extra, pwa, expected) => {
+    const { loader, calls } = recorded(params(extra), (m) => (m.IsPwa = pwa));
+    await loader.start();
+    expect(calls).toEqual(expected);
+  });
+
+  it('sends no menu request where the start sends none', async () => {
+    // Parameters missing: no screen, no menu.
+    const failed = recorded(undefined);
+    await failed.loader.start();
+    expect(failed.calls).toEqual([]);
+    TestBed.resetTestingModule();
+    // A menu already there and no branches: the screen opens, the menu is not asked again.
+    const kept = recorded(params({}), (m) => (m.DadosRestaurante = { Status: 1, ListaCategorias: [] }));
+    await kept.loader.start();
+    expect(kept.calls).toEqual(['open /restaurante']);
+  });
+});
+
+describe('start before the frame', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lets the frame be made once the menu request is out, and opens the first screen once it is there', async () => {
+    let answerParams!: (p: Params) => void;
+    const backend = {
+      BuscaAppParams: vi.fn(() => new Promise<Params>((r) => (answerParams = r))),
+      getDetalheRestaurante: vi.fn(() => new Promise<undefined>(() => undefined)),
+    };
+    const { loader, navigate } = setUp(backend);
+    let frameMayBeMade = false;
+    void loader.startBeforeFrame().then(() => (frameMayBeMade = true));
+    expect(backend.BuscaAppParams).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    expect(frameMayBeMade).toBe(false);
+    answerParams({ ...defaultParams(), PageInit: 0, TypeLayoutRest: 1 });
+    await vi.waitFor(() => expect(frameMayBeMade).toBe(true));
+    expect(backend.getDetalheRestaurante).toHaveBeenCalledTimes(1);
+    // The frame is not made yet: no screen opens before it is.
+    await new Promise((r) => setTimeout(r));
+    expect(navigate).not.toHaveBeenCalled();
+    loader.frameShown();
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/restaurante'));
+    // Started once: the initializer's start is the start.
+    void loader.start();
+    expect(backend.BuscaAppParams).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes the frame after the short wait when the parameters are slow, and opens the screen when they come', async () => {
+    vi.useFakeTimers();
+    let answerParams!: (p: Params) => void;
+    const backend = {
+      BuscaAppParams: vi.fn(() => new Promise<Params>((r) => (answerParams = r))),
+      getDetalheRestaurante: vi.fn(async () => ({ Status: 1, ListaProdutos: [] })),
+    };
+    const { loader, navigate } = setUp(backend);
+    let frameMayBeMade = false;
+    void loader.startBeforeFrame().then(() => (frameMayBeMade = true));
+    await vi.advanceTimersByTimeAsync(FRAME_WAIT_MS - 1);
+    expect(frameMayBeMade).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(frameMayBeMade).toBe(true);
+    loader.frameShown();
+    answerParams({ ...defaultParams(), PageInit: 1 });
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/home'));
+    expect(backend.getDetalheRestaurante).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the frame be made at once when the parameters cannot be loaded, so that it can say so', async () => {
+    const backend = { BuscaAppParams: vi.fn(async () => undefined), getDetalheRestaurante: vi.fn() };
+    const { loader, model, navigate } = setUp(backend);
+    await loader.startBeforeFrame(60_000);
+    expect(model.startFailed).toBe(true);
+    loader.frameShown();
+    await loader.start();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(backend.getDetalheRestaurante).not.toHaveBeenCalled();
   });
 });

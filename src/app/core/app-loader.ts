@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Params } from '../records/params.model';
 import { AppModel } from './app-model';
@@ -27,21 +27,62 @@ function preloadCatalogue(): void {
 }
 
 /**
- * Start-up: asks for the app parameters at once, then opens the first screen, sets the
- * currency and the side menu and loads the menu. Without parameters the frame shows that the
- * app could not connect, with a button that runs the start again.
+ * How long the frame waits for the parameters before it is made all the same (milliseconds).
+ * Making the frame keeps a slow phone busy for a while: made first, it holds back a parameters
+ * answer that arrives meanwhile, and with it the menu request. Until a first screen opens the
+ * frame shows nothing; the wait is short so that slow parameters delay the frame only a little.
+ */
+export const FRAME_WAIT_MS = 50;
+
+/**
+ * Start-up: asks for the app parameters at once, then sends the menu request, sets the currency
+ * and the side menu and opens the first screen. Without parameters the frame shows that the app
+ * could not connect, with a button that runs the start again.
  */
 @Injectable({ providedIn: 'root' })
 export class AppLoader {
-  private readonly model = inject(AppModel);
   private readonly backend = inject(BackendService);
-  private readonly router = inject(Router);
-  private readonly menu = inject(MenuLoader);
+  // The shared state, the router and the menu loader are made once the parameters request is on
+  // its way: making them (the router above all) takes a while on a slow phone.
+  private readonly injector = inject(Injector);
   private started: Promise<void> | undefined;
+  /** Screens open once the frame is there (at once unless `startBeforeFrame` holds them back). */
+  private frame: Promise<void> = Promise.resolve();
+  private frameMade: () => void = () => undefined;
+  /** The first requests are out: the menu request, or the parameters are known to be missing. */
+  private requestsOut: () => void = () => undefined;
+
+  private get model(): AppModel {
+    return this.injector.get(AppModel);
+  }
 
   start(): Promise<void> {
     this.started ??= this.run();
     return this.started;
+  }
+
+  /**
+   * The start as the app initializer runs it: starts, and resolves once the first requests are
+   * out or after `FRAME_WAIT_MS`, whichever comes first, so that the frame is made after them.
+   * The first screen opens once `frameShown` has been called.
+   */
+  startBeforeFrame(waitMs = FRAME_WAIT_MS): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.frame = new Promise((resolve) => (this.frameMade = resolve));
+    const out = new Promise<void>((resolve) => (this.requestsOut = resolve));
+    void this.start();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, waitMs);
+      void out.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
+  /** The frame has been made (called once the root component is bootstrapped). */
+  frameShown(): void {
+    this.frameMade();
   }
 
   /** Asks for the parameters again after they could not be loaded; nothing while a start runs. */
@@ -59,14 +100,20 @@ export class AppLoader {
     if (!params) {
       // No parameters, no screen to open: the frame says so and offers to try again.
       this.model.startFailed = true;
+      this.requestsOut();
       return;
     }
     const m = this.model;
     m.Params = params;
     const first = firstScreen(params, m.IsPwa);
-    void this.router.navigateByUrl(first.url);
+    // The menu request goes out before the first screen is opened, and before the frame is made
+    // when the parameters come quickly: the screen is made while the menu is on its way.
+    const menu = this.injector.get(MenuLoader).load(first.closedNotice);
     m.DescTipoMoeda = currencyPrefix(params.TipoMoeda);
     m.appPages = buildAppPages(params);
-    await this.menu.load(first.closedNotice);
+    this.requestsOut();
+    await this.frame;
+    void this.injector.get(Router).navigateByUrl(first.url);
+    await menu;
   }
 }

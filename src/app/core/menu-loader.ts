@@ -62,8 +62,9 @@ export class MenuLoader {
     if (!this.shouldLoad()) return;
     const m = this.model;
     const n = this.begin();
+    const asked = this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
     const searching = m.ShowMsg('Buscando ' + (m.Params.TipoApp ?? '') + '...', 'dots', 5000);
-    const answer = await this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
+    const answer = await asked;
     // Either way the "searching" message is over: the menu, or the catalogue's word that it failed.
     searching.close();
     if (!answer) return this.end(n, false);
