@@ -1,13 +1,14 @@
 // The offline shell: the list of files the build writes into its service worker, and the worker
 // itself (public/sw.js), run here against a stand-in for the browser's caches and network.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precacheFiles, shellList, startScripts, withShellList, writeShellWorker } from './post-build.mjs';
 
-const TEMPLATE = readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../public/sw.js'), 'utf8');
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const TEMPLATE = readFileSync(join(ROOT, 'public/sw.js'), 'utf8');
 
 const START_PAGE =
   '<!doctype html><html><head><link rel="modulepreload" href="chunk-CATALOG1.js"></head><body><app-root></app-root>' +
@@ -348,5 +349,93 @@ describe('the worker', () => {
     expect(Object.keys(w.listeners)).toEqual(['activate']);
     await w.lifecycle('activate');
     expect(await caches.keys()).toEqual(['pictures']);
+  });
+});
+
+// ------------------------------------------------------------------ the registration
+
+describe('the start page registers the worker', () => {
+  const inline = /<script>([\s\S]*?)<\/script>/.exec(readFileSync(join(ROOT, 'src/index.html'), 'utf8'))![1]!;
+
+  /** What the app shows: nothing yet, its start failure, or a screen (a catalogue with `rows` rows). */
+  type Shown = { failed?: boolean; screen?: string; rows?: number; menuFailed?: boolean };
+
+  /** Runs the start page's inline script in a stand-in page; `shown` is what the app shows now. */
+  function startPage({ complete = false, native = false, idleCallback = true } = {}) {
+    const shown: Shown = {};
+    const register = vi.fn(async () => ({}));
+    const listeners: Record<string, () => void> = {};
+    const screen = () => ({
+      tagName: shown.screen!.toUpperCase(),
+      querySelector: (s: string) =>
+        s === '[data-product], [data-menu-failed]' && ((shown.rows ?? 0) > 0 || shown.menuFailed) ? {} : null,
+    });
+    const document = {
+      readyState: complete ? 'complete' : 'interactive',
+      getElementById: () => null,
+      querySelector: (s: string) => {
+        if (s === '[data-start-failed]') return shown.failed ? {} : null;
+        if (s === 'ion-router-outlet > .ion-page:not(.ion-page-invisible)') return shown.screen ? screen() : null;
+        throw new Error(`unexpected selector ${s}`);
+      },
+    };
+    const window: Record<string, unknown> = {
+      addEventListener: (type: string, fn: () => void) => (listeners[type] = fn),
+      Capacitor: { isNativePlatform: () => native },
+    };
+    if (idleCallback) window['requestIdleCallback'] = (fn: () => void) => setTimeout(fn, 50);
+    const navigator = { serviceWorker: { register } };
+    new Function('window', 'document', 'navigator', inline)(window, document, navigator);
+    return { shown, register, load: () => listeners['load']?.() };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('once the page has loaded and the catalogue shows its first rows, when the page is idle', async () => {
+    const page = startPage();
+    page.shown.screen = 'app-restaurante';
+    page.shown.rows = 5;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.register).not.toHaveBeenCalled(); // not before the load event
+    page.shown.rows = 0;
+    page.load();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.register).not.toHaveBeenCalled(); // the catalogue without rows yet
+    page.shown.rows = 5;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(page.register).toHaveBeenCalledExactlyOnceWith('sw.js');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(page.register).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, Shown]>([
+    ['the start failure', { failed: true }],
+    ['another first screen', { screen: 'app-filiais' }],
+    ['the catalogue’s menu failure', { screen: 'app-restaurante2', menuFailed: true }],
+  ])('once the app shows %s', async (_what, shown) => {
+    const page = startPage({ complete: true });
+    Object.assign(page.shown, shown);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(page.register).toHaveBeenCalledOnce();
+  });
+
+  it('after 20 s when the first screen never comes, also without idle callbacks', async () => {
+    const page = startPage({ complete: true, idleCallback: false });
+    await vi.advanceTimersByTimeAsync(19_000);
+    expect(page.register).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(page.register).toHaveBeenCalledOnce();
+  });
+
+  it('never in a phone build (native bridge)', async () => {
+    const page = startPage({ complete: true, native: true });
+    page.shown.failed = true;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(page.register).not.toHaveBeenCalled();
   });
 });
