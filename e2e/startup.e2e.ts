@@ -47,35 +47,44 @@ test.describe('first screen', () => {
   }
 });
 
-test.describe('code fetched ahead', () => {
-  test('the start page names the catalogue code for fetching at low priority, and the catalogue asks for no other chunk of its own', async ({
+test.describe('code fetched at start', () => {
+  test('the start page names the start-up code at normal priority and no screen’s; the catalogue’s code is asked for at once at normal priority, the other catalogue’s never', async ({
     page,
     request,
     backends,
   }) => {
     const backend = backends.of('101');
     const html = await (await request.get(backend.url('/'))).text();
-    const ahead = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)" fetchpriority="low">/g)].map((m) => m[1]);
-    expect(ahead.length).toBeGreaterThan(0);
-    const bodies = await Promise.all(ahead.map(async (file) => (await request.get(backend.url('/' + file))).text()));
-    for (const selector of ['app-restaurante', 'app-restaurante2', 'app-catalogue-menu', 'app-catalogue-wide']) {
-      expect(
-        bodies.some((b) => b.includes(`"${selector}"`)),
-        selector,
-      ).toBe(true);
-    }
+    const bodyOf = async (file: string) => (await request.get(backend.url('/' + file))).text();
+    const catalogueCode = /"app-(restaurante2?|catalogue-menu|catalogue-wide)"/;
+    expect(html).not.toContain('fetchpriority');
+    const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(named.length).toBeGreaterThan(10);
+    expect((await Promise.all(named.map(bodyOf))).filter((b) => catalogueCode.test(b))).toEqual([]);
 
-    // Every chunk holding catalogue screen code was among those named ahead.
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.slice(1));
+    // Each first screen's files, listed for the app to ask for once the parameters name the screen.
+    const content = /<meta name="screen-code" content="([^"]*)">/.exec(html)?.[1] ?? '';
+    const listed = new Map(content.split(';').map((e) => [e.split('=')[0], (e.split('=')[1] ?? '').split(' ').filter(Boolean)]));
+    expect([...listed.keys()].sort()).toEqual(['filiais', 'home', 'restaurante', 'restaurante2', 'splash']);
+    const catalogue = listed.get('restaurante')!;
+    const otherCatalogue = listed.get('restaurante2')!.filter((f) => !catalogue.includes(f));
+    expect(otherCatalogue.length).toBeGreaterThan(0);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const scripts: { file: string; priority: string }[] = [];
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type === 'Script') scripts.push({ file: new URL(e.request.url).pathname.slice(1), priority: e.request.initialPriority });
     });
     await page.goto(backend.url());
     await expect(screen(page, 'restaurante').locator('[data-product]').first()).toBeVisible();
-    const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
-    const late = scripts.filter((f) => !named.has(f));
-    const lateBodies = await Promise.all(late.map(async (file) => (await request.get(backend.url('/' + file))).text()));
-    expect(lateBodies.filter((b) => /"app-(restaurante2?|catalogue-menu|catalogue-wide)"/.test(b))).toEqual([]);
+    const fetched = scripts.map((s) => s.file);
+    for (const file of [...named, ...catalogue]) expect(fetched, file).toContain(file);
+    expect(scripts.filter((s) => s.priority === 'Low' || s.priority === 'VeryLow')).toEqual([]);
+    expect(fetched.filter((f) => otherCatalogue.includes(f))).toEqual([]);
+    // No chunk of catalogue screen code came later than the listed ones.
+    const late = fetched.filter((f) => !named.includes(f) && !catalogue.includes(f));
+    expect((await Promise.all(late.map(bodyOf))).filter((b) => catalogueCode.test(b))).toEqual([]);
   });
 });
 

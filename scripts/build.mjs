@@ -1,5 +1,5 @@
 // Builds one establishment's app: runs the production build with the settings compiled in,
-// then fills the start page's placeholders, names the catalogue's code for early fetching, writes
+// then fills the start page's placeholders, names the start-up code and each first screen's, writes
 // the web-app manifest and what the server's Content-Security-Policy needs, writes the offline
 // shell's list of files into the service worker, and pre-compresses the files.
 // OUTPUT_PATH (default dist/app) chooses where the build goes.
@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { preloadedChunks, withModulePreloads } from './preload-links.mjs';
+import { withCodeLinks } from './preload-links.mjs';
 import { cspSettings, inlineHandlers, precompress, withPlainStylesheets, writeShellWorker } from './post-build.mjs';
 import { readSettings } from './settings.mjs';
 
@@ -39,7 +39,7 @@ html = html
   .replace(/NomeIdxTratado/g, attr(settings.APP_FOLDER))
   .replace(/CORBGREPLACE/g, attr(settings.THEME_COLOR));
 const metafile = JSON.parse(readFileSync(resolve(root, outputPath, 'stats.json'), 'utf8'));
-html = withModulePreloads(html, preloadedChunks(metafile));
+html = withCodeLinks(html, metafile, readFileSync(resolve(root, 'src/app/core/routes.ts'), 'utf8'));
 html = withPlainStylesheets(html);
 const handlers = inlineHandlers(html);
 if (handlers.length) {

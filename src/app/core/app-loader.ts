@@ -7,6 +7,7 @@ import { BUILD_SETTINGS } from './build-settings';
 import { sameCode } from './loose';
 import { buildAppPages, currencyPrefix } from './menu-pages';
 import { MenuLoader } from './menu-loader';
+import { requestScreenCode } from './screen-code';
 
 /** The first screen for the parameters, and whether the closed notice may be shown. */
 export function firstScreen(params: Params, isPwa: boolean): { url: string; closedNotice: boolean } {
@@ -14,16 +15,6 @@ export function firstScreen(params: Params, isPwa: boolean): { url: string; clos
   if (sameCode(params.PageInit, 1)) return { url: '/home', closedNotice: true };
   if (isPwa) return { url: '/splash', closedNotice: true };
   return { url: sameCode(params.TypeLayoutRest, 1) ? '/restaurante' : '/restaurante2', closedNotice: true };
-}
-
-/**
- * Most starts end on a catalogue: its code is fetched while the parameters are on their way, so
- * the first screen does not wait for a chain of downloads after the menu has arrived.
- */
-function preloadCatalogue(): void {
-  const ignore = () => undefined;
-  void import('../pages/restaurante/restaurante.module').catch(ignore);
-  void import('../pages/restaurante2/restaurante2.module').catch(ignore);
 }
 
 /**
@@ -95,7 +86,6 @@ export class AppLoader {
 
   private async run(): Promise<void> {
     const asked = this.backend.BuscaAppParams(BUILD_SETTINGS.establishmentId, '');
-    preloadCatalogue();
     const params = await asked;
     if (!params) {
       // No parameters, no screen to open: the frame says so and offers to try again.
@@ -109,6 +99,7 @@ export class AppLoader {
     // The menu request goes out before the first screen is opened, and before the frame is made
     // when the parameters come quickly: the screen is made while the menu is on its way.
     const menu = this.injector.get(MenuLoader).load(first.closedNotice);
+    requestScreenCode(first.url);
     m.DescTipoMoeda = currencyPrefix(params.TipoMoeda);
     m.appPages = buildAppPages(params);
     this.requestsOut();

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { DEVICE_PLATFORM, DevicePlatform } from '../platform/device';
 import { PUSH_CLIENT } from '../platform/push';
@@ -7,6 +9,7 @@ import { AppLoader } from './app-loader';
 import { AppModel } from './app-model';
 import { AppRoot } from './app-root';
 import { BackendService } from './backend.service';
+import { SideMenuComponent } from './side-menu.component';
 import { provideFakeLoading } from './testing';
 
 function fakePlatform(ios = false) {
@@ -88,13 +91,38 @@ describe('app frame start-up', () => {
     expect(model.Model.userId).toBeUndefined();
   });
 
-  it('shows only promotions and terms in the side menu until a customer record exists', async () => {
+  it('adds the side menu once the app is idle, before the screens; it lists only promotions and terms until a customer record exists', async () => {
     const { model } = await setUp(false);
-    const root = TestBed.createComponent(AppRoot).componentInstance;
-    const shown = () => model.appPages.filter((p) => root.ValidaPage(p.url)).map((p) => p.url);
-    expect(shown()).toEqual(['promocoes', 'termos']);
+    const fixture = TestBed.createComponent(AppRoot);
+    fixture.detectChanges();
+    const app = (fixture.nativeElement as HTMLElement).querySelector('ion-app')!;
+    expect(app.querySelector('ion-menu')).toBeNull();
+    await vi.waitFor(() => expect(app.querySelector('app-side-menu > ion-menu')).not.toBeNull());
+    expect(app.querySelector('app-side-menu + ion-router-outlet#main-content')).not.toBeNull();
+    expect(app.querySelector('ion-menu')!.getAttribute('contentId')).toBe('main-content');
+    const entries = () =>
+      [...app.querySelectorAll('ion-menu ion-item[data-url]')].map((e) => e.getAttribute('data-url'));
+    fixture.detectChanges();
+    expect(entries()).toEqual(['promocoes', 'termos']);
     model.DadosUser = { IdCliente: 0 };
-    expect(shown()).toHaveLength(6);
+    fixture.detectChanges();
+    expect(entries()).toHaveLength(6);
+  });
+
+  it('a side-menu entry closes the menu and opens its screen as the new root', async () => {
+    const menu = { close: vi.fn(async () => true) };
+    const nav = { navigateRoot: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: MenuController, useValue: menu },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    const side = TestBed.createComponent(SideMenuComponent).componentInstance;
+    side.open({ title: 'Promoções', url: 'promocoes', icon: '', color: '' });
+    expect(menu.close).toHaveBeenCalled();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/promocoes');
   });
 
   it('gives header bands the text colour that reads on the brand colour, following a parameter change', async () => {

@@ -1,41 +1,16 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, NgZone, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { PaginaMenu } from '../records/pagina-menu.model';
 import { DEVICE_PLATFORM } from '../platform/device';
 import { AppLoader } from './app-loader';
 import { AppModel } from './app-model';
-import { IconComponent } from './icon.component';
-import { validaPage } from './menu-pages';
 import { PushSetup } from './push-setup';
 import { readableOnWhite, readableTextOn } from './readable-text';
 
 /** The frame around every screen: the side menu and the place where the current screen is shown. */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonRouterOutlet,
-    IconComponent,
-  ],
+  imports: [IonApp, IonRouterOutlet],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   // The colour of text on the brand colour, for every header band in it (global styles), and the
@@ -50,9 +25,11 @@ export class AppRoot implements OnInit {
   readonly Model = inject(AppModel);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly push = inject(PushSetup);
-  private readonly menu = inject(MenuController);
-  private readonly nav = inject(NavController);
   private readonly loader = inject(AppLoader);
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @ViewChild('sideMenu', { read: ViewContainerRef, static: true }) private sideMenuSlot!: ViewContainerRef;
 
   /** "Tentar novamente" after the start could not reach the back-end. */
   retryStart(): void {
@@ -65,6 +42,30 @@ export class AppRoot implements OnInit {
     });
     this.platform.onBackButton(1, () => this.platform.exitApp());
     if (!this.Model.IsPwa) void this.push.run(this.platform.isIos());
+    this.addSideMenuWhenIdle();
+  }
+
+  /** The side menu's code is fetched, and the menu added, once the browser is idle after the start. */
+  private addSideMenuWhenIdle(): void {
+    let cancelled = false;
+    const add = (): void => {
+      if (cancelled) return;
+      import('./side-menu.component').then(
+        ({ SideMenuComponent }) =>
+          this.zone.run(() => cancelled || this.sideMenuSlot.createComponent(SideMenuComponent)),
+        (error: unknown) => console.error('side menu', error),
+      );
+    };
+    this.zone.runOutsideAngular(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(add);
+        this.destroyRef.onDestroy(() => cancelIdleCallback(id));
+      } else {
+        const id = setTimeout(add);
+        this.destroyRef.onDestroy(() => clearTimeout(id));
+      }
+    });
+    this.destroyRef.onDestroy(() => (cancelled = true));
   }
 
   private brandSeen?: string;
@@ -100,14 +101,5 @@ export class AppRoot implements OnInit {
     const heading = popover.querySelector('ion-title, h1, h2, h3, h4, ion-list-header, header');
     const name = heading?.textContent?.replace(/\s+/g, ' ').trim();
     popover.setAttribute('aria-label', name || 'Janela');
-  }
-
-  ValidaPage(url: string): boolean {
-    return validaPage(url, this.Model.DadosUser !== undefined && this.Model.DadosUser !== null);
-  }
-
-  open(page: PaginaMenu): void {
-    void this.menu.close();
-    void this.nav.navigateRoot('/' + page.url);
   }
 }
