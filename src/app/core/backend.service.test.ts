@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { accountQuery } from './account-query';
 import { BACKEND_URL, BackendService, POST_CONTENT_TYPE, REQUEST_TIMEOUT_MS } from './backend.service';
 import { CardRecord } from '../records/forma-pagamento.model';
 import { BUILD_SETTINGS } from './build-settings';
+import { HTTP_TRANSPORT, HttpTransport, TransportFailure, TransportRequest, statusFailure } from './http-transport';
 
 const BASE = 'https://api.test';
 const FORM = POST_CONTENT_TYPE;
@@ -212,23 +211,77 @@ function logText(arg: unknown): string {
   return JSON.stringify(arg) + ' ' + String(message ?? '');
 }
 
+/** A request the service sent, answered by the test. */
+interface TestRequest {
+  request: TransportRequest;
+  /** The service gave up on it (its time-out passed). */
+  cancelled: boolean;
+  /** Answers with this body and status (200 unless given), as the transport hands answers over. */
+  flush(body: string | null, status?: { status: number; statusText: string }): void;
+  /** Fails as a transport error (no answer at all). */
+  error(event: Event): void;
+}
+
+/** Stands in for the transport: keeps each request until the test answers it. */
+class TestingTransport {
+  private readonly open: TestRequest[] = [];
+
+  readonly send: HttpTransport = (request, signal) =>
+    new Promise<string>((resolve, reject) => {
+      const call: TestRequest = {
+        request,
+        cancelled: false,
+        flush: (body, status = { status: 200, statusText: 'OK' }) =>
+          status.status >= 200 && status.status < 300
+            ? resolve(body ?? '')
+            : reject(statusFailure(status.status, status.statusText)),
+        error: (event) => reject(new TransportFailure(`network error (${event.type})`)),
+      };
+      signal.addEventListener('abort', () => {
+        call.cancelled = true;
+        reject(new TransportFailure('cancelled'));
+      });
+      this.open.push(call);
+    });
+
+  /** The one request sent to `url` (or matching), taken off the open ones. */
+  expectOne(match: string | ((r: TransportRequest) => boolean)): TestRequest {
+    const found = this.open.filter((c) => (typeof match === 'string' ? c.request.url === match : match(c.request)));
+    expect(
+      found.map((c) => c.request.url),
+      'one request to ' + String(match),
+    ).toHaveLength(1);
+    this.open.splice(this.open.indexOf(found[0]), 1);
+    return found[0];
+  }
+
+  expectNone(match: (r: TransportRequest) => boolean): void {
+    expect(this.open.filter((c) => match(c.request))).toEqual([]);
+  }
+
+  /** No request left unanswered. */
+  verify(): void {
+    expect(this.open.map((c) => c.request.url)).toEqual([]);
+  }
+}
+
 function setUp(baseUrl: string | null = BASE): {
   service: BackendService;
-  http: HttpTestingController;
+  http: TestingTransport;
 } {
+  const http = new TestingTransport();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
+      { provide: HTTP_TRANSPORT, useValue: http.send },
       ...(baseUrl === null ? [] : [{ provide: BACKEND_URL, useValue: baseUrl }]),
     ],
   });
-  return { service: TestBed.inject(BackendService), http: TestBed.inject(HttpTestingController) };
+  return { service: TestBed.inject(BackendService), http };
 }
 
 describe('BackendService', () => {
   let service: BackendService;
-  let http: HttpTestingController;
+  let http: TestingTransport;
   let logged: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -255,12 +308,12 @@ describe('BackendService', () => {
       const answer = call(service);
       const req = http.expectOne(BASE + '/' + url);
       expect(req.request.method).toBe(method);
-      expect(req.request.responseType).toBe('text');
       if (method === 'POST') {
         expect(req.request.body).toBe(body);
-        expect(req.request.headers.get('Content-Type')).toBe(FORM);
+        expect(req.request.contentType).toBe(FORM);
       } else {
         expect(req.request.body).toBeNull();
+        expect(req.request.contentType).toBeUndefined();
       }
       req.flush('{"ok":1}');
       expect(await answer).toEqual(url === 'AtualizacaoTermoDeUso' ? '{"ok":1}' : { ok: 1 });
@@ -341,7 +394,7 @@ describe('BackendService', () => {
 
     it.each(rows)('$name yields undefined when the back-end is down', async ({ call, url }) => {
       const answer = call(service);
-      http.expectOne(BASE + '/' + url).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      http.expectOne(BASE + '/' + url).error(new ProgressEvent('error'));
       await expect(answer).resolves.toBeUndefined();
       expect(logged).toHaveBeenCalledTimes(1);
     });

@@ -1,4 +1,3 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AddressAnswer } from '../records/address-answer.model';
 import { CupomAnswer } from '../records/cupom-answer.model';
@@ -11,8 +10,8 @@ import { Params } from '../records/params.model';
 import { DadosPedidoAnswer, PedidoAnswer, PedidoResumo, StatusPedidoAnswer } from '../records/pedido.model';
 import { OpcionaisProduto, ProdutoModel } from '../records/produto.model';
 import { AppIdAnswer, SessionIdAnswer } from '../records/session-answers.model';
-import { TimeoutError, timeout } from 'rxjs';
 import { BUILD_SETTINGS } from './build-settings';
+import { HTTP_TRANSPORT, TransportFailure } from './http-transport';
 import { QueryPair, QueryValue, withQuery } from './query-string';
 
 /** Base URL of the back-end, without a trailing "/". */
@@ -83,7 +82,7 @@ function asQueryValue(value: unknown): QueryValue {
  */
 @Injectable({ providedIn: 'root' })
 export class BackendService {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HTTP_TRANSPORT);
   private readonly baseUrl = inject(BACKEND_URL).replace(/\/+$/, '');
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
@@ -317,29 +316,39 @@ export class BackendService {
     read: (text: string) => T,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
+      let settled = false;
+      const cancel = new AbortController();
       const fail = (detail: string): void => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
         console.error(`BackendService.${operation} failed: ${method} ${path}: ${detail}`);
         resolve(undefined);
       };
+      const timer = setTimeout(() => {
+        fail('no answer in time');
+        cancel.abort();
+      }, this.timeoutMs);
       try {
         const url = this.baseUrl + '/' + withQuery(path, pairs);
-        const answer$ =
+        const sent =
           method === 'GET'
-            ? this.http.get(url, { responseType: 'text' })
-            : this.http.post(url, JSON.stringify(body), {
-                responseType: 'text',
-                headers: new HttpHeaders({ 'Content-Type': POST_CONTENT_TYPE }),
-              });
-        answer$.pipe(timeout({ first: this.timeoutMs })).subscribe({
-          next: (text) => {
+            ? { method, url, body: null }
+            : { method, url, body: JSON.stringify(body), contentType: POST_CONTENT_TYPE };
+        this.transport(sent, cancel.signal).then(
+          (text) => {
+            if (settled) return;
             try {
-              resolve(read(text ?? ''));
+              const value = read(text ?? '');
+              settled = true;
+              clearTimeout(timer);
+              resolve(value);
             } catch (error) {
               fail(error instanceof BadAnswer ? error.message : 'unreadable answer');
             }
           },
-          error: (error: unknown) => fail(describeTransportError(error)),
-        });
+          (error: unknown) => fail(describeTransportError(error)),
+        );
       } catch (error) {
         // Building the request failed (e.g. a body that cannot be written as JSON).
         fail('request not sent: ' + (error instanceof Error ? error.name : 'error'));
@@ -380,13 +389,6 @@ function parseJson<T>(text: string): T {
  * carries personal data) and without the answer body.
  */
 function describeTransportError(error: unknown): string {
-  if (error instanceof TimeoutError) return 'no answer in time';
-  if (error instanceof HttpErrorResponse) {
-    if (error.status === 0) {
-      const kind = error.error instanceof Event ? error.error.type : 'unknown';
-      return `network error (${kind})`;
-    }
-    return `HTTP ${error.status}${error.statusText ? ' ' + error.statusText : ''}`;
-  }
+  if (error instanceof TransportFailure) return error.detail;
   return error instanceof Error ? error.name : 'unknown error';
 }
