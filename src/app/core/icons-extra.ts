@@ -1,71 +1,34 @@
-import {
-  faArrowLeft,
-  faAt,
-  faBars,
-  faCalendarDays,
-  faCar,
-  faCaretDown,
-  faCaretRight,
-  faCheck,
-  faChevronDown,
-  faChevronRight,
-  faChevronUp,
-  faCircleMinus,
-  faCirclePlus,
-  faCircleQuestion,
-  faCircleXmark,
-  faClock,
-  faComments,
-  faCreditCard,
-  faEllipsisVertical,
-  faFile,
-  faFileAlt,
-  faIdCard,
-  faMapMarkerAlt,
-  faMinus,
-  faMotorcycle,
-  faPhone,
-  faPlus,
-  faShoppingBasket,
-  faStar,
-  faTags,
-  faTrash,
-  faTriangleExclamation,
-  faTrophy,
-  faUser,
-  faUtensils,
-  faVenusMars,
-  faXmark,
-} from '@fortawesome/free-solid-svg-icons';
+import { faAt } from '@fortawesome/free-solid-svg-icons/faAt';
+import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays';
+import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
+import { faComments } from '@fortawesome/free-solid-svg-icons/faComments';
+import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
+import { faFile } from '@fortawesome/free-solid-svg-icons/faFile';
+import { faIdCard } from '@fortawesome/free-solid-svg-icons/faIdCard';
+import { faMotorcycle } from '@fortawesome/free-solid-svg-icons/faMotorcycle';
+import { faTags } from '@fortawesome/free-solid-svg-icons/faTags';
+import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faVenusMars } from '@fortawesome/free-solid-svg-icons/faVenusMars';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+import './icons-catalogue';
 import { ICONS, IconShape, shape } from './icons';
 
-/** The icons the app draws. Screens add theirs here. */
+/**
+ * The icons the other screens draw, fetched when one of them is first drawn (with the catalogue's,
+ * for a start on another screen). One module per icon: the package's index module is the
+ * catalogue's, and its icons come along with whatever takes one from it. Screens add theirs here.
+ */
 export const EXTRA_ICONS: Record<string, IconShape> = {
   user: shape(faUser),
-  'shopping-basket': shape(faShoppingBasket),
-  'file-alt': shape(faFileAlt),
-  trophy: shape(faTrophy),
-  star: shape(faStar),
   file: shape(faFile),
   check: shape(faCheck),
-  bars: shape(faBars),
-  'arrow-left': shape(faArrowLeft),
-  'map-marker-alt': shape(faMapMarkerAlt),
-  'chevron-down': shape(faChevronDown),
-  'chevron-up': shape(faChevronUp),
-  'chevron-right': shape(faChevronRight),
-  'caret-down': shape(faCaretDown),
-  'caret-right': shape(faCaretRight),
-  'circle-plus': shape(faCirclePlus),
-  'circle-xmark': shape(faCircleXmark),
   'circle-question': shape(faCircleQuestion),
-  clock: shape(faClock),
-  'credit-card': shape(faCreditCard),
-  minus: shape(faMinus),
   motorcycle: shape(faMotorcycle),
-  phone: shape(faPhone),
-  plus: shape(faPlus),
-  utensils: shape(faUtensils),
   'minus-circle': shape(faCircleMinus),
   trash: shape(faTrash),
   'calendar-alt': shape(faCalendarDays),

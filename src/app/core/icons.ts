@@ -13,7 +13,8 @@ export function shape(def: Definition): IconShape {
 }
 
 /**
- * Icons by their solid-style names. The drawings come with the screens (`icons-extra.ts`), not
- * with the first download; `IconComponent` fetches them when the first icon is drawn.
+ * Icons by their solid-style names. The drawings come with the screens, not with the first
+ * download: the catalogue's with its code (`icons-catalogue.ts`), the others' (`icons-extra.ts`)
+ * fetched by `IconComponent` when one of them is first drawn.
  */
 export const ICONS: Record<string, IconShape> = {};

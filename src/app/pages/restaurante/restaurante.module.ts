@@ -1,4 +1,4 @@
-import '../../core/icons-extra';
+import '../../core/icons-catalogue';
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
