@@ -102,6 +102,9 @@ export class AppLoader {
     requestScreenCode(first.url);
     m.DescTipoMoeda = currencyPrefix(params.TipoMoeda);
     m.appPages = buildAppPages(params);
+    // The requests for the screen's code leave once this script lets go of the page: let go once
+    // before the frame is made, so that the code downloads while the frame is being made.
+    await new Promise((resolve) => setTimeout(resolve));
     this.requestsOut();
     await this.frame;
     void this.injector.get(Router).navigateByUrl(first.url);

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { AFTER_PAINT } from '../../core/after-paint';
 import { AlertController } from '../../core/overlay-controllers';
 import { Platform } from '@ionic/angular/platform';
 import { vi } from 'vitest';
@@ -59,6 +60,8 @@ interface Options {
   ios?: boolean;
   customer?: DadosUser | undefined;
   loyalty?: FidelidadeAnswer | undefined;
+  /** Work put off until the first frame is shown: run at once unless held here. */
+  painted?: (() => void)[];
 }
 
 function setUp(o: Options = {}) {
@@ -78,7 +81,9 @@ function setUp(o: Options = {}) {
     width: () => o.width ?? 390,
   };
   const backend = {
-    GeraSessionIdApp: vi.fn(async () => ({ SessionIdentifier: 'nova-sessao' }) as { SessionIdentifier?: string | null } | undefined),
+    GeraSessionIdApp: vi.fn(
+      async () => ({ SessionIdentifier: 'nova-sessao' }) as { SessionIdentifier?: string | null } | undefined,
+    ),
     criarConta: vi.fn(async (_pairs: QueryPair[]) => ('customer' in o ? o.customer : { ...CUSTOMER })),
     getFidelidadeCliente: vi.fn(async () => ('loyalty' in o ? o.loyalty : { ListaCartelas: [] })),
   };
@@ -94,6 +99,7 @@ function setUp(o: Options = {}) {
       { provide: EXTERNAL_APPS, useValue: { openBrowser: vi.fn() } },
       { provide: Platform, useValue: { is: () => false } },
       { provide: DeliveryAddressCheck, useValue: address },
+      { provide: AFTER_PAINT, useValue: (work: () => void) => (o.painted ? o.painted.push(work) : work()) },
     ],
   });
   const doc = TestBed.inject(DOCUMENT);
@@ -101,7 +107,16 @@ function setUp(o: Options = {}) {
   const field = doc.body.appendChild(doc.createElement('input'));
   field.type = 'hidden';
   field.id = 'ClearSessionId';
-  return { model: TestBed.inject(AppModel), entry: TestBed.inject(CatalogueEntry), backend, store, loading, alerts, address, field };
+  return {
+    model: TestBed.inject(AppModel),
+    entry: TestBed.inject(CatalogueEntry),
+    backend,
+    store,
+    loading,
+    alerts,
+    address,
+    field,
+  };
 }
 
 const settle = async () => {
@@ -131,6 +146,28 @@ describe('entry checks: once per run', () => {
     entry.onInit(later);
     await expect(later.filtersLoaded).resolves.toBeUndefined();
     expect(later.ToggleInfos).toBe(true);
+  });
+
+  it('puts the session, the device login and the notices off until the first frame is shown', async () => {
+    const painted: (() => void)[] = [];
+    const { entry, backend, store, alerts, model } = setUp({ painted, width: 390 });
+    model.Params = { Aviso: 'Aviso do dia' };
+    const first = view();
+    entry.onInit(first);
+    await settle();
+    // What the first frame shows is set at once; nothing is read, asked or shown yet.
+    expect(first).toMatchObject({ ToggleInfos: false, FullLoad: true });
+    expect(model.devWidth).toBe(390);
+    expect(store.get).not.toHaveBeenCalled();
+    expect(backend.GeraSessionIdApp).not.toHaveBeenCalled();
+    expect(alerts.created).toHaveLength(0);
+    expect(painted).toHaveLength(1);
+    painted[0]();
+    await settle();
+    expect(store.get).toHaveBeenCalledWith('MAPPSESSION');
+    expect(backend.GeraSessionIdApp).toHaveBeenCalledTimes(1);
+    expect(backend.criarConta).toHaveBeenCalledTimes(1);
+    expect(alerts.created).toHaveLength(1);
   });
 
   it('resets the coupon and measures the screen once', async () => {
@@ -242,10 +279,15 @@ describe('entry checks: the customer record', () => {
   });
 
   it.each([[0], ['0']])('stops at a blocked customer (Situacao %j)', async (situacao) => {
-    const { entry, model, backend, field, address, loading } = setUp({ stored: 's', customer: { ...CUSTOMER, Situacao: situacao } });
+    const { entry, model, backend, field, address, loading } = setUp({
+      stored: 's',
+      customer: { ...CUSTOMER, Situacao: situacao },
+    });
     entry.onInit(view());
     await settle();
-    expect(loading.shown).toContainEqual(expect.objectContaining({ message: BLOCKED_MESSAGE, spinner: null, duration: 2000 }));
+    expect(loading.shown).toContainEqual(
+      expect.objectContaining({ message: BLOCKED_MESSAGE, spinner: null, duration: 2000 }),
+    );
     expect(model.DadosUser?.Situacao).toBe(situacao);
     expect(field.value).toBe('');
     expect(backend.getFidelidadeCliente).not.toHaveBeenCalled();
@@ -269,7 +311,9 @@ describe('entry checks: the customer record', () => {
   });
 
   it('counts the loyalty cards with a reward, and keeps the count without an answer', async () => {
-    const loyalty = { ListaCartelas: [{ StatusCupom: true }, { StatusCupom: false }, { StatusCupom: 1 }, { StatusCupom: null }] };
+    const loyalty = {
+      ListaCartelas: [{ StatusCupom: true }, { StatusCupom: false }, { StatusCupom: 1 }, { StatusCupom: null }],
+    };
     const a = setUp({ stored: 's', loyalty });
     a.entry.onInit(view());
     await settle();
@@ -310,7 +354,13 @@ describe('branch refresh on arrival', () => {
     await settle();
     expect(backend.criarConta).toHaveBeenCalledTimes(1);
     const q = asRecord(backend.criarConta.mock.calls[0][0]);
-    expect(q).toMatchObject({ email: 'mariana@example.com.br', idrestaurante: '202', IdDevice: 'sessao', TipoOperacao: '1', nome: '' });
+    expect(q).toMatchObject({
+      email: 'mariana@example.com.br',
+      idrestaurante: '202',
+      IdDevice: 'sessao',
+      TipoOperacao: '1',
+      nome: '',
+    });
     expect(model.GetListRegion).toBe(false);
     expect(model.DadosUser?.AppSession).toBe('anti-fraude-77');
     expect(model.PickerOpts).toHaveLength(1);

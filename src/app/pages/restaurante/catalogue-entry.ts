@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { accountQuery } from '../../core/account-query';
+import { AFTER_PAINT } from '../../core/after-paint';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { FidelidadeAnswer } from '../../records/fidelidade.model';
@@ -41,6 +42,7 @@ export class CatalogueEntry {
   private readonly notices = inject(EntryNotices);
   private readonly address = inject(DeliveryAddressCheck);
   private readonly document = inject(DOCUMENT);
+  private readonly afterPaint = inject(AFTER_PAINT);
 
   /** Page initialisation of either layout. */
   onInit(view: CatalogueView): void {
@@ -54,7 +56,9 @@ export class CatalogueEntry {
     view.FullLoad = true;
     m.ObjCupomSelecionado = { CupomSelecionado: '', ValorDesconto: 0, CupomValido: false };
     m.devWidth = this.device.width();
-    void this.identify(view);
+    // The session, the device login and the notices wait until the catalogue's first frame is on
+    // screen: none of them adds anything to it, and the stored session is slow to read at first.
+    this.afterPaint(() => void this.identify(view));
   }
 
   /** Navigation ended on a catalogue route: the branch refresh after a branch change. */

@@ -1,0 +1,33 @@
+import { InjectionToken } from '@angular/core';
+
+/** Runs `work` once, after the browser has shown its next frame. */
+export type AfterPaint = (work: () => void) => void;
+
+/** The longest `afterNextPaint` waits for a frame (a page in the background draws none). */
+export const PAINT_WAIT_MS = 250;
+
+/**
+ * Runs `work` once the browser has shown its next frame: in a task of its own after that frame's
+ * animation callbacks, so that work which the frame does not need leaves the frame alone. A page
+ * that draws no frame (in the background) runs it after `PAINT_WAIT_MS` all the same.
+ */
+export function afterNextPaint(
+  work: () => void,
+  win: Pick<Window, 'setTimeout' | 'clearTimeout'> & Partial<Pick<Window, 'requestAnimationFrame'>> = window,
+): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    win.clearTimeout(fallback);
+    work();
+  };
+  const fallback = win.setTimeout(run, PAINT_WAIT_MS);
+  win.requestAnimationFrame?.(() => win.setTimeout(run));
+}
+
+/** How screens put off work their first frame does not need (replaced in tests). */
+export const AFTER_PAINT = new InjectionToken<AfterPaint>('AFTER_PAINT', {
+  providedIn: 'root',
+  factory: () => (work) => afterNextPaint(work),
+});
