@@ -7,10 +7,11 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { AFTER_PAINT } from '../../core/after-paint';
 import { IconComponent } from '../../core/icon.component';
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
-import { MenuWatch } from './menu-watch';
+import { MenuWatch, settleAfterFirstFrame } from './menu-watch';
 import { rowActionOf } from './menu-clicks';
 import { NearViewportDirective } from './near-viewport.directive';
 
@@ -41,6 +42,10 @@ export class CatalogueMenuComponent implements DoCheck {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly watch = new MenuWatch();
+
+  constructor() {
+    settleAfterFirstFrame(this.host.nativeElement, inject(AFTER_PAINT));
+  }
 
   ngDoCheck(): void {
     if (this.watch.update(this.page())) this.cdr.markForCheck();

@@ -1,11 +1,12 @@
 import { Component, DoCheck, ElementRef, inject, input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { AFTER_PAINT } from '../../core/after-paint';
 import { IconComponent } from '../../core/icon.component';
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
 import { MenuStateComponent } from './menu-state.component';
 import { rowActionOf } from './menu-clicks';
-import { MenuWatch } from './menu-watch';
+import { MenuWatch, settleAfterFirstFrame } from './menu-watch';
 import { NearViewportDirective } from './near-viewport.directive';
 import { SocialIconComponent } from './social-icon.component';
 import { StatusStripComponent } from './status-strip.component';
@@ -36,6 +37,10 @@ export class CatalogueWideComponent implements DoCheck {
   readonly layout = input<1 | 2>(1);
   protected readonly watch = new MenuWatch();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    settleAfterFirstFrame(this.host.nativeElement, inject(AFTER_PAINT));
+  }
 
   ngDoCheck(): void {
     this.watch.update(this.page());

@@ -1,3 +1,4 @@
+import { AfterPaint } from '../../core/after-paint';
 import { CataloguePage } from './catalogue-page';
 import { MenuRow, RenderedMenu } from './menu-rows';
 
@@ -56,4 +57,12 @@ export function markedRows(
   if (!anySelected) return marked;
   for (const c of menu.categories) for (const r of c.rows) if (matcher(r.product.IdFornecedorProduto)) marked.add(r);
   return marked;
+}
+
+/**
+ * Marks a menu display `settled` once the browser has shown its first frame: its styles then let
+ * the categories off screen go unrendered until they come near it.
+ */
+export function settleAfterFirstFrame(host: HTMLElement, afterPaint: AfterPaint): void {
+  afterPaint(() => host.classList.add('settled'));
 }
