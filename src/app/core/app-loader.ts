@@ -34,7 +34,7 @@ export const FRAME_WAIT_MS = 50;
 export class AppLoader {
   private readonly backend = inject(BackendService);
   // The shared state, the router and the menu loader are made once the parameters request is on
-  // its way: making them (the router above all) takes a while on a slow phone.
+  // its way, while it is: making them (the router above all) takes a while on a slow phone.
   private readonly injector = inject(Injector);
   private started: Promise<void> | undefined;
   /** Screens open once the frame is there (at once unless `startBeforeFrame` holds them back). */
@@ -86,19 +86,20 @@ export class AppLoader {
 
   private async run(): Promise<void> {
     const asked = this.backend.BuscaAppParams(BUILD_SETTINGS.establishmentId, '');
+    const m = this.model;
+    const menuLoader = this.injector.get(MenuLoader);
     const params = await asked;
     if (!params) {
       // No parameters, no screen to open: the frame says so and offers to try again.
-      this.model.startFailed = true;
+      m.startFailed = true;
       this.requestsOut();
       return;
     }
-    const m = this.model;
     m.Params = params;
     const first = firstScreen(params, m.IsPwa);
     // The menu request goes out before the first screen is opened, and before the frame is made
     // when the parameters come quickly: the screen is made while the menu is on its way.
-    const menu = this.injector.get(MenuLoader).load(first.closedNotice);
+    const menu = menuLoader.load(first.closedNotice);
     requestScreenCode(first.url);
     m.DescTipoMoeda = currencyPrefix(params.TipoMoeda);
     m.appPages = buildAppPages(params);
