@@ -83,8 +83,9 @@ describe('shared state', () => {
       const events: string[] = [];
       const ionic = {
         create: vi.fn(async (opts: { message: string }) => ({
-          present: async () => void events.push('present ' + opts.message),
+          present: async (): Promise<void> => void events.push('present ' + opts.message),
           dismiss: async () => (events.push('dismiss ' + opts.message), true),
+          remove: () => void events.push('remove ' + opts.message),
         })),
       };
       TestBed.configureTestingModule({
@@ -93,13 +94,27 @@ describe('shared state', () => {
       return { model: TestBed.inject(AppModel), events, ionic };
     }
 
-    it('shows the first message, and closes one closed before its overlay was on screen as soon as it is', async () => {
+    it('shows the first message; one closed before its overlay could be shown never appears', async () => {
       const { model, events } = withIonicLoading();
       model.ShowMsg('Aguarde...', 'dots', 5000);
       model.ShowMsg('Carregando', 'crescent', 5000).close();
-      await vi.waitFor(() =>
-        expect(events).toEqual(['present Aguarde...', 'present Carregando', 'dismiss Carregando']),
-      );
+      await vi.waitFor(() => expect(events).toEqual(['present Aguarde...', 'remove Carregando']));
+    });
+
+    it('one closed while it is being shown is dismissed once it is on screen', async () => {
+      const { model, events, ionic } = withIonicLoading();
+      let shown!: () => void;
+      ionic.create.mockImplementationOnce(async (opts: { message: string }) => ({
+        present: () =>
+          new Promise<void>((resolve) => (shown = () => (events.push('present ' + opts.message), resolve()))),
+        dismiss: async () => (events.push('dismiss ' + opts.message), true),
+        remove: () => void events.push('remove ' + opts.message),
+      }));
+      const handle = model.ShowMsg('Buscando produtos...', 'dots', 5000);
+      await vi.waitFor(() => expect(shown).toBeTypeOf('function'));
+      handle.close();
+      shown();
+      await vi.waitFor(() => expect(events).toEqual(['present Buscando produtos...', 'dismiss Buscando produtos...']));
     });
 
     it('when the code cannot be fetched: no overlay, nothing thrown, the next message is shown', async () => {

@@ -114,7 +114,8 @@ export class AppModel {
   /**
    * Shows a loading overlay with the message and the named spinner, closed `duration` ms
    * after it is shown. Callers never wait; two calls stack two overlays. The returned handle
-   * closes the overlay earlier, for messages that describe a wait that is over.
+   * closes the overlay earlier, for messages that describe a wait that is over; one closed before
+   * it could be shown never appears.
    */
   ShowMsg(message: string, spinner: SpinnerName | string, duration: number): MessageHandle {
     let closeEarly = false;
@@ -129,6 +130,9 @@ export class AppModel {
       })
       .then(async (created) => {
         overlay = created;
+        // A wait over before its overlay could be shown (its code still on its way) is not shown
+        // at all: shown now, it would only flash over what is already there.
+        if (closeEarly) return created.remove();
         await created.present();
         presented = true;
         if (closeEarly) await created.dismiss();
