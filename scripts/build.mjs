@@ -1,12 +1,14 @@
 // Builds one establishment's app: runs the production build with the settings compiled in,
-// then fills the start page's placeholders, names the start-up code and each first screen's, writes
-// the web-app manifest and what the server's Content-Security-Policy needs, writes the offline
-// shell's list of files into the service worker, and pre-compresses the files.
+// then fills the start page's placeholders, names the start-up code and each first screen's, marks
+// that code to be compiled while it is read, writes the web-app manifest and what the server's
+// Content-Security-Policy needs, writes the offline shell's list of files into the service worker,
+// and pre-compresses the files.
 // OUTPUT_PATH (default dist/app) chooses where the build goes.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addCompileHints, startCode } from './compile-hints.mjs';
 import { withCodeLinks } from './preload-links.mjs';
 import { cspSettings, inlineHandlers, precompress, withPlainStylesheets, writeShellWorker } from './post-build.mjs';
 import { readSettings } from './settings.mjs';
@@ -17,11 +19,24 @@ const outputPath = process.env.OUTPUT_PATH || 'dist/app';
 const extra = process.argv.slice(2);
 
 const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
-const result = spawnSync(process.execPath, [ng, 'build', '--output-path', outputPath, '--stats-json', '--define', `__BUILD_SETTINGS__=${JSON.stringify(settings)}`, ...extra], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-});
+const result = spawnSync(
+  process.execPath,
+  [
+    ng,
+    'build',
+    '--output-path',
+    outputPath,
+    '--stats-json',
+    '--define',
+    `__BUILD_SETTINGS__=${JSON.stringify(settings)}`,
+    ...extra,
+  ],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  },
+);
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 const browserDir = resolve(root, outputPath, 'browser');
@@ -34,7 +49,10 @@ html = html
   .replace(/ANTIFRAUDSCRIPTREPLACE/g, jsString(settings.ANTIFRAUD_SCRIPT_URL))
   .replace(/ANTIFRAUDACCOUNTREPLACE/g, jsString(settings.ANTIFRAUD_ACCOUNT_ID))
   .replace(/BACKENDURLREPLACE/g, attr(settings.BACKEND_URL))
-  .replace(/Content\/Imagens\/PrdImg\/App\/NomeIdxReplace\//g, `Content/Imagens/PrdImg/App/${attr(settings.APP_FOLDER)}/`)
+  .replace(
+    /Content\/Imagens\/PrdImg\/App\/NomeIdxReplace\//g,
+    `Content/Imagens/PrdImg/App/${attr(settings.APP_FOLDER)}/`,
+  )
   .replace(/NomeIdxReplace/g, attr(settings.APP_NAME))
   .replace(/NomeIdxTratado/g, attr(settings.APP_FOLDER))
   .replace(/CORBGREPLACE/g, attr(settings.THEME_COLOR));
@@ -43,10 +61,14 @@ html = withCodeLinks(html, metafile, readFileSync(resolve(root, 'src/app/core/ro
 html = withPlainStylesheets(html);
 const handlers = inlineHandlers(html);
 if (handlers.length) {
-  console.error(`the start page has inline event handlers (${handlers.join(', ')}), which the Content-Security-Policy refuses`);
+  console.error(
+    `the start page has inline event handlers (${handlers.join(', ')}), which the Content-Security-Policy refuses`,
+  );
   process.exit(1);
 }
 writeFileSync(indexFile, html);
+// Before anything reads the files' content (the offline shell's version, the compressed copies).
+addCompileHints(browserDir, startCode(html, metafile, readFileSync(resolve(root, 'src/app/core/routes.ts'), 'utf8')));
 writeFileSync(resolve(root, outputPath, 'csp-settings.json'), JSON.stringify(cspSettings(settings), null, 2));
 
 const assets = `${settings.BACKEND_URL}/Content/Imagens/PrdImg/App/${settings.APP_FOLDER}`;

@@ -109,6 +109,24 @@ describe('start-up', () => {
     expect(model.startFailed).toBe(false);
   });
 
+  it('says the start failed when the first screen cannot be opened; the retry opens it', async () => {
+    const backend = {
+      BuscaAppParams: vi.fn().mockResolvedValue({ ...defaultParams(), PageInit: 0, TypeLayoutRest: 1 }),
+      getDetalheRestaurante: vi.fn().mockResolvedValue(menu()),
+    };
+    const { loader, model, navigate } = setUp(backend);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    navigate.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await loader.start();
+    await vi.waitFor(() => expect(model.startFailed).toBe(true));
+    expect(error).toHaveBeenCalledWith('AppLoader: the first screen could not be opened', expect.any(TypeError));
+    await loader.retry();
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenLastCalledWith('/restaurante');
+    await Promise.resolve();
+    expect(model.startFailed).toBe(false);
+  });
+
   it('shows the closed notice over the first screen, but not at branch selection', async () => {
     for (const [params, expected] of [
       [{ PageInit: 1 }, true],

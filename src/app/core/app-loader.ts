@@ -27,8 +27,9 @@ export const FRAME_WAIT_MS = 50;
 
 /**
  * Start-up: asks for the app parameters at once, then sends the menu request, sets the currency
- * and the side menu and opens the first screen. Without parameters the frame shows that the app
- * could not connect, with a button that runs the start again.
+ * and the side menu and opens the first screen. Without parameters, or when the first screen's
+ * code cannot be fetched, the frame shows that the app could not connect, with a button that runs
+ * the start again.
  */
 @Injectable({ providedIn: 'root' })
 export class AppLoader {
@@ -108,7 +109,21 @@ export class AppLoader {
     await new Promise((resolve) => setTimeout(resolve));
     this.requestsOut();
     await this.frame;
-    void this.injector.get(Router).navigateByUrl(first.url);
+    this.open(first.url);
     await menu;
+  }
+
+  /**
+   * Opens the first screen. When its code cannot be fetched (the network went away after the
+   * parameters came) the frame says the start failed, and its retry runs the start again.
+   */
+  private open(url: string): void {
+    this.injector
+      .get(Router)
+      .navigateByUrl(url)
+      .catch((error: unknown) => {
+        console.error('AppLoader: the first screen could not be opened', error);
+        this.model.startFailed = true;
+      });
   }
 }
