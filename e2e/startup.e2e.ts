@@ -48,15 +48,17 @@ test.describe('first screen', () => {
 });
 
 test.describe('code fetched at start', () => {
-  test('the start page names the start-up code at normal priority and no screen’s; the catalogue’s code is asked for at once at normal priority, the other catalogue’s never', async ({
+  test('the start page names the start-up code at normal priority and no screen’s; the catalogue’s code is asked for at once at normal priority, the other catalogue’s never, the wide layout’s only when it is drawn', async ({
     page,
     request,
     backends,
-  }) => {
+  }, testInfo) => {
+    const wide = (testInfo.project.use.viewport?.width ?? 0) > 576;
     const backend = backends.of('101');
     const html = await (await request.get(backend.url('/'))).text();
     const bodyOf = async (file: string) => (await request.get(backend.url('/' + file))).text();
     const catalogueCode = /"app-(restaurante2?|catalogue-menu|catalogue-wide)"/;
+    const wideCode = /"app-catalogue-wide"/;
     expect(html).not.toContain('fetchpriority');
     const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
     expect(named.length).toBeGreaterThan(10);
@@ -81,10 +83,27 @@ test.describe('code fetched at start', () => {
     const fetched = scripts.map((s) => s.file);
     for (const file of [...named, ...catalogue]) expect(fetched, file).toContain(file);
     expect(scripts.filter((s) => s.priority === 'Low' || s.priority === 'VeryLow')).toEqual([]);
-    expect(fetched.filter((f) => otherCatalogue.includes(f))).toEqual([]);
-    // No chunk of catalogue screen code came later than the listed ones.
+    // The wide layout's code is no part of the first screen's files: it comes later, and only
+    // when the wide layout is drawn.
+    expect((await Promise.all(catalogue.map(bodyOf))).filter((b) => wideCode.test(b))).toEqual([]);
+    // No other chunk of catalogue screen code came later than the listed ones.
     const late = fetched.filter((f) => !named.includes(f) && !catalogue.includes(f));
-    expect((await Promise.all(late.map(bodyOf))).filter((b) => catalogueCode.test(b))).toEqual([]);
+    const lateBodies = await Promise.all(late.map(bodyOf));
+    const lateCatalogue = lateBodies.filter((b) => catalogueCode.test(b));
+    expect(lateCatalogue.map((b) => wideCode.test(b))).toEqual(wide ? [true] : []);
+    // The other catalogue's files never, but those it shares with the wide layout when that is drawn.
+    const wideImports = new Set(
+      lateCatalogue.flatMap((b) => [...b.matchAll(/from\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1])),
+    );
+    expect(fetched.filter((f) => otherCatalogue.includes(f) && !wideImports.has(f))).toEqual([]);
+    await expect(screen(page, 'restaurante').locator('[data-layout]')).toHaveAttribute(
+      'data-layout',
+      wide ? 'wide' : 'narrow',
+    );
+    // A phone never asks for it, also once everything the first frame put off has come.
+    await page.waitForLoadState('networkidle');
+    const everything = await Promise.all(scripts.map((s) => bodyOf(s.file)));
+    expect(everything.filter((b) => wideCode.test(b)).length).toBe(wide ? 1 : 0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { PromocaoModel } from '../../records/promocao.model';
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController, PopoverController } from '../../core/overlay-controllers';
@@ -16,6 +16,7 @@ import { CategoriaModel } from '../../records/categoria.model';
 import { ProdutoModel } from '../../records/produto.model';
 import { TamanhoModel } from '../../records/tamanho.model';
 import { ArrivingPage, CatalogueArrival } from './catalogue-arrival';
+import { WIDE_LAYOUT } from './catalogue-code';
 import { CatalogueEntry } from './catalogue-entry';
 import { applySearch, hasListedProduct, listEverything, listingRevision } from './catalogue-search';
 import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscountTitle } from './catalogue-texts';
@@ -120,6 +121,8 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     // The entry checks measure the width once per run; should nothing have measured it yet,
     // the layout choice must still rest on the real width rather than on the 0 default.
     if (!this.Model.devWidth) this.Model.devWidth = this.platform.width();
+    // The wide layout is drawn in the first frame: its code is asked for at once.
+    if (!this.narrow) WIDE_LAYOUT.warm();
   }
 
   ngOnDestroy(): void {
@@ -154,6 +157,16 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   /** The layout: narrow up to 576 px wide, wide above. */
   get narrow(): boolean {
     return this.Model.devWidth <= 576;
+  }
+
+  /**
+   * The wide layout's component once its code is here. Its code is fetched only when the wide
+   * layout is drawn (a phone never asks for it); until it arrives the page draws nothing there.
+   */
+  get wideLayout(): Type<unknown> | undefined {
+    const wide = WIDE_LAYOUT.value;
+    if (!wide) WIDE_LAYOUT.warm();
+    return wide;
   }
 
   get categories(): CategoriaModel[] {

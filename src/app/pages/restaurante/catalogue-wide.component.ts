@@ -30,7 +30,7 @@ import { StatusStripComponent } from './status-strip.component';
   ],
   templateUrl: './catalogue-wide.component.html',
   styleUrl: './catalogue-wide.component.scss',
-  host: { '(click)': 'onMenuClick($event)' },
+  host: { 'data-layout': 'wide', '(click)': 'onMenuClick($event)' },
 })
 export class CatalogueWideComponent implements DoCheck {
   readonly page = input.required<CataloguePage>();

@@ -9,7 +9,6 @@ import { AddressBoxComponent } from './address-box.component';
 import { CartBarComponent } from './cart-bar.component';
 import { CatalogueMenuComponent } from './catalogue-menu.component';
 import { CataloguePage } from './catalogue-page';
-import { CatalogueWideComponent } from './catalogue-wide.component';
 import { MenuStateComponent } from './menu-state.component';
 import { GroupByPipe } from './group-by.pipe';
 import { ReplacePipe } from '../../core/replace.pipe';
@@ -35,7 +34,6 @@ export const RESTAURANTEPAGE_IMPORTS = [
   AddressBoxComponent,
   CartBarComponent,
   CatalogueMenuComponent,
-  CatalogueWideComponent,
   MenuStateComponent,
   GroupByPipe,
   ReplacePipe,

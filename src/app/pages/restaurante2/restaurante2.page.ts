@@ -9,7 +9,6 @@ import { AddressBoxComponent } from '../restaurante/address-box.component';
 import { CartBarComponent } from '../restaurante/cart-bar.component';
 import { CatalogueMenuComponent } from '../restaurante/catalogue-menu.component';
 import { CataloguePage } from '../restaurante/catalogue-page';
-import { CatalogueWideComponent } from '../restaurante/catalogue-wide.component';
 import { MenuStateComponent } from '../restaurante/menu-state.component';
 import { SocialIconComponent } from '../restaurante/social-icon.component';
 import { StatusStripComponent } from '../restaurante/status-strip.component';
@@ -38,5 +37,4 @@ export const RESTAURANTE2PAGE_IMPORTS = [
   AddressBoxComponent,
   CartBarComponent,
   CatalogueMenuComponent,
-  CatalogueWideComponent,
 ];
