@@ -1,16 +1,16 @@
 import { Component, DestroyRef, NgZone, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DEVICE_PLATFORM } from '../platform/device';
 import { AppLoader } from './app-loader';
 import { AppModel } from './app-model';
+import { PageOutlet } from './page-outlet';
 import { PushSetup } from './push-setup';
 import { readableOnWhite, readableTextOn } from './readable-text';
 
 /** The frame around every screen: the side menu and the place where the current screen is shown. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, PageOutlet],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   // The colour of text on the brand colour, for every header band in it (global styles), and the
