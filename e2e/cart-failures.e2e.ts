@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { expectScreen, saveScreenshot, screen, timedMessage, toCart } from './support/app';
 import { FAILURES, breakPath } from './support/failures';
 import { CALZONE, addProduct, cart, line, openAs } from './support/cart';
+import { routeUntilRestored } from './support/routes';
 
 /** Every timed message and spinner has closed and the customer is still on the cart. */
 async function settledOnCart(page: Page): Promise<void> {
@@ -94,7 +95,7 @@ test.describe('cart when the back-end fails', () => {
 
         let asked = 0;
         const pattern = /\/api\/mobile\/ValidaEstoqueNew(\?|$)/;
-        await page.route(pattern, () => void asked++); // never answered
+        const answering = await routeUntilRestored(page, pattern, () => void asked++); // never answered
         await line(page, 'formas-pagamento').click();
         await expect.poll(() => asked).toBe(1);
         await expectScreen(page, 'carrinho');
@@ -104,7 +105,7 @@ test.describe('cart when the back-end fails', () => {
         await page.clock.fastForward(10_000);
         await settledOnCart(page);
 
-        await page.unroute(pattern);
+        await answering();
         await line(page, 'formas-pagamento').click();
         await expectScreen(page, 'desconto');
       });

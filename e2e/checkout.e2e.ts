@@ -9,6 +9,7 @@ import { expect, test, type AppBackend, type StoredOrder } from './fixtures';
 import { reveal, saveScreenshot, storeSession, timedMessage } from './support/app';
 import { CALZONE, addProduct, openAs } from './support/cart';
 import { MARIANA, latestStored, noOverlay, onScreen, toPayment, top } from './support/order';
+import { routeUntilRestored } from './support/routes';
 
 const VALID_CPF = '52998224725';
 const SUBMIT = 'FinalizarPedidoMobile';
@@ -503,14 +504,14 @@ test.describe('checkout', () => {
       await route.abort('failed');
     });
     const ordersPath = new RegExp(`/api/${ORDERS}\\?`);
-    await page.route(ordersPath, (route) => route.abort('failed'));
+    const ordersBack = await routeUntilRestored(page, ordersPath, (route) => route.abort('failed'));
     const sent = submissions(page);
     await sendButton(page).click();
     await expect(timedMessage(page, UNCONFIRMED)).toBeVisible();
     await noOverlay(page);
     await onScreen(page, 'checkout');
 
-    await page.unroute(ordersPath);
+    await ordersBack();
     await sendButton(page).click();
     const order = await trackedOne(page, backend, before);
     expect(sent).toHaveLength(1);

@@ -7,6 +7,7 @@ import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { expect, test, type AppBackend } from './fixtures';
 import { expectScreen as expectFirstScreen, saveScreenshot, storeSession, timedMessage } from './support/app';
 import { MARIANA, noOverlay, onScreen, orderCalzone, top } from './support/order';
+import { routeUntilRestored } from './support/routes';
 
 // Mariana (101) has orders 5001-5004: rated with a reply, rated with an empty reply, cancelled, pick-up.
 const ORDERS = 'mobile/BuscaPedidosClienteMobile';
@@ -219,8 +220,9 @@ test.describe('order history', () => {
       const backend = await ownBackend('101');
       if (failure === 'no answer') await page.clock.install();
       await openAs(page, backend, MARIANA);
+      let answering: () => Promise<void> = async () => undefined;
       if (failure === 'no answer') {
-        await page.route(`**/api/${ORDERS}*`, () => {
+        answering = await routeUntilRestored(page, `**/api/${ORDERS}*`, () => {
           // The answer never comes.
         });
       } else await backend.fail(ORDERS, failure);
@@ -233,7 +235,7 @@ test.describe('order history', () => {
       await expect(historyScreen(page).locator('[data-test=sem-pedidos]')).toHaveCount(0);
       if (failure === 'status500') await saveScreenshot(page, testInfo, 'history-load-failed');
 
-      if (failure === 'no answer') await page.unroute(`**/api/${ORDERS}*`);
+      if (failure === 'no answer') await answering();
       else await backend.fail(ORDERS, 'off');
       await historyScreen(page).getByRole('button', { name: 'Voltar' }).click();
       await onScreen(page, 'restaurante');
@@ -375,8 +377,9 @@ test.describe('rating', () => {
       await listShown(page);
       const fetched = requests(page, ORDERS);
       const rated = requests(page, RATE);
+      let answering: () => Promise<void> = async () => undefined;
       if (failure === 'no answer') {
-        await page.route(`**/api/${RATE}*`, () => {
+        answering = await routeUntilRestored(page, `**/api/${RATE}*`, () => {
           // The answer never comes.
         });
       } else await backend.fail(RATE, failure);
@@ -393,7 +396,7 @@ test.describe('rating', () => {
       expect(await litStars(page, 5004)).toEqual([false, false, false, false, false]);
 
       // The back-end is back: the star opens the popover with the comment kept, and it goes.
-      if (failure === 'no answer') await page.unroute(`**/api/${RATE}*`);
+      if (failure === 'no answer') await answering();
       else await backend.fail(RATE, 'off');
       const again = await openRating(page, 5004, 4);
       await expect(again.locator('[data-test=comentario]')).toHaveValue(AWKWARD);

@@ -7,6 +7,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { expect, test, type AppBackend } from './fixtures';
 import { saveScreenshot, timedMessage, toCart } from './support/app';
 import { CALZONE, addProduct, line, openAs } from './support/cart';
+import { routeUntilRestored } from './support/routes';
 
 const MARIANA = 'demo-device-1';
 const VALID_CPF = '52998224725';
@@ -383,7 +384,10 @@ test.describe('payment method screen', () => {
     await page.clock.install();
     const pattern = (path: string) => new RegExp(`/api/${path}(\\?|$)`);
     let asked = 0;
-    await toPayment(page, ownBackend, () => page.route(pattern(METHODS_PATH), () => void asked++));
+    let answering: () => Promise<void> = async () => undefined;
+    await toPayment(page, ownBackend, async () => {
+      answering = await routeUntilRestored(page, pattern(METHODS_PATH), () => void asked++);
+    });
     await expect.poll(() => asked).toBe(1);
     await page.clock.fastForward(31_000);
     await expect(timedMessage(page, FETCH_FAILED)).toBeVisible();
@@ -391,7 +395,7 @@ test.describe('payment method screen', () => {
     await noOverlay(page);
     await expect(hook(page, 'sem-formas')).toBeVisible();
 
-    await page.unroute(pattern(METHODS_PATH));
+    await answering();
     await hook(page, 'voltar').click();
     await onScreen(page, 'carrinho');
     await line(page, 'formas-pagamento').click();

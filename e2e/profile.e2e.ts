@@ -9,6 +9,7 @@ import {
   storeSession,
   timedMessage,
 } from './support/app';
+import { routeUntilRestored } from './support/routes';
 
 const ACCOUNT = 'CriarContaUsuarioMobile';
 const SAVED = 'Suas informações foram atualizadas com sucesso!';
@@ -236,8 +237,10 @@ test.describe('profile screen', () => {
       await openApp(page, backend.url());
       const perfil = await openProfile(page, testInfo);
       // The device login of the catalogue entry has been answered; from now on the account fails.
+      let connecting: () => Promise<void> = async () => undefined;
       if (mode === 'abort')
-        await page.route(
+        connecting = await routeUntilRestored(
+          page,
           (url) => url.pathname.endsWith('/' + ACCOUNT),
           (route) => route.abort('connectionrefused'),
         );
@@ -260,7 +263,7 @@ test.describe('profile screen', () => {
       await expect(perfil.locator('[data-test="sexo"]')).toHaveText(/Masculino/);
 
       // Once the back-end answers again, the same button saves.
-      if (mode === 'abort') await page.unrouteAll({ behavior: 'ignoreErrors' });
+      if (mode === 'abort') await connecting();
       else await backend.fail(ACCOUNT, 'off');
       await perfil.locator('[data-test="atualizar"]').click();
       await expect(timedMessage(page, SAVED)).toBeVisible();

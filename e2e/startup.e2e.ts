@@ -11,6 +11,7 @@ import {
   sideMenuTitles,
   timedMessage,
 } from './support/app';
+import { routeUntilRestored } from './support/routes';
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -66,7 +67,9 @@ test.describe('code fetched at start', () => {
 
     // Each first screen's files, listed for the app to ask for once the parameters name the screen.
     const content = /<meta name="screen-code" content="([^"]*)">/.exec(html)?.[1] ?? '';
-    const listed = new Map(content.split(';').map((e) => [e.split('=')[0], (e.split('=')[1] ?? '').split(' ').filter(Boolean)]));
+    const listed = new Map(
+      content.split(';').map((e) => [e.split('=')[0], (e.split('=')[1] ?? '').split(' ').filter(Boolean)]),
+    );
     expect([...listed.keys()].sort()).toEqual(['filiais', 'home', 'restaurante', 'restaurante2', 'splash']);
     const catalogue = listed.get('restaurante')!;
     const otherCatalogue = listed.get('restaurante2')!.filter((f) => !catalogue.includes(f));
@@ -76,7 +79,8 @@ test.describe('code fetched at start', () => {
     await cdp.send('Network.enable');
     const scripts: { file: string; priority: string }[] = [];
     cdp.on('Network.requestWillBeSent', (e) => {
-      if (e.type === 'Script') scripts.push({ file: new URL(e.request.url).pathname.slice(1), priority: e.request.initialPriority });
+      if (e.type === 'Script')
+        scripts.push({ file: new URL(e.request.url).pathname.slice(1), priority: e.request.initialPriority });
     });
     await page.goto(backend.url());
     await expect(screen(page, 'restaurante').locator('[data-product]').first()).toBeVisible();
@@ -262,24 +266,24 @@ test.describe('back-end unreachable or failing', () => {
 
   test('no network: says so, and the retry starts the app once the network is back', async ({ page, backends }) => {
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(PARAMS));
-    await page.route('**/api/**', (route) => route.abort());
+    const online = await routeUntilRestored(page, '**/api/**', (route) => route.abort());
     await page.goto(backends.of('101').url());
     await failed;
     const retry = await expectStartFailed(page);
-    await page.unroute('**/api/**');
+    await online();
     await retryOpensCatalogue(page, retry);
   });
 
   test('parameters that never come: said so once the request time-out passes', async ({ page, backends }) => {
     await page.clock.install();
     let asked = 0;
-    await page.route(new RegExp(PARAMS), () => void asked++); // never answered
+    const answering = await routeUntilRestored(page, new RegExp(PARAMS), () => void asked++); // never answered
     await page.goto(backends.of('101').url());
     await expect.poll(() => asked).toBe(1);
     await expect(page.locator('[data-start-failed]')).toHaveCount(0);
     await page.clock.fastForward(31_000);
     const retry = await expectStartFailed(page);
-    await page.unroute(new RegExp(PARAMS));
+    await answering();
     await retryOpensCatalogue(page, retry);
   });
 

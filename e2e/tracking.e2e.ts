@@ -7,6 +7,7 @@ import type { Locator, Page, Request, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { saveScreenshot, storeSession } from './support/app';
 import { MARIANA, noOverlay, onScreen, openPizzeria, orderCalzone, top } from './support/order';
+import { routeUntilRestored } from './support/routes';
 
 const STATUS = 'BuscaStatusPedido';
 const DATA = 'mobile/BuscaDadosPedido';
@@ -242,7 +243,8 @@ test.describe('order tracking requests that fail', () => {
       await openAsMariana(page, backend.url());
       await openHistory(page);
       const pattern = new RegExp(`/api/${DATA}\\?`);
-      if (how === 'no answer') await page.route(pattern, () => undefined);
+      let answering: () => Promise<void> = async () => undefined;
+      if (how === 'no answer') answering = await routeUntilRestored(page, pattern, () => undefined);
       else await backend.fail(DATA, how);
       await openOrder(page, 5003);
       if (how === 'no answer') {
@@ -254,7 +256,7 @@ test.describe('order tracking requests that fail', () => {
       await noOverlay(page);
       if (how === 'status500') await shot(page, testInfo, 'tracking-load-failed');
 
-      if (how === 'no answer') await page.unroute(pattern);
+      if (how === 'no answer') await answering();
       else await backend.fail(DATA, 'off');
       await hook(page, 'tentar-novamente').click();
       await expect(hook(page, 'estado-final')).toHaveText(CANCELLED);
@@ -276,7 +278,8 @@ test.describe('order tracking requests that fail', () => {
       await expect(hook(page, 'linha-status')).not.toHaveCount(0);
 
       const pattern = new RegExp(`/api/${STATUS}\\?`);
-      if (how === 'no answer') await page.route(pattern, () => undefined);
+      let answering: () => Promise<void> = async () => undefined;
+      if (how === 'no answer') answering = await routeUntilRestored(page, pattern, () => undefined);
       else await backend.fail(STATUS, how);
       const sent = statusRequests(page);
       await page.clock.fastForward(MINUTE);
@@ -290,7 +293,7 @@ test.describe('order tracking requests that fail', () => {
       await expect(hook(page, 'forma')).toBeVisible();
       await noOverlay(page);
 
-      if (how === 'no answer') await page.unroute(pattern);
+      if (how === 'no answer') await answering();
       else await backend.fail(STATUS, 'off');
       await page.clock.fastForward(MINUTE);
       await expect(hook(page, 'previsao')).toBeVisible();

@@ -1,6 +1,7 @@
 // Ways of making the demo back-end fail for one API path, for the failure-path browser tests.
 import type { Page } from '@playwright/test';
 import type { AppBackend } from '../fixtures';
+import { routeUntilRestored } from './routes';
 
 /** An error status, a malformed answer, or a request that gets no connection. */
 export type Failure = 'status500' | 'badjson' | 'abort';
@@ -18,6 +19,5 @@ export async function breakPath(
     return async () => void (await backend.fail(path, 'off'));
   }
   const pattern = new RegExp(`/api/${path}(\\?|$)`);
-  await page.route(pattern, (route) => route.abort('failed'));
-  return () => page.unroute(pattern);
+  return routeUntilRestored(page, pattern, (route) => route.abort('failed'));
 }
