@@ -270,6 +270,49 @@ test.describe('catalogue of 101 with a settled address', () => {
   });
 });
 
+test.describe('taps before their code has come', () => {
+  // The code a tap runs comes after the first frame; a tap before it has come acts once it has.
+  for (const taps of [1, 2]) {
+    test(`${taps} tap(s) on "Ver mais" before the code they need has come act once it has`, async ({
+      page,
+      backends,
+    }, testInfo) => {
+      test.skip(isWide(testInfo), 'narrow layout only');
+      const s = STOREFRONTS[0];
+      // The script with the entry checks is held back until the taps are made.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let held = false;
+      await page.route(/\.js$/, async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (/Este aplicativo est(á|\\xE1|\\u00e1) bloqueado/i.test(body)) {
+          held = true;
+          await released;
+        }
+        await route.fulfill({ response, body });
+      });
+      await open(page, backends.of('101').url(), s);
+      await expect.poll(() => held).toBe(true);
+      const more = catalogue(page, s).locator('[data-more]');
+      const infos = catalogue(page, s).locator('[data-infos]');
+      for (let i = 0; i < taps; i++) await more.click();
+      await expect(infos).toHaveCount(0);
+      // The device login, which the entry checks send once the code is here, comes after the taps' work.
+      const login = page.waitForRequest(/CriarContaUsuarioMobile/);
+      release();
+      await login;
+      if (taps === 1) {
+        await expect(infos).toContainText('Pagamento na entrega');
+        await expect(more).toContainText('Ver menos');
+      } else {
+        await expect(infos).toHaveCount(0);
+        await expect(more).toContainText('Ver mais');
+      }
+    });
+  }
+});
+
 test.describe('categories that start collapsed (ToggleCard of the group 200)', () => {
   // The group's app collapses every category of the menu; 201 Moema has three categories.
   const CATEGORIES = [/^Pizzas no Forno a Lenha$/i, /^Entradas$/i, /^Bebidas$/i];

@@ -31,3 +31,22 @@ export const AFTER_PAINT = new InjectionToken<AfterPaint>('AFTER_PAINT', {
   providedIn: 'root',
   factory: () => (work) => afterNextPaint(work),
 });
+
+/** The longest `warmAfterPaint` waits for the page to be idle once the frame is on screen. */
+export const IDLE_WAIT_MS = 1000;
+
+/**
+ * Warm-up of code a later tap or check will need: `warm` runs once the next frame is on screen
+ * and the page is idle (at most `IDLE_WAIT_MS` after the frame), so that the frame's own work and
+ * requests go first and a tap afterwards finds the code here.
+ */
+export function warmAfterPaint(
+  warm: () => void,
+  afterPaint: AfterPaint,
+  win: Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>> = window,
+): void {
+  afterPaint(() => {
+    if (win.requestIdleCallback) win.requestIdleCallback(() => warm(), { timeout: IDLE_WAIT_MS });
+    else win.setTimeout(warm);
+  });
+}

@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppModel } from '../../core/app-model';
 import { LISTENER, NavigationListeners } from '../../core/navigation-listeners';
 import { CatalogueEntry } from './catalogue-entry';
-import { HalfAndHalfCompletion } from './half-and-half';
+import { withLater } from './catalogue-code';
 
 /** What a live catalogue page does when a navigation ends. */
 export interface ArrivingPage {
@@ -23,7 +23,7 @@ export class CatalogueArrival {
   private readonly model = inject(AppModel);
   private readonly listeners = inject(NavigationListeners);
   private readonly entry = inject(CatalogueEntry);
-  private readonly halfAndHalf = inject(HalfAndHalfCompletion);
+  private readonly injector = inject(Injector);
   private readonly pages = new Set<ArrivingPage>();
 
   /** A catalogue page was created. */
@@ -43,7 +43,13 @@ export class CatalogueArrival {
   }
 
   navigationEnded(url: string): void {
-    if (this.model.AdicionaProduto) this.halfAndHalf.AdicionarCalcularValorSaboresCarrinho();
+    if (this.model.AdicionaProduto) {
+      // Run at once when its code is here (it always is once the first frame is on screen).
+      void withLater((code) => {
+        if (this.model.AdicionaProduto)
+          this.injector.get(code.HalfAndHalfCompletion).AdicionarCalcularValorSaboresCarrinho();
+      });
+    }
     if (url.startsWith('/restaurante')) {
       for (const page of this.pages) page.arrive();
       this.model.Loaded = true;

@@ -7,3 +7,14 @@ import { LazyCode } from './lazy-code';
 export const WIDE_LAYOUT = new LazyCode(() =>
   import('./catalogue-wide.component').then((m) => m.CatalogueWideComponent),
 );
+
+/** The code of `catalogue-later.ts`: taps and the checks run once the first frame is on screen. */
+export type LaterCode = typeof import('./catalogue-later');
+
+/** What the catalogue runs only on a tap or after its first frame. */
+export const LATER = new LazyCode<LaterCode>(() => import('./catalogue-later'));
+
+/** Runs `work` with that code, at once when it is here, else once it has come (see `LazyCode.run`). */
+export function withLater(work: (code: LaterCode) => void): Promise<void> {
+  return LATER.run(work);
+}

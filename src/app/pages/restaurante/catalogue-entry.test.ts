@@ -14,7 +14,9 @@ import { DadosUser } from '../../records/dados-user.model';
 import { DEVICE_PLATFORM } from '../../platform/device';
 import { EXTERNAL_APPS } from '../../platform/external';
 import { KEY_VALUE_STORE } from '../../platform/storage';
-import { BLOCKED_MESSAGE, CatalogueEntry, stampedCards } from './catalogue-entry';
+import { LATER } from './catalogue-code';
+import { CatalogueEntry } from './catalogue-entry';
+import { BLOCKED_MESSAGE, stampedCards } from './entry-checks';
 import { CatalogueView } from './catalogue-view';
 import { DeliveryAddressCheck } from './delivery-address';
 
@@ -119,7 +121,9 @@ function setUp(o: Options = {}) {
   };
 }
 
+/** Lets the checks run: their code comes on first use, then each step takes a turn or two. */
 const settle = async () => {
+  await LATER.get();
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 const asRecord = (pairs: QueryPair[]) => Object.fromEntries(pairs.map(([k, v]) => [k, v]));

@@ -1,48 +1,23 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
-import { accountQuery } from '../../core/account-query';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AFTER_PAINT } from '../../core/after-paint';
 import { AppModel } from '../../core/app-model';
-import { BackendService } from '../../core/backend.service';
-import { FidelidadeAnswer } from '../../records/fidelidade.model';
-import { storeCustomerWithRegions } from '../../core/customer-record';
-import { countOf, isOn, sameCode } from '../../core/loose';
-import { DadosUser } from '../../records/dados-user.model';
+import { countOf } from '../../core/loose';
 import { DEVICE_PLATFORM } from '../../platform/device';
+import { withLater } from './catalogue-code';
 import { CatalogueView } from './catalogue-view';
-import { DeliveryAddressCheck } from './delivery-address';
-import { EntryNotices } from './entry-notices';
-import { EntrySession, clearOrigin } from './entry-session';
-
-export const BLOCKED_MESSAGE = 'Este aplicativo está bloqueado, entre em contato com o restaurante!';
-
-/** Number of loyalty cards that have a reward to give. */
-export function stampedCards(loyalty: FidelidadeAnswer | undefined): number {
-  const cards = loyalty?.ListaCartelas;
-  if (!Array.isArray(cards)) return 0;
-  return cards.filter((c) => c !== null && typeof c === 'object' && isOn(c.StatusCupom)).length;
-}
-
-/** Whether the customer record says the app is blocked for this customer. */
-export function isBlocked(customer: Pick<DadosUser, 'Situacao'>): boolean {
-  return sameCode(customer.Situacao, 0);
-}
 
 /**
  * Checks run when a catalogue page is initialised (once per run of the app: session,
- * device login, notices, loyalty, delivery address) and the branch refresh on arrival.
+ * device login, notices, loyalty, delivery address) and the branch refresh on arrival. What the
+ * first frame shows is set at once; the checks themselves (`EntryChecks`) come with the code
+ * fetched once the first frame is on screen.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueEntry {
   private readonly model = inject(AppModel);
-  private readonly backend = inject(BackendService);
   private readonly device = inject(DEVICE_PLATFORM);
-  private readonly ionicPlatform = inject(Platform);
-  private readonly session = inject(EntrySession);
-  private readonly notices = inject(EntryNotices);
-  private readonly address = inject(DeliveryAddressCheck);
-  private readonly document = inject(DOCUMENT);
   private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly injector = inject(Injector);
 
   /** Page initialisation of either layout. */
   onInit(view: CatalogueView): void {
@@ -58,7 +33,7 @@ export class CatalogueEntry {
     m.devWidth = this.device.width();
     // The session, the device login and the notices wait until the catalogue's first frame is on
     // screen: none of them adds anything to it, and the stored session is slow to read at first.
-    this.afterPaint(() => void this.identify(view));
+    this.afterPaint(() => void withLater((code) => void this.injector.get(code.EntryChecks).identify(view)));
   }
 
   /** Navigation ended on a catalogue route: the branch refresh after a branch change. */
@@ -67,94 +42,6 @@ export class CatalogueEntry {
     if (countOf(m.Params.ListaMatriz) === 0 || !m.GetListRegion) return;
     m.GetListRegion = false;
     if (!m.DadosUser) return;
-    void this.backend.criarConta(accountQuery('branchRefresh', m.Model, m.DadosUser)).then((answer) => {
-      if (answer) storeCustomerWithRegions(this.model, answer);
-    });
-  }
-
-  /** Restores or obtains the device's session and logs the device in. */
-  private async identify(view: CatalogueView): Promise<void> {
-    const m = this.model;
-    const deviceId = await this.readDeviceId();
-    if (deviceId !== undefined) {
-      void this.notices.ExibePopups();
-      m.Model.Imei = deviceId;
-      m.Model.IOS = this.device.isIos();
-      if (!m.Model.Logado) {
-        m.Model.Logado = true;
-        this.sendDeviceLogin(view);
-      }
-      return;
-    }
-
-    m.Model.ClearOrigem = clearOrigin(m.devWidth);
-    if (m.Model.Logado) return;
-    const stored = await this.session.stored();
-    if (stored !== undefined) {
-      void this.notices.ExibePopups();
-      m.Model.Logado = true;
-      m.Model.Imei = stored;
-      this.sendDeviceLogin(view);
-      return;
-    }
-
-    this.firstVisitNotices();
-    const created = await this.session.obtain(m.Model.IdRestaurante);
-    if (created === undefined || m.Model.Logado) return;
-    m.Model.Logado = true;
-    m.Model.Imei = created;
-    this.sendDeviceLogin(view);
-  }
-
-  /** The device's unique identifier; a failure to read it counts as none (a browser). */
-  private async readDeviceId(): Promise<string | undefined> {
-    try {
-      const id = await this.device.deviceId();
-      return typeof id === 'string' && id !== '' ? id : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /** A first visit in a browser: the web app invites to install the phone app first. */
-  private firstVisitNotices(): void {
-    if (!this.model.IsPwa) {
-      void this.notices.ExibePopups();
-      return;
-    }
-    if (this.ionicPlatform.is('android')) void this.notices.ExibeConviteApp('android');
-    else if (this.ionicPlatform.is('ios')) void this.notices.ExibeConviteApp('ios');
-  }
-
-  /** Silent login of this device; its answer runs the rest of the entry checks. */
-  private sendDeviceLogin(view: CatalogueView): void {
-    const m = this.model;
-    let sent: Promise<DadosUser | undefined>;
-    try {
-      sent = this.backend.criarConta(accountQuery('deviceLogin', m.Model, undefined));
-    } catch (error) {
-      m.ShowMsg('t2 erro: ' + (error instanceof Error ? error.message : String(error)), '', 2000);
-      return;
-    }
-    void sent.then((answer) => {
-      if (answer) this.loggedIn(answer, view);
-    });
-  }
-
-  private loggedIn(customer: DadosUser, view: CatalogueView): void {
-    const m = this.model;
-    storeCustomerWithRegions(m, customer);
-    if (isBlocked(customer)) {
-      m.ShowMsg(BLOCKED_MESSAGE, '', 2000);
-      return;
-    }
-    const field = this.document.getElementById('ClearSessionId') as HTMLInputElement | null;
-    if (field) field.value = typeof customer.AppSession === 'string' ? customer.AppSession : '';
-    void this.backend.getFidelidadeCliente(customer.Email, m.Model.IdRestaurante).then((loyalty) => {
-      if (!loyalty) return;
-      m.DadosFidelidade = loyalty;
-      m.QtdSelosFid = (Number(m.QtdSelosFid) || 0) + stampedCards(loyalty);
-    });
-    this.address.ValidaEnderecoEntrega(view);
+    void withLater((code) => this.injector.get(code.EntryChecks).branchRefresh());
   }
 }

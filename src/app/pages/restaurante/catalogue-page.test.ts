@@ -94,7 +94,8 @@ describe('catalogue arrival', () => {
 
     model.AdicionaProduto = true;
     await router.navigateByUrl('/restaurante');
-    expect(flavourSteps).toHaveBeenCalledTimes(1);
+    // Its code may still be on its way at the first navigation's end: the step runs once it is here.
+    await vi.waitFor(() => expect(flavourSteps).toHaveBeenCalledTimes(1));
 
     one.destroy();
     create(LayoutOne);
@@ -465,7 +466,7 @@ describe('catalogue operations', () => {
     const { model, router, create, fakes } = setUp();
     const page = create(LayoutOne).componentInstance;
     page.toggleMenu();
-    expect(fakes.menu.toggle).toHaveBeenCalled();
+    await vi.waitFor(() => expect(fakes.menu.toggle).toHaveBeenCalledTimes(1));
     page.verCarrinho();
     await vi.waitFor(() => expect(router.url).toBe('/carrinho'));
     const footer = vi.spyOn(model, 'RedirecionaFooter');

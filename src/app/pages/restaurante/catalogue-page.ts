@@ -1,7 +1,6 @@
 import { PromocaoModel } from '../../records/promocao.model';
-import { Directive, OnDestroy, OnInit, Type, inject } from '@angular/core';
+import { Directive, Injector, OnDestroy, OnInit, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController, PopoverController } from '../../core/overlay-controllers';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
@@ -9,26 +8,28 @@ import { establishmentImage } from '../../core/build-settings';
 import { isOn, sameCode } from '../../core/loose';
 import { MenuLoader } from '../../core/menu-loader';
 import { formatMoney, readPrice } from '../../core/money';
-import { resetForBranchList } from '../../core/order-resets';
 import { DEVICE_PLATFORM } from '../../platform/device';
 import { EXTERNAL_APPS } from '../../platform/external';
 import { CategoriaModel } from '../../records/categoria.model';
 import { ProdutoModel } from '../../records/produto.model';
 import { TamanhoModel } from '../../records/tamanho.model';
 import { ArrivingPage, CatalogueArrival } from './catalogue-arrival';
-import { WIDE_LAYOUT } from './catalogue-code';
+import { AFTER_PAINT, warmAfterPaint } from '../../core/after-paint';
+import { LATER, WIDE_LAYOUT, withLater } from './catalogue-code';
 import { CatalogueEntry } from './catalogue-entry';
 import { applySearch, hasListedProduct, listEverything, listingRevision } from './catalogue-search';
 import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscountTitle } from './catalogue-texts';
 import { CatalogueView } from './catalogue-view';
 import { ProductIndex, cartTotal, isFlavourSelected, removeFlavour } from './flavour-match';
-import { HalfAndHalfCompletion } from './half-and-half';
 import { RowAction } from './menu-clicks';
 import { DisplayedCategory, MenuRowCache, RenderedMenu, displayedCategory, renderSlice } from './menu-rows';
-import { PaymentGroupView, appSection, deliverySection } from '../../overlays/popoverpgto/payment-sections';
+import type { PaymentGroupView } from '../../overlays/popoverpgto/payment-sections';
 import { FACEBOOK, INSTAGRAM, SocialNetwork } from './social';
 
 type Id = number | string;
+
+/** The payment sections while their code is on its way. */
+const NO_PAYMENTS: { app: PaymentGroupView[]; delivery: PaymentGroupView[] } = { app: [], delivery: [] };
 
 /** The flavour matcher while no flavour is selected. */
 const NONE_SELECTED = (): boolean => false;
@@ -67,15 +68,15 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   readonly Model = inject(AppModel);
   protected readonly router = inject(Router);
   private readonly backend = inject(BackendService);
-  private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
   private readonly popovers = inject(PopoverController);
   private readonly external = inject(EXTERNAL_APPS);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly entry = inject(CatalogueEntry);
-  private readonly halfAndHalf = inject(HalfAndHalfCompletion);
   private readonly arrival = inject(CatalogueArrival);
   private readonly menuLoader = inject(MenuLoader);
+  private readonly injector = inject(Injector);
+  private readonly afterPaint = inject(AFTER_PAINT);
 
   /** Where "change the address" comes back to: this layout's own route. */
   protected abstract readonly ownRoute: '/restaurante' | '/restaurante2';
@@ -123,6 +124,8 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     if (!this.Model.devWidth) this.Model.devWidth = this.platform.width();
     // The wide layout is drawn in the first frame: its code is asked for at once.
     if (!this.narrow) WIDE_LAYOUT.warm();
+    // What a tap will run is fetched once the first frame is on screen, so that a tap finds it here.
+    warmAfterPaint(() => LATER.warm(), this.afterPaint);
   }
 
   ngOnDestroy(): void {
@@ -356,13 +359,32 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
 
   private paymentsFor: { list: unknown; app: PaymentGroupView[]; delivery: PaymentGroupView[] } | undefined;
 
-  /** The accepted payment methods by section, rebuilt only when the establishment record changes. */
+  /**
+   * The accepted payment methods by section, rebuilt only when the establishment record changes.
+   * Shown only in the information block, which opens once their code is here (`toggleInfos`).
+   */
   get payments(): { app: PaymentGroupView[]; delivery: PaymentGroupView[] } {
+    const code = LATER.value;
+    if (!code) return NO_PAYMENTS;
     const list = this.Model.DadosRestaurante?.ListaFormaPgto;
     if (!this.paymentsFor || this.paymentsFor.list !== list) {
-      this.paymentsFor = { list, app: appSection(list), delivery: deliverySection(list) };
+      this.paymentsFor = { list, app: code.appSection(list), delivery: code.deliverySection(list) };
     }
     return this.paymentsFor;
+  }
+
+  /** The information block's state as tapped; shown as soon as what it shows is here. */
+  private infosWanted: boolean | undefined;
+
+  /** "Ver mais" / "Ver menos": opens or closes the information block. */
+  toggleInfos(): Promise<void> {
+    const wanted = !(this.infosWanted ?? this.ToggleInfos);
+    this.infosWanted = wanted;
+    return withLater(() => {
+      if (this.infosWanted !== wanted) return;
+      this.infosWanted = undefined;
+      this.ToggleInfos = wanted;
+    });
   }
 
   // --- Selected flavours ----------------------------------------------------------------------
@@ -414,7 +436,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 
   AdicionarCalcularValorSaboresCarrinho(): void {
-    this.halfAndHalf.AdicionarCalcularValorSaboresCarrinho();
+    void withLater((code) => this.injector.get(code.HalfAndHalfCompletion).AdicionarCalcularValorSaboresCarrinho());
   }
 
   // --- Search ---------------------------------------------------------------------------------
@@ -570,12 +592,14 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
 
   /** Back to the branch list, leaving the order being put together behind. */
   FiliaisGo(): void {
-    resetForBranchList(this.Model);
-    void this.router.navigateByUrl('/filiais');
+    void withLater((code) => {
+      code.resetForBranchList(this.Model);
+      void this.router.navigateByUrl('/filiais');
+    });
   }
 
   toggleMenu(): void {
-    void this.menu.toggle();
+    void withLater((code) => void this.injector.get(code.MenuController).toggle());
   }
 
   verCarrinho(): void {

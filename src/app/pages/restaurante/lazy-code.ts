@@ -29,6 +29,19 @@ export class LazyCode<T> {
     return this.pending;
   }
 
+  /**
+   * Runs `work` with the code: at once when it is here, else as soon as it has come (a use before
+   * then is kept, not lost). Should it not come, nothing runs and the next use asks for it again.
+   */
+  run(work: (code: T) => void): Promise<void> {
+    const here = this.arrived;
+    if (here !== undefined) {
+      work(here);
+      return Promise.resolve();
+    }
+    return this.get().then(work, () => undefined);
+  }
+
   /** Starts fetching it without waiting for it; a failure waits for the next use. */
   warm(): void {
     this.get().catch(() => undefined);
