@@ -16,6 +16,8 @@ interface Storefront {
   price: RegExp;
   other: string;
   otherCategory: RegExp;
+  /** The narrow search field's placeholder. */
+  searchText: string;
 }
 
 const STOREFRONTS: Storefront[] = [
@@ -28,6 +30,7 @@ const STOREFRONTS: Storefront[] = [
     price: /De\s*R\$ 44,90\s*Por\s*R\$ 39,90|Apartir de:\s*R\$ 34,90/,
     other: 'Coca-Cola Lata',
     otherCategory: /^Bebidas$/i,
+    searchText: 'Pesquisar',
   },
   {
     app: '102',
@@ -38,6 +41,7 @@ const STOREFRONTS: Storefront[] = [
     price: /De\s*R\$ 44,90\s*(Por\s*)?R\$ 39,90/,
     other: 'Suco de Caju 500ml',
     otherCategory: /^Bebidas$/i,
+    searchText: 'Pesquisar por um item',
   },
 ];
 
@@ -309,6 +313,47 @@ test.describe('taps before their code has come', () => {
         await expect(infos).toHaveCount(0);
         await expect(more).toContainText('Ver mais');
       }
+    });
+  }
+
+  // The narrow search field's code follows the first frame, which draws the field's frame instead.
+  for (const s of STOREFRONTS) {
+    test(`${s.app}: the search field's frame holds its place until the field comes; a tap on it focuses the field`, async ({
+      page,
+      backends,
+    }, testInfo) => {
+      test.skip(isWide(testInfo), 'narrow layout only');
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let held = false;
+      await page.route(/\.js$/, async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        if (body.includes('searchbar-input-container')) {
+          held = true;
+          await released;
+        }
+        await route.fulfill({ response, body });
+      });
+      await open(page, backends.of(s.app).url(), s);
+      await expect.poll(() => held).toBe(true);
+      const frame = catalogue(page, s).locator('app-search-frame');
+      await expect(frame).toHaveText(s.searchText);
+      const firstRow = catalogue(page, s).locator('[data-product]').first();
+      const [frameBox, rowBox] = [await frame.boundingBox(), await firstRow.boundingBox()];
+      await frame.click();
+      release();
+
+      const field = catalogue(page, s).locator('#search-barXs');
+      await expect(field.locator('input')).toBeFocused();
+      await expect(frame).toHaveCount(0);
+      await expect(field.locator('input')).toHaveAttribute('placeholder', s.searchText);
+      // Nothing moved when the field took the frame's place.
+      expect(await field.boundingBox()).toEqual(frameBox);
+      expect(await firstRow.boundingBox()).toEqual(rowBox);
+      await field.locator('input').fill(s.product.slice(0, 5).toLowerCase());
+      await expect(row(page, s, s.other)).toHaveCount(0);
+      await expect(row(page, s, s.product)).toBeVisible();
     });
   }
 });

@@ -8,6 +8,17 @@ export const WIDE_LAYOUT = new LazyCode(() =>
   import('./catalogue-wide.component').then((m) => m.CatalogueWideComponent),
 );
 
+/**
+ * The narrow layouts' search field (the toolkit's element), fetched once the first frame is on
+ * screen; the element is defined when it comes.
+ */
+export const SEARCH_FIELD = new LazyCode(() =>
+  import('@ionic/core/components/ion-searchbar.js').then((m) => {
+    m.defineCustomElement();
+    return true;
+  }),
+);
+
 /** The code of `catalogue-later.ts`: taps and the checks run once the first frame is on screen. */
 export type LaterCode = typeof import('./catalogue-later');
 

@@ -6,3 +6,4 @@ export { resetForBranchList } from '../../core/order-resets';
 export { appSection, deliverySection } from '../../overlays/popoverpgto/payment-sections';
 export { EntryChecks } from './entry-checks';
 export { HalfAndHalfCompletion } from './half-and-half';
+export { FACEBOOK, INSTAGRAM } from './social';

@@ -1,5 +1,5 @@
 import { PromocaoModel } from '../../records/promocao.model';
-import { Directive, Injector, OnDestroy, OnInit, Type, inject } from '@angular/core';
+import { Directive, ElementRef, Injector, OnDestroy, OnInit, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, PopoverController } from '../../core/overlay-controllers';
 import { AppModel } from '../../core/app-model';
@@ -15,7 +15,7 @@ import { ProdutoModel } from '../../records/produto.model';
 import { TamanhoModel } from '../../records/tamanho.model';
 import { ArrivingPage, CatalogueArrival } from './catalogue-arrival';
 import { AFTER_PAINT, warmAfterPaint } from '../../core/after-paint';
-import { LATER, WIDE_LAYOUT, withLater } from './catalogue-code';
+import { LATER, SEARCH_FIELD, WIDE_LAYOUT, withLater } from './catalogue-code';
 import { CatalogueEntry } from './catalogue-entry';
 import { applySearch, hasListedProduct, listEverything, listingRevision } from './catalogue-search';
 import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscountTitle } from './catalogue-texts';
@@ -24,9 +24,12 @@ import { ProductIndex, cartTotal, isFlavourSelected, removeFlavour } from './fla
 import { RowAction } from './menu-clicks';
 import { DisplayedCategory, MenuRowCache, RenderedMenu, displayedCategory, renderSlice } from './menu-rows';
 import type { PaymentGroupView } from '../../overlays/popoverpgto/payment-sections';
-import { FACEBOOK, INSTAGRAM, SocialNetwork } from './social';
+import type { SocialNetwork } from './social';
 
 type Id = number | string;
+
+/** The frames a tap on the search field's frame waits at most for the field's input. */
+const SEARCH_FOCUS_FRAMES = 10;
 
 /** The payment sections while their code is on its way. */
 const NO_PAYMENTS: { app: PaymentGroupView[]; delivery: PaymentGroupView[] } = { app: [], delivery: [] };
@@ -77,6 +80,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   private readonly menuLoader = inject(MenuLoader);
   private readonly injector = inject(Injector);
   private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** Where "change the address" comes back to: this layout's own route. */
   protected abstract readonly ownRoute: '/restaurante' | '/restaurante2';
@@ -124,6 +128,8 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     if (!this.Model.devWidth) this.Model.devWidth = this.platform.width();
     // The wide layout is drawn in the first frame: its code is asked for at once.
     if (!this.narrow) WIDE_LAYOUT.warm();
+    // The narrow search field's code follows the first frame, which draws its frame in its place.
+    this.afterPaint(() => SEARCH_FIELD.warm());
     // What a tap will run is fetched once the first frame is on screen, so that a tap finds it here.
     warmAfterPaint(() => LATER.warm(), this.afterPaint);
   }
@@ -440,6 +446,26 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 
   // --- Search ---------------------------------------------------------------------------------
+  /** The narrow search field's code is here: the field is drawn; until then its frame holds its place. */
+  get searchReady(): boolean {
+    return SEARCH_FIELD.value !== undefined;
+  }
+
+  /** A tap on the search field's frame: the field takes the focus as soon as it is there. */
+  searchSoon(): Promise<void> {
+    return SEARCH_FIELD.run(() => this.focusSearchField(SEARCH_FOCUS_FRAMES));
+  }
+
+  /** Focuses the field's input once the field has drawn it (within a few frames of its creation). */
+  private focusSearchField(frames: number): void {
+    requestAnimationFrame(() => {
+      if (this.destroyed) return;
+      const input = this.host.nativeElement.querySelector<HTMLInputElement>('ion-searchbar input');
+      if (input) input.focus();
+      else if (frames > 1) this.focusSearchField(frames - 1);
+    });
+  }
+
   /** Input event of the wide search field. */
   search(event: Event): void {
     this.onSearchInput(event);
@@ -649,14 +675,17 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   /** Opens the establishment's Instagram (flag true) or Facebook profile; nothing without a link. */
   OpenRdSocial(link: string | null | undefined, instagram: boolean): Promise<void> {
     if (!link) return Promise.resolve();
-    const net: SocialNetwork = instagram ? INSTAGRAM : FACEBOOK;
-    return this.launchExternalApp(
-      net.iosScheme,
-      net.androidPackage,
-      net.appPrefix,
-      net.webPrefix,
-      instagram ? this.UserInta : this.UserFace,
-    );
+    let opened = Promise.resolve();
+    return withLater((code) => {
+      const net: SocialNetwork = instagram ? code.INSTAGRAM : code.FACEBOOK;
+      opened = this.launchExternalApp(
+        net.iosScheme,
+        net.androidPackage,
+        net.appPrefix,
+        net.webPrefix,
+        instagram ? this.UserInta : this.UserFace,
+      );
+    }).then(() => opened);
   }
 
   /** The network's app when it is installed (asked by scheme on iOS, by package on Android), else its web page. */

@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { PopoverController } from '../../core/overlay-controllers';
 import { FooterComponent } from '../../core/footer.component';
+import { SearchFrameComponent } from './search-frame.component';
 import { IconComponent } from '../../core/icon.component';
 import { AddressBoxComponent } from './address-box.component';
 import { CartBarComponent } from './cart-bar.component';
@@ -28,7 +28,7 @@ export class RestaurantePage extends CataloguePage {
 export const RESTAURANTEPAGE_IMPORTS = [
   IonContent,
   IonFooter,
-  IonSearchbar,
+  SearchFrameComponent,
   IconComponent,
   FooterComponent,
   AddressBoxComponent,

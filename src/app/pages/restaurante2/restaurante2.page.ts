@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { PopoverController } from '../../core/overlay-controllers';
 import { FooterComponent } from '../../core/footer.component';
+import { SearchFrameComponent } from '../restaurante/search-frame.component';
 import { IconComponent } from '../../core/icon.component';
 import { AddressBoxComponent } from '../restaurante/address-box.component';
 import { CartBarComponent } from '../restaurante/cart-bar.component';
@@ -29,7 +29,7 @@ export const RESTAURANTE2PAGE_IMPORTS = [
   MenuStateComponent,
   IonContent,
   IonFooter,
-  IonSearchbar,
+  SearchFrameComponent,
   IconComponent,
   FooterComponent,
   SocialIconComponent,
