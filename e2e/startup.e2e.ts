@@ -58,12 +58,20 @@ test.describe('code fetched at start', () => {
     const backend = backends.of('101');
     const html = await (await request.get(backend.url('/'))).text();
     const bodyOf = async (file: string) => (await request.get(backend.url('/' + file))).text();
-    const catalogueCode = /"app-(restaurante2?|catalogue-menu|catalogue-wide)"/;
-    const wideCode = /"app-catalogue-wide"/;
+    // Selectors as the code writes them, in whichever quotes the build prints strings with.
+    const catalogueCode = /["'`]app-(restaurante2?|catalogue-menu|catalogue-wide)["'`]/;
+    const wideCode = /["'`]app-catalogue-wide["'`]/;
+    // The files a script imports statically (`import ... from "./x.js"`, `import "./x.js"`).
+    const importedFiles = (body: string) =>
+      [...body.matchAll(/(?:\bfrom\s*|\bimport\s*)["'`]\.\/([^"'`]+\.js)["'`]/g)].map((m) => m[1]!);
     expect(html).not.toContain('fetchpriority');
     const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-    expect(named.length).toBeGreaterThan(10);
-    expect((await Promise.all(named.map(bodyOf))).filter((b) => catalogueCode.test(b))).toEqual([]);
+    expect(named.length).toBeGreaterThan(0);
+    const namedBodies = await Promise.all(named.map(bodyOf));
+    expect(namedBodies.filter((b) => catalogueCode.test(b))).toEqual([]);
+    // All of the start-up code is named: every file a named one imports statically is named too.
+    const staticImports = namedBodies.flatMap((b) => importedFiles(b));
+    expect(staticImports.filter((f) => !named.includes(f))).toEqual([]);
 
     // Each first screen's files, listed for the app to ask for once the parameters name the screen.
     const content = /<meta name="screen-code" content="([^"]*)">/.exec(html)?.[1] ?? '';
@@ -89,16 +97,19 @@ test.describe('code fetched at start', () => {
     expect(scripts.filter((s) => s.priority === 'Low' || s.priority === 'VeryLow')).toEqual([]);
     // The wide layout's code is no part of the first screen's files: it comes later, and only
     // when the wide layout is drawn.
-    expect((await Promise.all(catalogue.map(bodyOf))).filter((b) => wideCode.test(b))).toEqual([]);
+    const catalogueBodies = await Promise.all(catalogue.map(bodyOf));
+    expect(
+      catalogueBodies.filter((b) => catalogueCode.test(b)).length,
+      'the catalogue’s code is found',
+    ).toBeGreaterThan(0);
+    expect(catalogueBodies.filter((b) => wideCode.test(b))).toEqual([]);
     // No other chunk of catalogue screen code came later than the listed ones.
     const late = fetched.filter((f) => !named.includes(f) && !catalogue.includes(f));
     const lateBodies = await Promise.all(late.map(bodyOf));
     const lateCatalogue = lateBodies.filter((b) => catalogueCode.test(b));
     expect(lateCatalogue.map((b) => wideCode.test(b))).toEqual(wide ? [true] : []);
     // The other catalogue's files never, but those it shares with the wide layout when that is drawn.
-    const wideImports = new Set(
-      lateCatalogue.flatMap((b) => [...b.matchAll(/from\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1])),
-    );
+    const wideImports = new Set(lateCatalogue.flatMap((b) => importedFiles(b)));
     expect(fetched.filter((f) => otherCatalogue.includes(f) && !wideImports.has(f))).toEqual([]);
     await expect(screen(page, 'restaurante').locator('[data-layout]')).toHaveAttribute(
       'data-layout',

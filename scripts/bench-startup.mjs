@@ -5,10 +5,11 @@
 // per-component Ionic imports, provideIonicAngular() and zone.js change detection as ours) is copied
 // into dist/bench/blank-src/ (inside the repository, so that it builds with the project's own
 // node_modules), given a workspace made from our angular.json (same builder, same production
-// options, budgets off) and built with the project's `ng` into dist/bench/blank. The build is
-// skipped while the template, the lock file and the workspace options are unchanged. Its start
-// page gets the same steps after the build as ours where they matter to serving it (the plain
-// stylesheet link, the .br/.gz copies).
+// options, budgets off) and built with the project's `ng` into dist/bench/blank, with the same
+// builder settings from the environment as ours (the chunk optimizer on). The build is skipped
+// while the template, the lock file, the workspace options and those settings are unchanged. Its
+// start page gets the same steps after the build as ours where they matter to serving it (the
+// plain stylesheet link, the .br/.gz copies).
 //
 // Both builds are served by the demo back-end (one process each: the same compression and cache
 // headers). Cold starts in headless Chromium at 390×844 with the CPU slowed 4× (set before the
@@ -37,7 +38,7 @@ import { chromium } from 'playwright-core';
 import { ensureBuilt } from '../e2e/support/app-build.mjs';
 import { startBackend } from '../e2e/support/backend.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { precompress, withPlainStylesheets } from './post-build.mjs';
+import { NG_BUILD_ENV, precompress, withPlainStylesheets } from './post-build.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TEMPLATE = resolve(root, 'scripts/startup-blank');
@@ -238,7 +239,12 @@ export function blankWorkspace(ourWorkspace) {
   };
 }
 
-function blankInputs(workspace) {
+/**
+ * What the blank app's build is made from: the template, the lock file and the steps after the
+ * build, the workspace, and the builder's settings from the environment (`env`, ours: the chunk
+ * optimizer on), so that a build made with other settings is built again.
+ */
+export function blankInputs(workspace, env = NG_BUILD_ENV) {
   const h = createHash('sha256');
   for (const f of filesOf(TEMPLATE)) h.update(relative(TEMPLATE, f)).update('\0').update(readFileSync(f)).update('\0');
   for (const f of ['package-lock.json', 'tsconfig.json', 'scripts/post-build.mjs'])
@@ -247,6 +253,7 @@ function blankInputs(workspace) {
       .update(readFileSync(resolve(root, f)))
       .update('\0');
   h.update(JSON.stringify(workspace));
+  h.update(JSON.stringify(Object.entries(env).sort()));
   return h.digest('hex');
 }
 
@@ -291,7 +298,8 @@ export async function ensureBlankBuild({ log = console.log } = {}) {
   const result = spawnSync(process.execPath, [ng, 'build', '--output-path', relative(src, out), '--stats-json'], {
     cwd: src,
     stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false', CI: '1' },
+    // Split into files the way ours is (NG_BUILD_ENV: the builder's chunk optimizer on).
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', CI: '1', ...NG_BUILD_ENV },
   });
   if (result.status !== 0 || !existsSync(join(browserDir, 'index.html')))
     throw new Error(`the blank app's build failed (exit ${result.status})`);

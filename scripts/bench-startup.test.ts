@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import {
+  blankInputs,
   blankWorkspace,
   chunkRoles,
   initialJs,
@@ -180,6 +181,73 @@ describe('JavaScript at start, counted from the files', () => {
   });
 });
 
+// The same kind of build as the chunk optimizer leaves it: outputs named without the output folder,
+// the start-up code all in main, the lazily loaded chunks without entry points importing main.
+const OPTIMIZED = {
+  outputs: {
+    'polyfills-P.js': { entryPoint: 'angular:polyfills', inputs: {}, imports: [] },
+    'main-M.js': {
+      entryPoint: 'src/main.ts',
+      inputs: { 'node_modules/@angular/core/fesm2022/core.mjs': { bytesInOutput: 900 } },
+      imports: [{ path: 'chunk-L4zy_-x9.js', kind: 'dynamic-import' }],
+    },
+    'chunk-L4zy_-x9.js': {
+      inputs: { 'src/app/pages/home.ts': { bytesInOutput: 40 } },
+      imports: [
+        { path: 'main-M.js', kind: 'import-statement' },
+        { path: 'chunk--Shared1.js', kind: 'import-statement' },
+        { path: 'chunk-LATERlat.js', kind: 'dynamic-import' },
+      ],
+    },
+    'chunk--Shared1.js': {
+      inputs: { 'node_modules/@ionic/core/components/ion-button.js': { bytesInOutput: 5 } },
+      imports: [{ path: 'main-M.js', kind: 'import-statement' }],
+    },
+    'chunk-LATERlat.js': { inputs: {}, imports: [] },
+  },
+};
+
+describe('a build whose chunks the optimizer merged', () => {
+  it('counts the page’s scripts as the start and the first screen’s chunks beyond them, main once', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'startup-js-'));
+    try {
+      const text = {
+        'polyfills-P.js': 'p'.repeat(50),
+        'main-M.js': 'main();'.repeat(40),
+        'chunk-L4zy_-x9.js': 'lazy',
+        'chunk--Shared1.js': 's'.repeat(30),
+        'chunk-LATERlat.js': 'later',
+      };
+      for (const [f, t] of Object.entries(text)) writeFileSync(join(dir, f), t);
+      const page =
+        '<script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script>';
+      expect(staticClosure(OPTIMIZED, ['chunk-L4zy_-x9.js'])).toEqual([
+        'chunk-L4zy_-x9.js',
+        'main-M.js',
+        'chunk--Shared1.js',
+      ]);
+      const js = initialJs(page, OPTIMIZED, dir, ['chunk-L4zy_-x9.js']);
+      expect(js.files.map((f: { file: string; how: string }) => [f.file, f.how])).toEqual([
+        ['polyfills-P.js', 'script'],
+        ['main-M.js', 'script'],
+        ['chunk-L4zy_-x9.js', 'first screen'],
+        ['chunk--Shared1.js', 'first screen'],
+      ]);
+      expect([js.startPage.count, js.startPage.raw]).toEqual([2, 50 + 280]);
+      expect([js.firstScreen.count, js.firstScreen.raw]).toEqual([2, 4 + 30]);
+      expect(Object.fromEntries(chunkRoles(page, OPTIMIZED))).toEqual({
+        'polyfills-P.js': { role: 'start', main: 'angular:polyfills' },
+        'main-M.js': { role: 'start', main: 'src/main.ts' },
+        'chunk-L4zy_-x9.js': { role: 'lazy', main: 'src/app/pages/home.ts' },
+        'chunk--Shared1.js': { role: 'lazy', main: '@ionic/core/ion-button' },
+        'chunk-LATERlat.js': { role: 'lazy', main: null },
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('code run', () => {
   it('counts the bytes of ranges run, an inner range not run taken out of its function', () => {
     const functions = [
@@ -243,5 +311,15 @@ describe("the blank app's workspace", () => {
       production: { budgets: [], outputHashing: 'all', optimization: { styles: { inlineCritical: true } } },
     });
     expect(build.defaultConfiguration).toBe('production');
+  });
+
+  it('is built again when the builder’s settings from the environment change, as ours do', () => {
+    const ws = blankWorkspace({
+      projects: { app: { architect: { build: { builder: '@angular/build:application', options: {} } } } },
+    });
+    const optimized = blankInputs(ws);
+    expect(blankInputs(ws, { NG_BUILD_OPTIMIZE_CHUNKS: '1' })).toBe(optimized);
+    expect(blankInputs(ws, {})).not.toBe(optimized);
+    expect(blankInputs(ws, { NG_BUILD_OPTIMIZE_CHUNKS: '0' })).not.toBe(optimized);
   });
 });

@@ -22,6 +22,7 @@ import { buildEnv, inputsHash, isFresh, runBuild } from '../e2e/support/app-buil
 import { backendBench, backendOptions, printBackend, writeBackend } from './bench-backend.mjs';
 import { catalogueBench } from './bench-catalogue.mjs';
 import { printStartup, startupBench, startupOptions, writeStartup } from './bench-startup.mjs';
+import { outputOfEntry } from './preload-links.mjs';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -91,7 +92,7 @@ function analyse() {
   const importersOf = (file) =>
     Object.entries(outputs)
       .filter(([, o]) => (o.imports ?? []).some((i) => i.path.replace(/^(?:.*\/)?browser\//, '') === file))
-      .map(([f, o]) => (initialFiles.has(f) ? 'initial' : routes.get(o.entryPoint ?? '') ?? f))
+      .map(([f]) => (initialFiles.has(f) ? 'initial' : (entryRoute.get(f) ?? f)))
       .filter((v, i, a) => a.indexOf(v) === i);
 
   const initialFiles = closure(indexScripts());
@@ -99,11 +100,18 @@ function analyse() {
 
   const routes = routeModules();
   const lazyFiles = Object.keys(outputs).filter((f) => f.endsWith('.js') && !initialFiles.has(f));
+  // Each route's own chunk: the one its module is the entry point of, or (the chunk optimizer's
+  // output has no entry points for lazy chunks) the one that holds its module.
+  const entryRoute = new Map();
+  for (const [source, route] of routes) {
+    const file = outputOfEntry(meta, source);
+    if (file && !initialFiles.has(file) && !entryRoute.has(file)) entryRoute.set(file, route);
+  }
   // Which routes load a lazy chunk: each route's entry chunk and what it imports statically.
   const routeOfChunk = new Map();
-  const routeEntries = lazyFiles.filter((f) => routes.has(outputs[f].entryPoint ?? ''));
+  const routeEntries = [...entryRoute.keys()];
   for (const entry of routeEntries) {
-    const route = routes.get(outputs[entry].entryPoint);
+    const route = entryRoute.get(entry);
     for (const f of closure([entry])) {
       if (initialFiles.has(f)) continue;
       if (!routeOfChunk.has(f)) routeOfChunk.set(f, new Set());
@@ -114,7 +122,7 @@ function analyse() {
     .map((file) => {
       const entry = outputs[file].entryPoint ?? null;
       const routesOf = [...(routeOfChunk.get(file) ?? [])].sort();
-      const routeEntry = routes.get(entry ?? '');
+      const routeEntry = entryRoute.get(file);
       return {
         file,
         route: routeEntry ?? (routesOf.length === 1 ? routesOf[0] : null),
@@ -130,7 +138,7 @@ function analyse() {
   const perRoute = routeEntries
     .map((entry) => {
       const files = [...closure([entry])].filter((f) => !initialFiles.has(f));
-      return { route: routes.get(outputs[entry].entryPoint), files: files.length, ...sum(files.map(sizeOf)) };
+      return { route: entryRoute.get(entry), files: files.length, ...sum(files.map(sizeOf)) };
     })
     .sort((a, b) => a.route.localeCompare(b.route));
 

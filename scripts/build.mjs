@@ -1,8 +1,8 @@
-// Builds one establishment's app: runs the production build with the settings compiled in,
-// then fills the start page's placeholders, names the start-up code and each first screen's, marks
-// that code to be compiled while it is read, writes the web-app manifest and what the server's
-// Content-Security-Policy needs, writes the offline shell's list of files into the service worker,
-// and pre-compresses the files.
+// Builds one establishment's app: runs the production build with the settings compiled in (and
+// the builder's chunk optimizer on), then fills the start page's placeholders, names the start-up
+// code and each first screen's, marks that code to be compiled while it is read, writes the web-app
+// manifest and what the server's Content-Security-Policy needs, writes the offline shell's list of
+// files into the service worker, and pre-compresses the files.
 // OUTPUT_PATH (default dist/app) chooses where the build goes.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,14 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addCompileHints, startCode } from './compile-hints.mjs';
 import { withCodeLinks } from './preload-links.mjs';
-import { cspSettings, inlineHandlers, precompress, withPlainStylesheets, writeShellWorker } from './post-build.mjs';
+import {
+  NG_BUILD_ENV,
+  cspSettings,
+  inlineHandlers,
+  precompress,
+  withPlainStylesheets,
+  writeShellWorker,
+} from './post-build.mjs';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,7 +41,9 @@ const result = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // The builder's chunk optimizer on (NG_BUILD_ENV): it merges the many small files esbuild
+    // splits the code into, which compress poorly one by one, into a few; post-build.mjs says more.
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false', ...NG_BUILD_ENV },
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);

@@ -57,6 +57,46 @@ describe('the code the start runs', () => {
       'chunk-R2.js',
     ]);
   });
+
+  it('is found the same way in a build whose chunks the optimizer merged (no folder, no lazy entry points, main imported back)', () => {
+    const optimized = {
+      outputs: {
+        'polyfills-P.js': { entryPoint: 'angular:polyfills', imports: [] },
+        'main-M.js': {
+          entryPoint: 'src/main.ts',
+          imports: [
+            { path: 'chunk-R1_x-Y2z.js', kind: 'dynamic-import' },
+            { path: 'chunk-CARTcart.js', kind: 'dynamic-import' },
+          ],
+        },
+        'chunk-R1_x-Y2z.js': {
+          inputs: { 'src/app/pages/restaurante/restaurante.module.ts': { bytesInOutput: 40 } },
+          imports: [
+            { path: 'main-M.js', kind: 'import-statement' },
+            { path: 'chunk-CATalog1.js', kind: 'import-statement' },
+          ],
+        },
+        'chunk-CATalog1.js': {
+          inputs: { 'src/app/pages/restaurante/catalogue.ts': { bytesInOutput: 400 } },
+          imports: [
+            { path: 'main-M.js', kind: 'import-statement' },
+            { path: 'chunk-ICONS_ic.js', kind: 'dynamic-import' },
+          ],
+        },
+        'chunk-ICONS_ic.js': { inputs: {}, imports: [] },
+        'chunk-CARTcart.js': {
+          inputs: { 'src/app/pages/carrinho/carrinho.module.ts': { bytesInOutput: 60 } },
+          imports: [{ path: 'main-M.js', kind: 'import-statement' }],
+        },
+      },
+    };
+    expect(startCode(PAGE, optimized, ROUTES)).toEqual([
+      'polyfills-P.js',
+      'main-M.js',
+      'chunk-R1_x-Y2z.js',
+      'chunk-CATalog1.js',
+    ]);
+  });
 });
 
 describe('the comment', () => {

@@ -63,6 +63,20 @@ describe('the list of files the shell keeps', () => {
     ]);
   });
 
+  it.each([
+    ['the chunk optimizer’s chunk', 'chunk-B1mUVctF.js', true],
+    ['its chunk whose hash starts with "-"', 'chunk--GI0D1Aa.js', true],
+    ['its chunk with "_" in the hash', 'chunk-CH_yZtdl.js', true],
+    ['its chunk with a hash of small letters only', 'chunk-abcdefgh.js', true],
+    ['a script with nine letters for a hash', 'chunk-lowercase.js', false],
+    ['a stylesheet with small letters for a hash', 'styles-abcdefgh.css', false],
+    ['a source map of a chunk', 'chunk-B1mUVctF.js.map', false],
+    ['the compressed copy of a chunk', 'chunk-B1mUVctF.js.br', false],
+  ])('tells a file named with a hash: %s (%s)', (_, name, kept) => {
+    const files = precacheFiles(buildFolder({ 'index.html': START_PAGE, [name]: 'x' }));
+    expect(files).toEqual(kept ? [name, 'index.html'].sort() : ['index.html']);
+  });
+
   it('names the scripts of the start page, not its inline scripts or preload links', () => {
     expect(startScripts(START_PAGE)).toEqual(['polyfills-POLY0001.js', 'main-MAIN0001.js']);
   });

@@ -9,6 +9,18 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 /**
+ * The environment of the `ng build` child, ours and the start-up benchmark's blank app's alike:
+ * the builder's own chunk optimizer on. esbuild splits the code into many small files (some two
+ * dozen for the start page and as many for the first screen); each small file compresses poorly
+ * and costs a request. The optimizer merges them once the split is made (the start page's code
+ * becomes its two scripts, the first screen's a handful of files), which makes the code fetched
+ * at start several kilobytes smaller compressed. Its metafile names the merged files without the
+ * output folder, gives the lazily loaded ones no entry point and lets them import main's exports;
+ * the steps after the build read both shapes.
+ */
+export const NG_BUILD_ENV = Object.freeze({ NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+
+/**
  * The build loads its global stylesheet without blocking (`media="print"` switched to "all" by an
  * inline `onload` handler, with a <noscript> copy). A policy without 'unsafe-hashes' refuses that
  * handler, which would leave the stylesheet unapplied: the link becomes an ordinary stylesheet
@@ -81,8 +93,13 @@ export async function precompress(dir) {
   return done;
 }
 
-/** Files named with the build's content hash (`main-SRUIE7BN.js`, `media/ionicons-AB12CD34.woff2`). */
-const HASHED = /-[A-Z0-9]{8}\.(?:m?js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp|avif|ico)$/;
+/**
+ * Files named with the build's content hash: esbuild's (`main-SRUIE7BN.js`,
+ * `media/ionicons-AB12CD34.woff2`), or, for the scripts the chunk optimizer writes, its own
+ * (`chunk-B1mUVctF.js`, `chunk--GI0D1Aa.js`: eight letters, digits, "_" or "-").
+ */
+const HASHED =
+  /-[A-Z0-9]{8}\.(?:m?js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp|avif|ico)$|-[A-Za-z0-9_-]{8}\.m?js$/;
 
 /**
  * The files of the browser folder `dir` the offline shell keeps, as paths relative to it with "/":

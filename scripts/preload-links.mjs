@@ -51,11 +51,30 @@ export function staticGraph(metafile, starts) {
   return order.filter((f) => f.endsWith('.js'));
 }
 
-/** The output file whose entry point is `source` (a path like "src/app/pages/home/home.module.ts"). */
+/**
+ * The output file that loads the module `source` (a path like "src/app/pages/home/home.module.ts"):
+ * the one whose entry point it is, as esbuild writes it; else (the builder's chunk optimizer merges
+ * chunks and writes no entry point for the lazily loaded ones) the .js file whose inputs hold it,
+ * one that another file imports dynamically first (the route's own chunk), then the one with most
+ * of its bytes.
+ */
 export function outputOfEntry(metafile, source) {
   const wanted = source.replace(/\\/g, '/');
-  for (const [file, output] of outputsOf(metafile)) if (output.entryPoint?.replace(/\\/g, '/') === wanted) return file;
-  return undefined;
+  const outputs = outputsOf(metafile);
+  for (const [file, output] of outputs) if (output.entryPoint?.replace(/\\/g, '/') === wanted) return file;
+  const loadedLazily = new Set(
+    [...outputs.values()].flatMap((o) =>
+      (o.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => fileName(i.path)),
+    ),
+  );
+  const holders = [];
+  for (const [file, output] of outputs) {
+    if (!file.endsWith('.js')) continue;
+    const input = Object.entries(output.inputs ?? {}).find(([path]) => path.replace(/\\/g, '/') === wanted);
+    if (input) holders.push({ file, lazy: loadedLazily.has(file), bytes: input[1]?.bytesInOutput ?? 0 });
+  }
+  holders.sort((a, b) => Number(b.lazy) - Number(a.lazy) || b.bytes - a.bytes);
+  return holders[0]?.file;
 }
 
 /** The module scripts of a page (`<script src>` of its own origin), in page order. */

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import {
   FIRST_SCREENS,
   firstScreenCode,
+  outputOfEntry,
   routeModules,
   staticGraph,
   withCodeLinks,
@@ -136,5 +137,94 @@ describe('the start page and the code', () => {
     expect([...FIRST_SCREENS].sort()).toEqual(opened);
     const routes = routeModules(readFileSync(resolve(root, 'src/app/core/routes.ts'), 'utf8'));
     for (const screen of FIRST_SCREENS) expect(routes.has(screen), screen).toBe(true);
+  });
+});
+
+/**
+ * The same build as the chunk optimizer leaves it: outputs named without the output folder, no
+ * entry point for the lazily loaded chunks (their modules are among their inputs), main holding
+ * what the start-up chunks held, the lazily loaded chunks importing main; the catalogue's module
+ * is also listed, with none of its bytes, in the cart's chunk.
+ */
+const OPTIMIZED = {
+  outputs: {
+    'polyfills-P.js': { entryPoint: 'angular:polyfills', inputs: { 'node_modules/zone.js/zone.js': {} }, imports: [] },
+    'main-M.js': {
+      entryPoint: 'src/main.ts',
+      inputs: { 'src/main.ts': { bytesInOutput: 90 }, 'src/app/core/core.ts': { bytesInOutput: 900 } },
+      imports: [
+        { path: 'chunk-R1aB_c-9.js', kind: 'dynamic-import' },
+        { path: 'chunk--R2xYz0q.js', kind: 'dynamic-import' },
+        { path: 'chunk-CARTcart.js', kind: 'dynamic-import' },
+      ],
+    },
+    'chunk-CARTcart.js': {
+      inputs: {
+        'src/app/pages/carrinho/carrinho.module.ts': { bytesInOutput: 60 },
+        'src/app/pages/restaurante/restaurante.module.ts': { bytesInOutput: 0 },
+      },
+      imports: [{ path: 'main-M.js', kind: 'import-statement' }],
+    },
+    'chunk-R1aB_c-9.js': {
+      inputs: {
+        'src/app/pages/restaurante/restaurante.page.ts': { bytesInOutput: 500 },
+        'src/app/pages/restaurante/restaurante.module.ts': { bytesInOutput: 40 },
+      },
+      imports: [
+        { path: 'main-M.js', kind: 'import-statement' },
+        { path: 'chunk-CATalog1.js', kind: 'import-statement' },
+      ],
+    },
+    'chunk--R2xYz0q.js': {
+      inputs: { 'src/app/pages/restaurante2/restaurante2.module.ts': { bytesInOutput: 30 } },
+      imports: [
+        { path: 'main-M.js', kind: 'import-statement' },
+        { path: 'chunk-CATalog1.js', kind: 'import-statement' },
+      ],
+    },
+    'chunk-CATalog1.js': {
+      inputs: { 'src/app/pages/restaurante/catalogue.ts': { bytesInOutput: 700 } },
+      imports: [
+        { path: 'main-M.js', kind: 'import-statement' },
+        { path: 'chunk-ICONS_ic.js', kind: 'dynamic-import' },
+      ],
+    },
+    'chunk-ICONS_ic.js': { inputs: {}, imports: [] },
+    'styles-S.css': { inputs: { 'src/app/pages/restaurante/restaurante.module.ts': {} }, imports: [] },
+  },
+};
+
+const OPTIMIZED_PAGE =
+  '<html><head><link rel="stylesheet" href="styles-S.css"></head><body><app-root></app-root>' +
+  '<script src="polyfills-P.js" type="module"></script><script src="main-M.js" type="module"></script></body></html>';
+
+describe('a build whose chunks the optimizer merged', () => {
+  it.each([
+    [
+      'the route’s own chunk, not one listing the module without its bytes',
+      'src/app/pages/restaurante/restaurante.module.ts',
+      'chunk-R1aB_c-9.js',
+    ],
+    ['a chunk whose name starts with "-"', 'src/app/pages/restaurante2/restaurante2.module.ts', 'chunk--R2xYz0q.js'],
+    [
+      'a chunk loaded dynamically that holds the module alone',
+      'src/app/pages/carrinho/carrinho.module.ts',
+      'chunk-CARTcart.js',
+    ],
+    ['nothing for a module the build lacks', 'src/app/pages/home/home.module.ts', undefined],
+  ])('finds a route’s chunk by its module: %s', (_, source, file) => {
+    expect(outputOfEntry(OPTIMIZED, source)).toBe(file);
+  });
+
+  it('still takes the entry point first where the metafile has one', () => {
+    expect(outputOfEntry(META, 'src/app/pages/restaurante2/restaurante2.module.ts')).toBe('chunk-R2.js');
+  });
+
+  it('names no preload for the start (the page’s scripts are all of it) and lists each first screen’s files without main', () => {
+    const html = withCodeLinks(OPTIMIZED_PAGE, OPTIMIZED, ROUTES);
+    expect(html).not.toContain('modulepreload');
+    expect(html).toContain(
+      '<meta name="screen-code" content="restaurante=chunk-R1aB_c-9.js chunk-CATalog1.js;restaurante2=chunk--R2xYz0q.js chunk-CATalog1.js"></head>',
+    );
   });
 });
