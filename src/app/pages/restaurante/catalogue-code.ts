@@ -19,6 +19,12 @@ export const SEARCH_FIELD = new LazyCode(() =>
   }),
 );
 
+/**
+ * The side menu's controller, fetched on the first tap on the menu button: it brings the
+ * toolkit's shared Angular code, which the side menu itself fetches once the page is idle.
+ */
+export const SIDE_MENU = new LazyCode(() => import('@ionic/angular/menu-controller').then((m) => m.MenuController));
+
 /** The code of `catalogue-later.ts`: taps and the checks run once the first frame is on screen. */
 export type LaterCode = typeof import('./catalogue-later');
 

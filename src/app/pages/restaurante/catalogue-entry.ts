@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AFTER_PAINT } from '../../core/after-paint';
+import { AFTER_PAINT, warmAfterPaint } from '../../core/after-paint';
 import { AppModel } from '../../core/app-model';
 import { countOf } from '../../core/loose';
 import { DEVICE_PLATFORM } from '../../platform/device';
@@ -33,7 +33,12 @@ export class CatalogueEntry {
     m.devWidth = this.device.width();
     // The session, the device login and the notices wait until the catalogue's first frame is on
     // screen: none of them adds anything to it, and the stored session is slow to read at first.
-    this.afterPaint(() => void withLater((code) => void this.injector.get(code.EntryChecks).identify(view)));
+    // Their code is asked for once the page is idle after that frame, so that it does not compete
+    // with what the frame still fetches.
+    warmAfterPaint(
+      () => void withLater((code) => void this.injector.get(code.EntryChecks).identify(view)),
+      this.afterPaint,
+    );
   }
 
   /** Navigation ended on a catalogue route: the branch refresh after a branch change. */

@@ -15,7 +15,7 @@ import { ProdutoModel } from '../../records/produto.model';
 import { TamanhoModel } from '../../records/tamanho.model';
 import { ArrivingPage, CatalogueArrival } from './catalogue-arrival';
 import { AFTER_PAINT, warmAfterPaint } from '../../core/after-paint';
-import { LATER, SEARCH_FIELD, WIDE_LAYOUT, withLater } from './catalogue-code';
+import { LATER, SEARCH_FIELD, SIDE_MENU, WIDE_LAYOUT, withLater } from './catalogue-code';
 import { CatalogueEntry } from './catalogue-entry';
 import { applySearch, hasListedProduct, listEverything, listingRevision } from './catalogue-search';
 import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscountTitle } from './catalogue-texts';
@@ -129,7 +129,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     // The wide layout is drawn in the first frame: its code is asked for at once.
     if (!this.narrow) WIDE_LAYOUT.warm();
     // The narrow search field's code follows the first frame, which draws its frame in its place.
-    this.afterPaint(() => SEARCH_FIELD.warm());
+    warmAfterPaint(() => SEARCH_FIELD.warm(), this.afterPaint);
     // What a tap will run is fetched once the first frame is on screen, so that a tap finds it here.
     warmAfterPaint(() => LATER.warm(), this.afterPaint);
   }
@@ -625,7 +625,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 
   toggleMenu(): void {
-    void withLater((code) => void this.injector.get(code.MenuController).toggle());
+    void SIDE_MENU.run((menu) => void this.injector.get(menu).toggle());
   }
 
   verCarrinho(): void {
