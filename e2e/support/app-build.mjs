@@ -16,7 +16,7 @@ import { DEFAULTS, readSettings } from '../../scripts/settings.mjs';
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 const INPUT_DIRS = ['src', 'public'];
-const INPUT_FILES = ['angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package.json', 'package-lock.json', 'scripts/build.mjs', 'scripts/preload-links.mjs', 'scripts/post-build.mjs', 'scripts/settings.mjs', 'scripts/demo-establishments.mjs', 'scripts/demo-establishments.json'];
+const INPUT_FILES = ['angular.json', 'tsconfig.json', 'tsconfig.app.json', 'package.json', 'package-lock.json', 'scripts/build.mjs', 'scripts/compile-hints.mjs', 'scripts/preload-links.mjs', 'scripts/post-build.mjs', 'scripts/settings.mjs', 'scripts/demo-establishments.mjs', 'scripts/demo-establishments.json'];
 const NOT_INPUT = /(\.test\.ts|[\\/]test-setup\.ts|\.md)$/;
 
 function listFiles(dir, out = []) {

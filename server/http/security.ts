@@ -459,8 +459,13 @@ function hostRefusal(
 
 // ------------------------------------------------------------------ caching of the built app
 
-/** Files named with the build's content hash (`main-SRUIE7BN.js`, `media/logo-AB12CD34.png`). */
-const HASHED = /-[A-Z0-9]{8}\.(?:m?js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp|avif|ico)$/;
+/**
+ * Files named with the build's content hash: esbuild's (`main-SRUIE7BN.js`,
+ * `media/logo-AB12CD34.png`), or, for the scripts the chunk optimizer writes, its own
+ * (`chunk-B1mUVctF.js`, `chunk--GI0D1Aa.js`: eight letters, digits, "_" or "-").
+ */
+const HASHED =
+  /-[A-Z0-9]{8}\.(?:m?js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp|avif|ico)$|-[A-Za-z0-9_-]{8}\.m?js$/;
 
 /**
  * @fastify/static `setHeaders`: hashed files are kept for a year and never revalidated; every other

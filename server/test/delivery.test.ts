@@ -87,6 +87,9 @@ describe('the built app files', () => {
       'index.html': `<!doctype html><title>app</title><app-root></app-root><!-- ${'x'.repeat(2000)} -->`,
       'main-SRUIE7BN.js': big('main'),
       'chunk-2PZZ6DCT.js': big('chunk'),
+      'chunk-B1mUVctF.js': big('merged chunk'),
+      'chunk--GI0D1Aa.js': big('merged chunk'),
+      'chunk-Cey8_YP_.js': big('merged chunk'),
       'styles-ZPVRN7JT.css': 'body{margin:0}\n'.repeat(200),
       'media/logo-AB12CD34.png': 'png',
       'sw.js': big('service worker'),
@@ -136,6 +139,10 @@ describe('the built app files', () => {
   it.each([
     ['/main-SRUIE7BN.js', IMMUTABLE],
     ['/chunk-2PZZ6DCT.js', IMMUTABLE],
+    // The chunk optimizer's names: mixed case, "_" and "-" among the eight.
+    ['/chunk-B1mUVctF.js', IMMUTABLE],
+    ['/chunk--GI0D1Aa.js', IMMUTABLE],
+    ['/chunk-Cey8_YP_.js', IMMUTABLE],
     ['/styles-ZPVRN7JT.css', IMMUTABLE],
     ['/media/logo-AB12CD34.png', IMMUTABLE],
     ['/', 'no-cache'],
