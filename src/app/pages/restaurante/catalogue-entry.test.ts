@@ -174,6 +174,17 @@ describe('entry checks: once per run', () => {
     expect(alerts.created).toHaveLength(1);
   });
 
+  it('checks put off until the first frame do not run once the app is gone', async () => {
+    const painted: (() => void)[] = [];
+    const { entry, backend, store } = setUp({ painted });
+    entry.onInit(view());
+    TestBed.resetTestingModule();
+    expect(() => painted[0]()).not.toThrow();
+    await settle();
+    expect(store.get).not.toHaveBeenCalled();
+    expect(backend.GeraSessionIdApp).not.toHaveBeenCalled();
+  });
+
   it('resets the coupon and measures the screen once', async () => {
     const { entry, model } = setUp({ stored: 's', width: 1280 });
     model.ObjCupomSelecionado = { CupomSelecionado: 'X', ValorDesconto: 5, CupomValido: true };

@@ -1,10 +1,11 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { AFTER_PAINT, warmAfterPaint } from '../../core/after-paint';
 import { AppModel } from '../../core/app-model';
 import { countOf } from '../../core/loose';
 import { DEVICE_PLATFORM } from '../../platform/device';
 import { withLater } from './catalogue-code';
 import { CatalogueView } from './catalogue-view';
+import type { EntryChecks } from './entry-checks';
 
 /**
  * Checks run when a catalogue page is initialised (once per run of the app: session,
@@ -18,6 +19,19 @@ export class CatalogueEntry {
   private readonly device = inject(DEVICE_PLATFORM);
   private readonly afterPaint = inject(AFTER_PAINT);
   private readonly injector = inject(Injector);
+  /** The app is gone (a test's injector torn down): checks put off until later no longer run. */
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
+  /** Runs `work` with the checks' code once it is here, unless the app is gone by then. */
+  private withChecks(work: (checks: typeof EntryChecks) => void): Promise<void> {
+    return withLater((code) => {
+      if (!this.gone) work(code.EntryChecks);
+    });
+  }
 
   /** Page initialisation of either layout. */
   onInit(view: CatalogueView): void {
@@ -36,7 +50,7 @@ export class CatalogueEntry {
     // Their code is asked for once the page is idle after that frame, so that it does not compete
     // with what the frame still fetches.
     warmAfterPaint(
-      () => void withLater((code) => void this.injector.get(code.EntryChecks).identify(view)),
+      () => void (this.gone || this.withChecks((checks) => void this.injector.get(checks).identify(view))),
       this.afterPaint,
     );
   }
@@ -47,6 +61,6 @@ export class CatalogueEntry {
     if (countOf(m.Params.ListaMatriz) === 0 || !m.GetListRegion) return;
     m.GetListRegion = false;
     if (!m.DadosUser) return;
-    void withLater((code) => this.injector.get(code.EntryChecks).branchRefresh());
+    void this.withChecks((checks) => void this.injector.get(checks).branchRefresh());
   }
 }
