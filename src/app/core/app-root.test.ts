@@ -5,11 +5,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { DEVICE_PLATFORM, DevicePlatform } from '../platform/device';
 import { PUSH_CLIENT } from '../platform/push';
+import { AFTER_PAINT } from './after-paint';
 import { AppLoader } from './app-loader';
 import { AppModel } from './app-model';
 import { AppRoot } from './app-root';
 import { BackendService } from './backend.service';
 import { SideMenuComponent } from './side-menu.component';
+import { SideMenuSlot } from './side-menu-slot';
 import { provideFakeLoading } from './testing';
 
 function fakePlatform(ios = false) {
@@ -107,6 +109,48 @@ describe('app frame start-up', () => {
     model.DadosUser = { IdCliente: 0 };
     fixture.detectChanges();
     expect(entries()).toHaveLength(6);
+  });
+
+  it('adds the side menu only once the start is over and its frame is on screen, unless a screen asks for it first', async () => {
+    let started!: () => void;
+    const painted: (() => void)[] = [];
+    TestBed.configureTestingModule({
+      imports: [AppRoot],
+      providers: [
+        provideRouter([]),
+        provideFakeLoading(),
+        { provide: DEVICE_PLATFORM, useValue: fakePlatform() },
+        { provide: PUSH_CLIENT, useValue: { start: vi.fn(async () => undefined) } },
+        { provide: BackendService, useValue: { BuscaAppId: vi.fn(async () => undefined) } },
+        { provide: AppLoader, useValue: { start: () => new Promise<void>((resolve) => (started = resolve)) } },
+        { provide: AFTER_PAINT, useValue: (work: () => void) => painted.push(work) },
+      ],
+    });
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(AppRoot);
+    fixture.detectChanges();
+    const app = (fixture.nativeElement as HTMLElement).querySelector('ion-app')!;
+    // Idle time passes while the start runs: no menu.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(painted).toHaveLength(0);
+    expect(app.querySelector('ion-menu')).toBeNull();
+    started();
+    await vi.waitFor(() => expect(painted).toHaveLength(1));
+    expect(app.querySelector('ion-menu')).toBeNull();
+    painted[0]();
+    await vi.waitFor(() => expect(app.querySelector('app-side-menu > ion-menu')).not.toBeNull());
+    expect(app.querySelectorAll('app-side-menu')).toHaveLength(1);
+
+    // A screen asking for it before the frame got round to it has it at once, and only once.
+    TestBed.resetTestingModule();
+    await setUp(false);
+    const second = TestBed.createComponent(AppRoot);
+    second.detectChanges();
+    const secondApp = (second.nativeElement as HTMLElement).querySelector('ion-app')!;
+    await TestBed.inject(SideMenuSlot).add();
+    expect(secondApp.querySelectorAll('app-side-menu > ion-menu')).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(secondApp.querySelectorAll('app-side-menu')).toHaveLength(1);
   });
 
   it('a side-menu entry closes the menu and opens its screen as the new root', async () => {

@@ -1,11 +1,13 @@
 import { Component, DestroyRef, NgZone, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { DEVICE_PLATFORM } from '../platform/device';
+import { AFTER_PAINT } from './after-paint';
 import { AppLoader } from './app-loader';
 import { AppModel } from './app-model';
 import { PageOutlet } from './page-outlet';
 import { PushSetup } from './push-setup';
 import { readableOnWhite, readableTextOn } from './readable-text';
+import { SideMenuSlot } from './side-menu-slot';
 
 /** The frame around every screen: the side menu and the place where the current screen is shown. */
 @Component({
@@ -28,6 +30,8 @@ export class AppRoot implements OnInit {
   private readonly loader = inject(AppLoader);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly sideMenu = inject(SideMenuSlot);
 
   @ViewChild('sideMenu', { read: ViewContainerRef, static: true }) private sideMenuSlot!: ViewContainerRef;
 
@@ -45,27 +49,41 @@ export class AppRoot implements OnInit {
     this.addSideMenuWhenIdle();
   }
 
-  /** The side menu's code is fetched, and the menu added, once the browser is idle after the start. */
+  /**
+   * The side menu's code is fetched, and the menu added, once the start is over (the first screen
+   * open with its menu, or the start failed), its frame is on screen and the browser is idle: the
+   * first rows never share the start with it. A screen that opens the menu before then has it
+   * added at once (`SideMenuSlot`).
+   */
   private addSideMenuWhenIdle(): void {
     let cancelled = false;
-    const add = (): void => {
-      if (cancelled) return;
-      import('./side-menu.component').then(
-        ({ SideMenuComponent }) =>
-          this.zone.run(() => cancelled || this.sideMenuSlot.createComponent(SideMenuComponent)),
-        (error: unknown) => console.error('side menu', error),
-      );
-    };
-    this.zone.runOutsideAngular(() => {
-      if (typeof requestIdleCallback === 'function') {
-        const id = requestIdleCallback(add);
-        this.destroyRef.onDestroy(() => cancelIdleCallback(id));
-      } else {
-        const id = setTimeout(add);
-        this.destroyRef.onDestroy(() => clearTimeout(id));
-      }
+    let cancelIdle: () => void = () => undefined;
+    this.destroyRef.onDestroy(() => {
+      cancelled = true;
+      cancelIdle();
     });
-    this.destroyRef.onDestroy(() => (cancelled = true));
+    this.sideMenu.attach(() =>
+      import('./side-menu.component').then(({ SideMenuComponent }) =>
+        this.zone.run(() => void (cancelled || this.sideMenuSlot.createComponent(SideMenuComponent))),
+      ),
+    );
+    const add = (): void => {
+      if (!cancelled) this.sideMenu.add().catch((error: unknown) => console.error('side menu', error));
+    };
+    void this.loader.start().then(() =>
+      this.zone.runOutsideAngular(() =>
+        this.afterPaint(() => {
+          if (cancelled) return;
+          if (typeof requestIdleCallback === 'function') {
+            const id = requestIdleCallback(add);
+            cancelIdle = () => cancelIdleCallback(id);
+          } else {
+            const id = setTimeout(add);
+            cancelIdle = () => clearTimeout(id);
+          }
+        }),
+      ),
+    );
   }
 
   private brandSeen?: string;

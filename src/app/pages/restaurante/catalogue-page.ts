@@ -7,6 +7,7 @@ import { BackendService } from '../../core/backend.service';
 import { establishmentImage } from '../../core/build-settings';
 import { isOn, sameCode } from '../../core/loose';
 import { MenuLoader } from '../../core/menu-loader';
+import { SideMenuSlot } from '../../core/side-menu-slot';
 import { formatMoney, readPrice } from '../../core/money';
 import { DEVICE_PLATFORM } from '../../platform/device';
 import { EXTERNAL_APPS } from '../../platform/external';
@@ -625,7 +626,12 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 
   toggleMenu(): void {
-    void SIDE_MENU.run((menu) => void this.injector.get(menu).toggle());
+    // The menu itself may not be there yet when the tap comes right after the first rows.
+    void this.injector
+      .get(SideMenuSlot)
+      .add()
+      .then(() => SIDE_MENU.run((menu) => void this.injector.get(menu).toggle()))
+      .catch((error: unknown) => console.error('side menu', error));
   }
 
   verCarrinho(): void {
