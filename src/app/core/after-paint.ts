@@ -46,7 +46,12 @@ export function warmAfterPaint(
   win: Pick<Window, 'setTimeout'> & Partial<Pick<Window, 'requestIdleCallback'>> = window,
 ): void {
   afterPaint(() => {
-    if (win.requestIdleCallback) win.requestIdleCallback(() => warm(), { timeout: IDLE_WAIT_MS });
-    else win.setTimeout(warm);
+    // The browser runs an idle callback outside the app's zone, where what `warm` changes (a
+    // customer record, a notice) would not be seen: the promise brings it back into the zone it
+    // was asked from.
+    void new Promise<void>((resolve) => {
+      if (win.requestIdleCallback) win.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else win.setTimeout(resolve);
+    }).then(warm);
   });
 }

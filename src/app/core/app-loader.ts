@@ -4,6 +4,7 @@ import { Params } from '../records/params.model';
 import { AppModel } from './app-model';
 import { BackendService } from './backend.service';
 import { BUILD_SETTINGS } from './build-settings';
+import { FirstScreenDrawn } from './first-screen';
 import { sameCode } from './loose';
 import { buildAppPages, currencyPrefix } from './menu-pages';
 import { MenuLoader } from './menu-loader';
@@ -86,6 +87,14 @@ export class AppLoader {
   }
 
   private async run(): Promise<void> {
+    try {
+      await this.runOnce();
+    } finally {
+      this.injector.get(FirstScreenDrawn).startOver();
+    }
+  }
+
+  private async runOnce(): Promise<void> {
     const asked = this.backend.BuscaAppParams(BUILD_SETTINGS.establishmentId, '');
     const m = this.model;
     const menuLoader = this.injector.get(MenuLoader);

@@ -5,14 +5,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { vi } from 'vitest';
 import { DEVICE_PLATFORM, DevicePlatform } from '../platform/device';
 import { PUSH_CLIENT } from '../platform/push';
-import { AFTER_PAINT } from './after-paint';
 import { AppLoader } from './app-loader';
 import { AppModel } from './app-model';
 import { AppRoot } from './app-root';
 import { BackendService } from './backend.service';
+import { FirstScreenDrawn } from './first-screen';
 import { SideMenuComponent } from './side-menu.component';
 import { SideMenuSlot } from './side-menu-slot';
-import { provideFakeLoading } from './testing';
+import { provideDrawnFirstScreen, provideFakeLoading } from './testing';
 
 function fakePlatform(ios = false) {
   const handlers: { priority: number; handler: () => void }[] = [];
@@ -45,6 +45,7 @@ async function setUp(isPwa: boolean, ios = false) {
       { provide: PUSH_CLIENT, useValue: push },
       { provide: BackendService, useValue: backend },
       { provide: AppLoader, useValue: { start: vi.fn(async () => undefined) } },
+      provideDrawnFirstScreen(),
     ],
   });
   await TestBed.compileComponents();
@@ -111,9 +112,9 @@ describe('app frame start-up', () => {
     expect(entries()).toHaveLength(6);
   });
 
-  it('adds the side menu only once the start is over and its frame is on screen, unless a screen asks for it first', async () => {
-    let started!: () => void;
-    const painted: (() => void)[] = [];
+  it('adds the side menu only once the first screen is drawn, unless a screen asks for it first', async () => {
+    let drawn!: () => void;
+    const whenDrawn = new Promise<void>((resolve) => (drawn = resolve));
     TestBed.configureTestingModule({
       imports: [AppRoot],
       providers: [
@@ -122,22 +123,18 @@ describe('app frame start-up', () => {
         { provide: DEVICE_PLATFORM, useValue: fakePlatform() },
         { provide: PUSH_CLIENT, useValue: { start: vi.fn(async () => undefined) } },
         { provide: BackendService, useValue: { BuscaAppId: vi.fn(async () => undefined) } },
-        { provide: AppLoader, useValue: { start: () => new Promise<void>((resolve) => (started = resolve)) } },
-        { provide: AFTER_PAINT, useValue: (work: () => void) => painted.push(work) },
+        { provide: AppLoader, useValue: { start: vi.fn(async () => undefined) } },
+        { provide: FirstScreenDrawn, useValue: { whenDrawn: () => whenDrawn } },
       ],
     });
     await TestBed.compileComponents();
     const fixture = TestBed.createComponent(AppRoot);
     fixture.detectChanges();
     const app = (fixture.nativeElement as HTMLElement).querySelector('ion-app')!;
-    // Idle time passes while the start runs: no menu.
+    // Idle time passes while the first rows are on their way: no menu.
     await new Promise((r) => setTimeout(r, 20));
-    expect(painted).toHaveLength(0);
     expect(app.querySelector('ion-menu')).toBeNull();
-    started();
-    await vi.waitFor(() => expect(painted).toHaveLength(1));
-    expect(app.querySelector('ion-menu')).toBeNull();
-    painted[0]();
+    drawn();
     await vi.waitFor(() => expect(app.querySelector('app-side-menu > ion-menu')).not.toBeNull());
     expect(app.querySelectorAll('app-side-menu')).toHaveLength(1);
 

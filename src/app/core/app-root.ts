@@ -1,9 +1,9 @@
 import { Component, DestroyRef, NgZone, OnInit, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { DEVICE_PLATFORM } from '../platform/device';
-import { AFTER_PAINT } from './after-paint';
 import { AppLoader } from './app-loader';
 import { AppModel } from './app-model';
+import { FirstScreenDrawn } from './first-screen';
 import { PageOutlet } from './page-outlet';
 import { PushSetup } from './push-setup';
 import { readableOnWhite, readableTextOn } from './readable-text';
@@ -30,7 +30,7 @@ export class AppRoot implements OnInit {
   private readonly loader = inject(AppLoader);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly firstScreen = inject(FirstScreenDrawn);
   private readonly sideMenu = inject(SideMenuSlot);
 
   @ViewChild('sideMenu', { read: ViewContainerRef, static: true }) private sideMenuSlot!: ViewContainerRef;
@@ -50,9 +50,8 @@ export class AppRoot implements OnInit {
   }
 
   /**
-   * The side menu's code is fetched, and the menu added, once the start is over (the first screen
-   * open with its menu, or the start failed), its frame is on screen and the browser is idle: the
-   * first rows never share the start with it. A screen that opens the menu before then has it
+   * The side menu's code is fetched, and the menu added, once the first screen is drawn and the
+   * browser is idle: the first rows never share the start with it. A screen that opens the menu before then has it
    * added at once (`SideMenuSlot`).
    */
   private addSideMenuWhenIdle(): void {
@@ -70,19 +69,17 @@ export class AppRoot implements OnInit {
     const add = (): void => {
       if (!cancelled) this.sideMenu.add().catch((error: unknown) => console.error('side menu', error));
     };
-    void this.loader.start().then(() =>
-      this.zone.runOutsideAngular(() =>
-        this.afterPaint(() => {
-          if (cancelled) return;
-          if (typeof requestIdleCallback === 'function') {
-            const id = requestIdleCallback(add);
-            cancelIdle = () => cancelIdleCallback(id);
-          } else {
-            const id = setTimeout(add);
-            cancelIdle = () => clearTimeout(id);
-          }
-        }),
-      ),
+    void this.firstScreen.whenDrawn().then(() =>
+      this.zone.runOutsideAngular(() => {
+        if (cancelled) return;
+        if (typeof requestIdleCallback === 'function') {
+          const id = requestIdleCallback(add);
+          cancelIdle = () => cancelIdleCallback(id);
+        } else {
+          const id = setTimeout(add);
+          cancelIdle = () => clearTimeout(id);
+        }
+      }),
     );
   }
 

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { FirstScreenDrawn } from './first-screen';
 import { LoadingController } from './overlay-controllers';
 import { vi } from 'vitest';
 
@@ -21,4 +22,12 @@ export class FakeLoading {
 
 export function provideFakeLoading(fake = new FakeLoading()): Provider {
   return { provide: LoadingController, useValue: fake };
+}
+
+/** A first screen that has been drawn already, for tests of work put off until it is. */
+export function provideDrawnFirstScreen(): Provider {
+  return {
+    provide: FirstScreenDrawn,
+    useValue: { mark: () => undefined, startOver: () => undefined, whenDrawn: () => Promise.resolve() },
+  };
 }

@@ -9,7 +9,7 @@ import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { FidelidadeAnswer } from '../../records/fidelidade.model';
 import { QueryPair } from '../../core/query-string';
-import { FakeLoading, provideFakeLoading } from '../../core/testing';
+import { FakeLoading, provideDrawnFirstScreen, provideFakeLoading } from '../../core/testing';
 import { DadosUser } from '../../records/dados-user.model';
 import { DEVICE_PLATFORM } from '../../platform/device';
 import { EXTERNAL_APPS } from '../../platform/external';
@@ -102,6 +102,7 @@ function setUp(o: Options = {}) {
       { provide: Platform, useValue: { is: () => false } },
       { provide: DeliveryAddressCheck, useValue: address },
       { provide: AFTER_PAINT, useValue: (work: () => void) => (o.painted ? o.painted.push(work) : work()) },
+      provideDrawnFirstScreen(),
     ],
   });
   const doc = TestBed.inject(DOCUMENT);
@@ -178,6 +179,7 @@ describe('entry checks: once per run', () => {
     const painted: (() => void)[] = [];
     const { entry, backend, store } = setUp({ painted });
     entry.onInit(view());
+    await settle();
     TestBed.resetTestingModule();
     expect(() => painted[0]()).not.toThrow();
     await settle();

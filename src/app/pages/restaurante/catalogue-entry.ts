@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { AFTER_PAINT, warmAfterPaint } from '../../core/after-paint';
 import { AppModel } from '../../core/app-model';
+import { FirstScreenDrawn } from '../../core/first-screen';
 import { countOf } from '../../core/loose';
 import { DEVICE_PLATFORM } from '../../platform/device';
 import { withLater } from './catalogue-code';
@@ -11,7 +12,7 @@ import type { EntryChecks } from './entry-checks';
  * Checks run when a catalogue page is initialised (once per run of the app: session,
  * device login, notices, loyalty, delivery address) and the branch refresh on arrival. What the
  * first frame shows is set at once; the checks themselves (`EntryChecks`) come with the code
- * fetched once the first frame is on screen.
+ * fetched once the first screen is drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class CatalogueEntry {
@@ -45,14 +46,19 @@ export class CatalogueEntry {
     view.FullLoad = true;
     m.ObjCupomSelecionado = { CupomSelecionado: '', ValorDesconto: 0, CupomValido: false };
     m.devWidth = this.device.width();
-    // The session, the device login and the notices wait until the catalogue's first frame is on
-    // screen: none of them adds anything to it, and the stored session is slow to read at first.
-    // Their code is asked for once the page is idle after that frame, so that it does not compete
-    // with what the frame still fetches.
-    warmAfterPaint(
-      () => void (this.gone || this.withChecks((checks) => void this.injector.get(checks).identify(view))),
-      this.afterPaint,
-    );
+    // The session, the device login and the notices wait until the first screen is drawn (the
+    // catalogue's first rows on screen): none of them adds anything to it, and the stored session
+    // is slow to read at first. Their code is asked for once the page is idle after that, so that
+    // it does not compete with what the first rows still fetch.
+    void this.injector
+      .get(FirstScreenDrawn)
+      .whenDrawn()
+      .then(() =>
+        warmAfterPaint(
+          () => void (this.gone || this.withChecks((checks) => void this.injector.get(checks).identify(view))),
+          this.afterPaint,
+        ),
+      );
   }
 
   /** Navigation ended on a catalogue route: the branch refresh after a branch change. */

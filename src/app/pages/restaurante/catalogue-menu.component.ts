@@ -1,4 +1,5 @@
 import {
+  AfterViewChecked,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
@@ -8,6 +9,7 @@ import {
   input,
 } from '@angular/core';
 import { AFTER_PAINT } from '../../core/after-paint';
+import { FirstScreenDrawn, markDrawnAfterRows } from '../../core/first-screen';
 import { IconComponent } from '../../core/icon.component';
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
@@ -36,15 +38,25 @@ import { NearViewportDirective } from './near-viewport.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'onClick($event)' },
 })
-export class CatalogueMenuComponent implements DoCheck {
+export class CatalogueMenuComponent implements DoCheck, AfterViewChecked {
   readonly page = input.required<CataloguePage>();
   readonly layout = input<1 | 2>(1);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly watch = new MenuWatch();
+  private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly firstScreen = inject(FirstScreenDrawn);
+  private rowsDrawn = false;
 
   constructor() {
-    settleAfterFirstFrame(this.host.nativeElement, inject(AFTER_PAINT));
+    settleAfterFirstFrame(this.host.nativeElement, this.afterPaint);
+  }
+
+  /** The first rows in the page: the first screen is drawn once they are on screen. */
+  ngAfterViewChecked(): void {
+    if (this.rowsDrawn || this.watch.menu.rowCount === 0) return;
+    this.rowsDrawn = true;
+    markDrawnAfterRows(this.host.nativeElement, this.afterPaint, this.firstScreen);
   }
 
   ngDoCheck(): void {

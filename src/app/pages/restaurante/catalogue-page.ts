@@ -7,6 +7,7 @@ import { BackendService } from '../../core/backend.service';
 import { establishmentImage } from '../../core/build-settings';
 import { isOn, sameCode } from '../../core/loose';
 import { MenuLoader } from '../../core/menu-loader';
+import { FirstScreenDrawn } from '../../core/first-screen';
 import { SideMenuSlot } from '../../core/side-menu-slot';
 import { formatMoney, readPrice } from '../../core/money';
 import { DEVICE_PLATFORM } from '../../platform/device';
@@ -129,10 +130,15 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     if (!this.Model.devWidth) this.Model.devWidth = this.platform.width();
     // The wide layout is drawn in the first frame: its code is asked for at once.
     if (!this.narrow) WIDE_LAYOUT.warm();
-    // The narrow search field's code follows the first frame, which draws its frame in its place.
-    warmAfterPaint(() => SEARCH_FIELD.warm(), this.afterPaint);
-    // What a tap will run is fetched once the first frame is on screen, so that a tap finds it here.
-    warmAfterPaint(() => LATER.warm(), this.afterPaint);
+    // The narrow search field's code follows the first rows (the first frame draws the field's
+    // frame in its place), and so does what a tap will run, fetched then so that a tap finds it.
+    void this.injector
+      .get(FirstScreenDrawn)
+      .whenDrawn()
+      .then(() => {
+        warmAfterPaint(() => SEARCH_FIELD.warm(), this.afterPaint);
+        warmAfterPaint(() => LATER.warm(), this.afterPaint);
+      });
   }
 
   ngOnDestroy(): void {

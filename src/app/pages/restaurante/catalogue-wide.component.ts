@@ -1,6 +1,7 @@
-import { Component, DoCheck, ElementRef, inject, input } from '@angular/core';
+import { AfterViewChecked, Component, DoCheck, ElementRef, inject, input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AFTER_PAINT } from '../../core/after-paint';
+import { FirstScreenDrawn, markDrawnAfterRows } from '../../core/first-screen';
 import { IconComponent } from '../../core/icon.component';
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
@@ -32,18 +33,28 @@ import { StatusStripComponent } from './status-strip.component';
   styleUrl: './catalogue-wide.component.scss',
   host: { 'data-layout': 'wide', '(click)': 'onMenuClick($event)' },
 })
-export class CatalogueWideComponent implements DoCheck {
+export class CatalogueWideComponent implements DoCheck, AfterViewChecked {
   readonly page = input.required<CataloguePage>();
   readonly layout = input<1 | 2>(1);
   protected readonly watch = new MenuWatch();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly firstScreen = inject(FirstScreenDrawn);
+  private rowsDrawn = false;
 
   constructor() {
-    settleAfterFirstFrame(this.host.nativeElement, inject(AFTER_PAINT));
+    settleAfterFirstFrame(this.host.nativeElement, this.afterPaint);
   }
 
   ngDoCheck(): void {
     this.watch.update(this.page());
+  }
+
+  /** The first rows in the page: the first screen is drawn once they are on screen. */
+  ngAfterViewChecked(): void {
+    if (this.rowsDrawn || this.watch.menu.rowCount === 0) return;
+    this.rowsDrawn = true;
+    markDrawnAfterRows(this.host.nativeElement, this.afterPaint, this.firstScreen);
   }
 
   /** One listener for every card of the menu panel. */

@@ -1,4 +1,6 @@
 import { vi } from 'vitest';
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { IDLE_WAIT_MS, warmAfterPaint } from '../../core/after-paint';
 import { LazyCode } from './lazy-code';
 
@@ -78,7 +80,7 @@ describe('warm-up once the first frame is on screen', () => {
   it.each([
     ['when the page is idle', true],
     ['in a task of its own without idle callbacks', false],
-  ])('fetches nothing before the frame, then %s', (_case, idle) => {
+  ])('fetches nothing before the frame, then %s', async (_case, idle) => {
     const painted: (() => void)[] = [];
     const idleCalls: [() => void, { timeout?: number } | undefined][] = [];
     const tasks: (() => void)[] = [];
@@ -98,6 +100,23 @@ describe('warm-up once the first frame is on screen', () => {
       expect(idleCalls[0][1]).toEqual({ timeout: IDLE_WAIT_MS });
       idleCalls[0][0]();
     } else tasks[0]();
+    await Promise.resolve();
     expect(warm).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs in the app's zone though the browser's idle callback runs outside it", async () => {
+    const zone = TestBed.inject(NgZone);
+    const idleCalls: (() => void)[] = [];
+    const win = { setTimeout, requestIdleCallback: (fn: () => void) => idleCalls.push(fn) } as unknown as Window;
+    let inApp: boolean | undefined;
+    zone.run(() =>
+      warmAfterPaint(
+        () => (inApp = NgZone.isInAngularZone()),
+        (work) => work(),
+        win,
+      ),
+    );
+    zone.runOutsideAngular(() => idleCalls[0]());
+    await vi.waitFor(() => expect(inApp).toBe(true));
   });
 });
