@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { LoadingController as IonicLoadingController } from '@ionic/angular/loading-controller';
 import { vi } from 'vitest';
 import { AppModel } from './app-model';
 import { LoadingController } from './overlay-controllers';
@@ -89,8 +88,11 @@ describe('shared state', () => {
         })),
       };
       TestBed.configureTestingModule({
-        providers: [provideRouter([]), { provide: IonicLoadingController, useValue: ionic }],
+        providers: [provideRouter([])],
       });
+      vi.spyOn(TestBed.inject(LoadingController) as unknown as { load(): Promise<unknown> }, 'load').mockResolvedValue(
+        ionic,
+      );
       return { model: TestBed.inject(AppModel), events, ionic };
     }
 

@@ -40,11 +40,28 @@ export class FirstScreenDrawn {
 
 /**
  * For a view whose rows are now in the page (`host` inside them): once the toolkit's content
- * around it is ready to show them, the frame after that is the first screen drawn.
+ * around it is ready to show them and its page is no longer held invisible (the toolkit shows an
+ * entering page only once it has made it), the frame after that is the first screen drawn.
  */
 export function markDrawnAfterRows(host: HTMLElement, afterPaint: AfterPaint, firstScreen: FirstScreenDrawn): void {
   const content = host.closest('ion-content') as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
   void Promise.resolve(content?.componentOnReady?.())
     .catch(() => undefined)
+    .then(() => pageShown(host))
     .then(() => afterPaint(() => firstScreen.mark()));
+}
+
+/** Resolves once the page around `host` no longer carries the toolkit's `ion-page-invisible`. */
+function pageShown(host: HTMLElement): Promise<void> {
+  const page = host.closest('.ion-page');
+  const hidden = () => page?.classList.contains('ion-page-invisible') ?? false;
+  if (!page || !hidden() || typeof MutationObserver !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const watch = new MutationObserver(() => {
+      if (hidden()) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(page, { attributes: true, attributeFilter: ['class'] });
+  });
 }

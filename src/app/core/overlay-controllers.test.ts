@@ -2,7 +2,6 @@ import { Component, EnvironmentInjector, ProviderToken, inject } from '@angular/
 import { TestBed } from '@angular/core/testing';
 import { AlertController as IonicAlertController } from '@ionic/angular/alert-controller';
 import { AngularDelegate } from '@ionic/angular/common';
-import { LoadingController as IonicLoadingController } from '@ionic/angular/loading-controller';
 import { ModalController as IonicModalController } from '@ionic/angular/modal-controller';
 import { PopoverController as IonicPopoverController } from '@ionic/angular/popover-controller';
 import { vi } from 'vitest';
@@ -27,7 +26,6 @@ const KINDS: [string, ProviderToken<unknown>, ProviderToken<unknown>][] = [
   ['modal', ModalController, IonicModalController],
   ['popover', PopoverController, IonicPopoverController],
   ['alert', AlertController, IonicAlertController],
-  ['loading', LoadingController, IonicLoadingController],
 ];
 
 type Lazy = { create(o: unknown): Promise<unknown>; dismiss(): Promise<boolean>; load(): Promise<unknown> };
@@ -47,19 +45,27 @@ describe('overlay controllers fetched on first use', () => {
     },
   );
 
+  it('the loading controller shows its overlays through Ionic’s own, with the options given', async () => {
+    const overlay = await TestBed.inject(LoadingController).create({ message: 'Buscando produtos...', duration: 5000 });
+    expect(overlay.tagName).toBe('ION-LOADING');
+    expect(overlay.message).toBe('Buscando produtos...');
+    expect(overlay.duration).toBe(5000);
+    overlay.remove();
+  });
+
   it('calls made while the code is on its way share one fetch and are served in order', async () => {
     const ionic = fakeIonic();
-    TestBed.configureTestingModule({ providers: [{ provide: IonicLoadingController, useValue: ionic }] });
-    const controller = TestBed.inject(LoadingController);
+    TestBed.configureTestingModule({ providers: [{ provide: IonicModalController, useValue: ionic }] });
+    const controller = TestBed.inject(ModalController);
     const load = vi.spyOn(controller as unknown as Lazy, 'load');
     await Promise.all([
-      controller.create({ message: 'Um' }),
-      controller.create({ message: 'Dois' }),
+      controller.create({ component: 'Um' } as never),
+      controller.create({ component: 'Dois' } as never),
       controller.getTop(),
     ]);
-    await controller.create({ message: 'Três' });
+    await controller.create({ component: 'Três' } as never);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(ionic.made).toEqual([{ message: 'Um' }, { message: 'Dois' }, { message: 'Três' }]);
+    expect(ionic.made).toEqual([{ component: 'Um' }, { component: 'Dois' }, { component: 'Três' }]);
   });
 
   it('a fetch that fails fails that call only: the next call fetches again and shows', async () => {

@@ -23,12 +23,15 @@ abstract class LazyOverlayController<Options, Overlay> implements OverlayControl
   private readonly injector = inject(Injector);
   private controller: Promise<OverlayControllerShape<Options, Overlay>> | undefined;
 
-  /** Ionic's controller class, from its own module. */
-  protected abstract load(): Promise<IonicControllerClass<Options, Overlay>>;
+  /** Ionic's controller class, from its own module, or Ionic's own controller itself. */
+  protected abstract load(): Promise<IonicControllerClass<Options, Overlay> | OverlayControllerShape<Options, Overlay>>;
 
   private ready(): Promise<OverlayControllerShape<Options, Overlay>> {
     this.controller ??= this.load().then(
-      (type) => this.injector.get(type, null) ?? runInInjectionContext(this.injector, () => new type()),
+      (type) =>
+        typeof type !== 'function'
+          ? type
+          : (this.injector.get(type, null) ?? runInInjectionContext(this.injector, () => new type())),
       (error: unknown) => {
         this.controller = undefined;
         throw error;
@@ -75,10 +78,24 @@ export class AlertController extends LazyOverlayController<AlertOptions, HTMLIon
   }
 }
 
-/** Ionic's loading controller, fetched on first use. */
+/**
+ * Ionic's loading controller, its element's code fetched on first use. A loading overlay holds no
+ * component, so the toolkit's own controller serves as it is, as the Angular one would: the Angular
+ * one's code brings the toolkit's shared Angular index and Angular's forms, which the first
+ * "Buscando ..." of the start would otherwise fetch before the first rows.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
-  protected load() {
-    return import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+  protected load(): Promise<OverlayControllerShape<LoadingOptions, HTMLIonLoadingElement>> {
+    return Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-loading.js')]).then(
+      ([{ loadingController }, { defineCustomElement }]) => {
+        defineCustomElement();
+        return {
+          create: (options) => loadingController.create(options || {}),
+          dismiss: (data, role, id) => loadingController.dismiss(data, role, id),
+          getTop: () => loadingController.getTop(),
+        };
+      },
+    );
   }
 }
