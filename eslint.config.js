@@ -53,6 +53,19 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A request path made to fail from the page is given back with routeUntilRestored
+    // (e2e/support/routes.ts): removing a route can leave the page's requests then on their way
+    // waiting for ever.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'unroute', message: 'Use routeUntilRestored (e2e/support/routes.ts).' },
+        { property: 'unrouteAll', message: 'Use routeUntilRestored (e2e/support/routes.ts).' },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -3,6 +3,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test, type AppBackend, type AppKey } from './fixtures';
 import { expectScreen, reveal as revealRendered, saveScreenshot, screen } from './support/app';
+import { routeUntilRestored } from './support/routes';
 
 const isWide = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) > 576;
 
@@ -435,8 +436,9 @@ test.describe('a menu that cannot be loaded', () => {
           url = backend.url();
           restore = () => backend.fail(path, 'off');
         } else {
-          await page.route(request, (route) => (failure === 'abort' ? route.abort('connectionrefused') : undefined));
-          restore = () => page.unroute(request);
+          restore = await routeUntilRestored(page, request, (route) =>
+            failure === 'abort' ? route.abort('connectionrefused') : undefined,
+          );
         }
         await page.goto(url);
         await expectScreen(page, s.route);
