@@ -16,6 +16,8 @@ export class FakeLoading {
         this.closed.push(opts.message);
         return true;
       },
+      // Closed before it could be shown: never on screen, taken out of the page.
+      remove: () => void this.closed.push(opts.message),
     };
   });
 }
