@@ -7,6 +7,7 @@ import { ProdutoModel } from '../records/produto.model';
 import { AppLoader, FRAME_WAIT_MS, firstScreen } from './app-loader';
 import { AppModel } from './app-model';
 import { BackendService } from './backend.service';
+import { SEARCHING_SHOWN_AFTER_MS } from './menu-loader';
 import { FakeLoading, provideFakeLoading } from './testing';
 
 describe('first screen', () => {
@@ -79,11 +80,41 @@ describe('start-up', () => {
       ['Pizzas', true],
       ['Bebidas', true],
     ]);
-    expect(loading.shown).toEqual([
-      expect.objectContaining({ message: 'Buscando produtos...', spinner: 'dots', duration: 5000 }),
-    ]);
-    await new Promise((r) => setTimeout(r));
-    expect(loading.closed).toEqual(['Buscando produtos...']); // closed as soon as the menu is here
+    await new Promise((r) => setTimeout(r, SEARCHING_SHOWN_AFTER_MS + 50));
+    // The menu was there at once: no "Buscando ..." flashed over the first rows.
+    expect(loading.shown).toEqual([]);
+  });
+
+  it.each([
+    ['the menu', () => menu()],
+    ['no menu (failed)', () => undefined],
+  ])('a menu that keeps the customer waiting says "Buscando ...", closed once %s arrives', async (_, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let arrive!: (v: DadosRestaurante | undefined) => void;
+      const backend = {
+        BuscaAppParams: vi
+          .fn()
+          .mockResolvedValue({ ...defaultParams(), PageInit: 0, TypeLayoutRest: 1, TipoApp: 'cardápio' }),
+        getDetalheRestaurante: vi.fn(() => new Promise<DadosRestaurante | undefined>((r) => (arrive = r))),
+      };
+      const { loader, loading } = setUp(backend);
+      void loader.start();
+      for (let i = 0; i < 50 && !backend.getDetalheRestaurante.mock.calls.length; i++) await Promise.resolve();
+      expect(backend.getDetalheRestaurante).toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(SEARCHING_SHOWN_AFTER_MS - 10);
+      expect(loading.shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(loading.shown).toEqual([
+        expect.objectContaining({ message: 'Buscando cardápio...', spinner: 'dots', duration: 5000 }),
+      ]);
+      arrive(answer());
+      await vi.advanceTimersByTimeAsync(0);
+      // No spinner is left open, whichever way the wait ended.
+      expect(loading.closed).toEqual(['Buscando cardápio...']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens no screen and says the start failed when the parameters never arrive; a retry starts again', async () => {
@@ -195,9 +226,9 @@ describe('start-up', () => {
     const { loader, model, loading } = setUp(backend);
     await loader.start();
     expect(model.DadosRestaurante).toBeUndefined();
-    await new Promise((r) => setTimeout(r));
-    // No spinner is left open: the catalogue says that the menu could not be loaded.
-    expect(loading.closed).toEqual(['Buscando ...']);
+    await new Promise((r) => setTimeout(r, SEARCHING_SHOWN_AFTER_MS + 50));
+    // No spinner shown or left open: the catalogue says that the menu could not be loaded.
+    expect(loading.shown).toEqual([]);
   });
 });
 

@@ -76,6 +76,26 @@ describe('shared state', () => {
     ]);
   });
 
+  it('ShowMsg with a delay shows a wait only once it has lasted that long; closed before, nothing is made', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { model, loading } = setUp();
+      const create = loading.create;
+      model.ShowMsg('Rápido', 'dots', 5000, 300).close();
+      const slow = model.ShowMsg('Lento', 'dots', 5000, 300);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(create).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loading.shown).toEqual([expect.objectContaining({ message: 'Lento' })]);
+      slow.close();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loading.closed).toEqual(['Lento']);
+      expect(create).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('ShowMsg with the loading code fetched on its first call', () => {
     /** Ionic's loading controller as the app's fetches it: each overlay records what happens to it. */
     function withIonicLoading() {

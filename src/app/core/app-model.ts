@@ -115,33 +115,39 @@ export class AppModel {
    * Shows a loading overlay with the message and the named spinner, closed `duration` ms
    * after it is shown. Callers never wait; two calls stack two overlays. The returned handle
    * closes the overlay earlier, for messages that describe a wait that is over; one closed before
-   * it could be shown never appears.
+   * it could be shown never appears. With `showAfterMs`, a message about a wait appears only once
+   * the wait has lasted that long (nothing flashes, and no overlay code is fetched, for a wait
+   * that is over at once).
    */
-  ShowMsg(message: string, spinner: SpinnerName | string, duration: number): MessageHandle {
+  ShowMsg(message: string, spinner: SpinnerName | string, duration: number, showAfterMs = 0): MessageHandle {
     let closeEarly = false;
     let presented = false;
     let overlay: HTMLIonLoadingElement | undefined;
-    void this.loading
-      .create({
-        message,
-        spinner: spinner ? (spinner as 'dots' | 'bubbles' | 'crescent') : null,
-        duration,
-        cssClass: 'app-msg',
-      })
-      .then(async (created) => {
-        overlay = created;
-        // A wait over before its overlay could be shown (its code still on its way) is not shown
-        // at all: shown now, it would only flash over what is already there.
-        if (closeEarly) return created.remove();
-        await created.present();
-        presented = true;
-        if (closeEarly) await created.dismiss();
-      })
-      .catch((error: unknown) => console.error('ShowMsg', error));
+    const show = () =>
+      void this.loading
+        .create({
+          message,
+          spinner: spinner ? (spinner as 'dots' | 'bubbles' | 'crescent') : null,
+          duration,
+          cssClass: 'app-msg',
+        })
+        .then(async (created) => {
+          overlay = created;
+          // A wait over before its overlay could be shown (its code still on its way) is not shown
+          // at all: shown now, it would only flash over what is already there.
+          if (closeEarly) return created.remove();
+          await created.present();
+          presented = true;
+          if (closeEarly) await created.dismiss();
+        })
+        .catch((error: unknown) => console.error('ShowMsg', error));
+    const timer = showAfterMs > 0 ? setTimeout(show, showAfterMs) : undefined;
+    if (timer === undefined) show();
     return {
       close: () => {
         if (closeEarly) return;
         closeEarly = true;
+        clearTimeout(timer);
         // Not yet on screen: it closes as soon as it is presented.
         if (presented) void overlay?.dismiss().catch(() => undefined);
       },

@@ -6,6 +6,12 @@ import { BackendService } from './backend.service';
 import { countOf, isOn, sameCode } from './loose';
 import { groupCategories } from './menu-categories';
 
+/**
+ * "Buscando cardápio..." appears once the menu has been awaited this long: a menu that comes at
+ * once shows no message flashing over the first rows, and the overlay's code is not fetched then.
+ */
+export const SEARCHING_SHOWN_AFTER_MS = 300;
+
 /** Loads the establishment's menu, whole (mode 1) or category by category (mode 2). */
 @Injectable({ providedIn: 'root' })
 export class MenuLoader {
@@ -63,7 +69,7 @@ export class MenuLoader {
     const m = this.model;
     const n = this.begin();
     const asked = this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
-    const searching = m.ShowMsg('Buscando ' + (m.Params.TipoApp ?? '') + '...', 'dots', 5000);
+    const searching = m.ShowMsg('Buscando ' + (m.Params.TipoApp ?? '') + '...', 'dots', 5000, SEARCHING_SHOWN_AFTER_MS);
     const answer = await asked;
     // Either way the "searching" message is over: the menu, or the catalogue's word that it failed.
     searching.close();

@@ -87,15 +87,13 @@ export class AlertController extends LazyOverlayController<AlertOptions, HTMLIon
 @Injectable({ providedIn: 'root' })
 export class LoadingController extends LazyOverlayController<LoadingOptions, HTMLIonLoadingElement> {
   protected load(): Promise<OverlayControllerShape<LoadingOptions, HTMLIonLoadingElement>> {
-    return Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-loading.js')]).then(
-      ([{ loadingController }, { defineCustomElement }]) => {
-        defineCustomElement();
-        return {
-          create: (options) => loadingController.create(options || {}),
-          dismiss: (data, role, id) => loadingController.dismiss(data, role, id),
-          getTop: () => loadingController.getTop(),
-        };
-      },
-    );
+    return import('./loading-code').then(({ loadingController, defineCustomElement }) => {
+      defineCustomElement();
+      return {
+        create: (options) => loadingController.create(options || {}),
+        dismiss: (data, role, id) => loadingController.dismiss(data, role, id),
+        getTop: () => loadingController.getTop(),
+      };
+    });
   }
 }

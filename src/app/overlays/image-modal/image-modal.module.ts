@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { ImageModalPage, IMAGEMODALPAGE_IMPORTS } from './image-modal.page';
 
 @NgModule({
   declarations: [ImageModalPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: ImageModalPage }]), ...IMAGEMODALPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: ImageModalPage }])],
+  imports: [CommonModule, ...IMAGEMODALPAGE_IMPORTS],
 })
 export class ImageModalPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { ModalEstabInfoPage, MODALESTABINFOPAGE_IMPORTS } from './modal-estab-info.page';
 
 @NgModule({
   declarations: [ModalEstabInfoPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: ModalEstabInfoPage }]), ...MODALESTABINFOPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: ModalEstabInfoPage }])],
+  imports: [CommonModule, ...MODALESTABINFOPAGE_IMPORTS],
 })
 export class ModalEstabInfoPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { PopoverPage, POPOVERPAGE_IMPORTS } from './popover.page';
 
 @NgModule({
   declarations: [PopoverPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: PopoverPage }]), ...POPOVERPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: PopoverPage }])],
+  imports: [CommonModule, ...POPOVERPAGE_IMPORTS],
 })
 export class PopoverPageModule {}

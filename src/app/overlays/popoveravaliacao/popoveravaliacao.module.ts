@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { PopoveravaliacaoPage, POPOVERAVALIACAOPAGE_IMPORTS } from './popoveravaliacao.page';
 
 @NgModule({
   declarations: [PopoveravaliacaoPage],
-  imports: [
-    CommonModule,
-    RouterModule.forChild([{ path: '', component: PopoveravaliacaoPage }]),
-    ...POPOVERAVALIACAOPAGE_IMPORTS,
-  ],
+  providers: [childRoutes([{ path: '', component: PopoveravaliacaoPage }])],
+  imports: [CommonModule, ...POPOVERAVALIACAOPAGE_IMPORTS],
 })
 export class PopoveravaliacaoPageModule {}

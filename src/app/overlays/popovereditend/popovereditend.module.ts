@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { PopovereditendPage, POPOVEREDITENDPAGE_IMPORTS } from './popovereditend.page';
 
 @NgModule({
   declarations: [PopovereditendPage],
-  imports: [
-    CommonModule,
-    RouterModule.forChild([{ path: '', component: PopovereditendPage }]),
-    ...POPOVEREDITENDPAGE_IMPORTS,
-  ],
+  providers: [childRoutes([{ path: '', component: PopovereditendPage }])],
+  imports: [CommonModule, ...POPOVEREDITENDPAGE_IMPORTS],
 })
 export class PopovereditendPageModule {}

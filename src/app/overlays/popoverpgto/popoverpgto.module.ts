@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { PopoverpgtoPage, POPOVERPGTOPAGE_IMPORTS } from './popoverpgto.page';
 
 @NgModule({
   declarations: [PopoverpgtoPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: PopoverpgtoPage }]), ...POPOVERPGTOPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: PopoverpgtoPage }])],
+  imports: [CommonModule, ...POPOVERPGTOPAGE_IMPORTS],
 })
 export class PopoverpgtoPageModule {}

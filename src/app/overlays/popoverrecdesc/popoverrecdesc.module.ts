@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { PopoverrecdescPage, POPOVERRECDESCPAGE_IMPORTS } from './popoverrecdesc.page';
 
 @NgModule({
   declarations: [PopoverrecdescPage],
-  imports: [
-    CommonModule,
-    RouterModule.forChild([{ path: '', component: PopoverrecdescPage }]),
-    ...POPOVERRECDESCPAGE_IMPORTS,
-  ],
+  providers: [childRoutes([{ path: '', component: PopoverrecdescPage }])],
+  imports: [CommonModule, ...POPOVERRECDESCPAGE_IMPORTS],
 })
 export class PopoverrecdescPageModule {}

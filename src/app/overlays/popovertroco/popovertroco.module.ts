@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { PopovertrocoPage, POPOVERTROCOPAGE_IMPORTS } from './popovertroco.page';
 
 @NgModule({
   declarations: [PopovertrocoPage],
-  imports: [
-    CommonModule,
-    RouterModule.forChild([{ path: '', component: PopovertrocoPage }]),
-    ...POPOVERTROCOPAGE_IMPORTS,
-  ],
+  providers: [childRoutes([{ path: '', component: PopovertrocoPage }])],
+  imports: [CommonModule, ...POPOVERTROCOPAGE_IMPORTS],
 })
 export class PopovertrocoPageModule {}

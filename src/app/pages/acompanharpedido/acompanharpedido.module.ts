@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { AcompanharpedidoPage, ACOMPANHARPEDIDOPAGE_IMPORTS } from './acompanharpedido.page';
 
 @NgModule({
   declarations: [AcompanharpedidoPage],
-  imports: [
-    CommonModule,
-    RouterModule.forChild([{ path: '', component: AcompanharpedidoPage }]),
-    ...ACOMPANHARPEDIDOPAGE_IMPORTS,
-  ],
+  providers: [childRoutes([{ path: '', component: AcompanharpedidoPage }])],
+  imports: [CommonModule, ...ACOMPANHARPEDIDOPAGE_IMPORTS],
 })
 export class AcompanharpedidoPageModule {}

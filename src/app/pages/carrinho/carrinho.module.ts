@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { CarrinhoPage, CARRINHOPAGE_IMPORTS } from './carrinho.page';
 
 @NgModule({
   declarations: [CarrinhoPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: CarrinhoPage }]), ...CARRINHOPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: CarrinhoPage }])],
+  imports: [CommonModule, ...CARRINHOPAGE_IMPORTS],
 })
 export class CarrinhoPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { CheckoutPage, CHECKOUTPAGE_IMPORTS } from './checkout.page';
 
 @NgModule({
   declarations: [CheckoutPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: CheckoutPage }]), ...CHECKOUTPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: CheckoutPage }])],
+  imports: [CommonModule, ...CHECKOUTPAGE_IMPORTS],
 })
 export class CheckoutPageModule {}

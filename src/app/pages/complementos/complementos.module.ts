@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { ComplementosPage, COMPLEMENTOSPAGE_IMPORTS } from './complementos.page';
 
 @NgModule({
   declarations: [ComplementosPage],
-  imports: [
-    CommonModule,
-    RouterModule.forChild([{ path: '', component: ComplementosPage }]),
-    ...COMPLEMENTOSPAGE_IMPORTS,
-  ],
+  providers: [childRoutes([{ path: '', component: ComplementosPage }])],
+  imports: [CommonModule, ...COMPLEMENTOSPAGE_IMPORTS],
 })
 export class ComplementosPageModule {}

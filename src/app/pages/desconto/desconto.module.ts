@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { DescontoPage, DESCONTOPAGE_IMPORTS } from './desconto.page';
 
 @NgModule({
   declarations: [DescontoPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: DescontoPage }]), ...DESCONTOPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: DescontoPage }])],
+  imports: [CommonModule, ...DESCONTOPAGE_IMPORTS],
 })
 export class DescontoPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { FidelidadePage, FIDELIDADEPAGE_IMPORTS } from './fidelidade.page';
 
 @NgModule({
   declarations: [FidelidadePage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: FidelidadePage }]), ...FIDELIDADEPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: FidelidadePage }])],
+  imports: [CommonModule, ...FIDELIDADEPAGE_IMPORTS],
 })
 export class FidelidadePageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { FILIAISPAGE_IMPORTS, FiliaisPage } from './filiais.page';
 
 @NgModule({
   declarations: [FiliaisPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: FiliaisPage }]), ...FILIAISPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: FiliaisPage }])],
+  imports: [CommonModule, ...FILIAISPAGE_IMPORTS],
 })
 export class FiliaisPageModule {}

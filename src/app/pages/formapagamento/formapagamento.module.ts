@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { FormapagamentoPage, FORMAPAGAMENTOPAGE_IMPORTS } from './formapagamento.page';
 
 @NgModule({
   declarations: [FormapagamentoPage],
-  imports: [
-    CommonModule,
-    RouterModule.forChild([{ path: '', component: FormapagamentoPage }]),
-    ...FORMAPAGAMENTOPAGE_IMPORTS,
-  ],
+  providers: [childRoutes([{ path: '', component: FormapagamentoPage }])],
+  imports: [CommonModule, ...FORMAPAGAMENTOPAGE_IMPORTS],
 })
 export class FormapagamentoPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { HistoricoPage, HISTORICOPAGE_IMPORTS } from './historico.page';
 
 @NgModule({
   declarations: [HistoricoPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: HistoricoPage }]), ...HISTORICOPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: HistoricoPage }])],
+  imports: [CommonModule, ...HISTORICOPAGE_IMPORTS],
 })
 export class HistoricoPageModule {}

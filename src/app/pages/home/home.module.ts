@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { HomePage, HOMEPAGE_IMPORTS } from './home.page';
 
 @NgModule({
   declarations: [HomePage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: HomePage }]), ...HOMEPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: HomePage }])],
+  imports: [CommonModule, ...HOMEPAGE_IMPORTS],
 })
 export class HomePageModule {}

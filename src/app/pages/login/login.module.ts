@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { LoginPage, LOGINPAGE_IMPORTS } from './login.page';
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: LoginPage }]), ...LOGINPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: LoginPage }])],
+  imports: [CommonModule, ...LOGINPAGE_IMPORTS],
 })
 export class LoginPageModule {}

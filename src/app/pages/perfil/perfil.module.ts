@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { PerfilPage, PERFILPAGE_IMPORTS } from './perfil.page';
 
 @NgModule({
   declarations: [PerfilPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: PerfilPage }]), ...PERFILPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: PerfilPage }])],
+  imports: [CommonModule, ...PERFILPAGE_IMPORTS],
 })
 export class PerfilPageModule {}

@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { PromocoesPage, PROMOCOESPAGE_IMPORTS } from './promocoes.page';
 
 @NgModule({
   declarations: [PromocoesPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: PromocoesPage }]), ...PROMOCOESPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: PromocoesPage }])],
+  imports: [CommonModule, ...PROMOCOESPAGE_IMPORTS],
 })
 export class PromocoesPageModule {}

@@ -8,8 +8,18 @@ function product(Nome: string, Status: ProdutoModel['Status'] = 1): ProdutoModel
 
 function menu(): CategoriaModel[] {
   return [
-    { IdTipoProduto: 1, DescTipoProduto: 'Pizzas', ToggleOption: false, ListaProdutos: [product('Calabresa'), product('Margherita', 0)] },
-    { IdTipoProduto: 2, DescTipoProduto: 'Bebidas', ToggleOption: false, ListaProdutos: [product('Coca-Cola Lata'), product('Água')] },
+    {
+      IdTipoProduto: 1,
+      DescTipoProduto: 'Pizzas',
+      ToggleOption: false,
+      ListaProdutos: [product('Calabresa'), product('Margherita', 0)],
+    },
+    {
+      IdTipoProduto: 2,
+      DescTipoProduto: 'Bebidas',
+      ToggleOption: false,
+      ListaProdutos: [product('Coca-Cola Lata'), product('Água')],
+    },
   ];
 }
 
@@ -31,9 +41,17 @@ describe('search filter', () => {
     applySearch(cats, 'marg');
     expect(cats[0].ListaProdutos[1].Status).toBe(true);
     applySearch(cats, 'zzz');
-    expect(statuses(cats).flat().every((s) => s === false)).toBe(true);
+    expect(
+      statuses(cats)
+        .flat()
+        .every((s) => s === false),
+    ).toBe(true);
     listEverything(cats);
-    expect(statuses(cats).flat().every((s) => s === true)).toBe(true);
+    expect(
+      statuses(cats)
+        .flat()
+        .every((s) => s === true),
+    ).toBe(true);
   });
 
   it('tells displays that the flags changed', () => {

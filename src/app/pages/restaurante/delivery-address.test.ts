@@ -75,7 +75,11 @@ function view(): CatalogueView {
   };
 }
 
-function setUp(opts: { addresses?: EnderecoSalvo[] | null; establishment?: DadosRestaurante; regions?: RegiaoEntrega[] }) {
+function setUp(opts: {
+  addresses?: EnderecoSalvo[] | null;
+  establishment?: DadosRestaurante;
+  regions?: RegiaoEntrega[];
+}) {
   const backend = {
     getAddress: vi.fn(async (): Promise<AddressAnswer | undefined> => ({ Error: '', ValorTaxa: '7,50' })),
     DeletaEndereco: vi.fn(async () => ({})),
@@ -121,7 +125,15 @@ describe('delivery address validation, CEP mode', () => {
     backend.getAddress.mockResolvedValueOnce(answer as AddressAnswer);
     check.ValidaEnderecoEntrega(view());
     await settle();
-    expect(model.EnderecoModel).toMatchObject({ EnderecoEntrega: '', CEP: '', Numero: '', Complemento: '', Rua: '', Bairro: '', EnderecoValido: false });
+    expect(model.EnderecoModel).toMatchObject({
+      EnderecoEntrega: '',
+      CEP: '',
+      Numero: '',
+      Complemento: '',
+      Rua: '',
+      Bairro: '',
+      EnderecoValido: false,
+    });
     expect(model.DadosUser?.ListaEnderecos?.map((a) => a['IdClienteEndereco'])).toEqual([11]);
     expect(backend.DeletaEndereco).toHaveBeenCalledWith(12);
   });
@@ -139,25 +151,55 @@ describe('delivery address validation, CEP mode', () => {
     backend.getAddress.mockResolvedValueOnce(undefined);
     check.ValidaEnderecoEntrega(view());
     await settle();
-    expect(model.EnderecoModel).toMatchObject({ CEP: '01310100', Numero: '1578', Rua: 'Avenida Paulista', EnderecoValido: false, TaxaDeEntrega: 0 });
+    expect(model.EnderecoModel).toMatchObject({
+      CEP: '01310100',
+      Numero: '1578',
+      Rua: 'Avenida Paulista',
+      EnderecoValido: false,
+      TaxaDeEntrega: 0,
+    });
     expect(backend.DeletaEndereco).not.toHaveBeenCalled();
   });
 
   it('without a default address applies the first saved address through the region lookup, here served by no region', () => {
     const { model, backend, check } = setUp({ addresses: [PINHEIROS, { ...PAULISTA, Padrao: 0 }] });
-    Object.assign(model.EnderecoModel, { EnderecoEntrega: 'x', CEP: '1', Numero: '2', TaxaDeEntrega: 4, EnderecoValido: true });
+    Object.assign(model.EnderecoModel, {
+      EnderecoEntrega: 'x',
+      CEP: '1',
+      Numero: '2',
+      TaxaDeEntrega: 4,
+      EnderecoValido: true,
+    });
     check.ValidaEnderecoEntrega(view());
     expect(backend.getAddress).not.toHaveBeenCalled();
-    expect(model.EnderecoModel).toMatchObject({ EnderecoEntrega: '', CEP: '', Numero: '', Cidade: '', Bairro: '', Rua: '', EnderecoValido: false, TaxaDeEntrega: 0 });
+    expect(model.EnderecoModel).toMatchObject({
+      EnderecoEntrega: '',
+      CEP: '',
+      Numero: '',
+      Cidade: '',
+      Bairro: '',
+      Rua: '',
+      EnderecoValido: false,
+      TaxaDeEntrega: 0,
+    });
     expect(model.TaxaDeEntregaOld).toBe(0);
   });
 
   it('leaves the delivery address alone for a customer without saved addresses', () => {
     const { model, backend, check } = setUp({ addresses: [] });
-    Object.assign(model.EnderecoModel, { EnderecoEntrega: 'Rua Augusta', CEP: '01305000', EnderecoValido: true, TaxaDeEntrega: 5 });
+    Object.assign(model.EnderecoModel, {
+      EnderecoEntrega: 'Rua Augusta',
+      CEP: '01305000',
+      EnderecoValido: true,
+      TaxaDeEntrega: 5,
+    });
     check.ValidaEnderecoEntrega(view());
     expect(backend.getAddress).not.toHaveBeenCalled();
-    expect(model.EnderecoModel).toMatchObject({ EnderecoEntrega: 'Rua Augusta', EnderecoValido: true, TaxaDeEntrega: 5 });
+    expect(model.EnderecoModel).toMatchObject({
+      EnderecoEntrega: 'Rua Augusta',
+      EnderecoValido: true,
+      TaxaDeEntrega: 5,
+    });
   });
 
   it('does not touch the address of a group of branches', () => {
@@ -173,7 +215,11 @@ describe('delivery address validation, neighbourhood-list mode', () => {
   const regionMode = { CepUnico: 1, ApenasRetirarNoLocal: false };
 
   it('applies the default address of a served neighbourhood with its fee', () => {
-    const { model, backend, check } = setUp({ addresses: [NOVA_LIMA, SAVASSI], establishment: regionMode, regions: [BH, WHOLE_CITY] });
+    const { model, backend, check } = setUp({
+      addresses: [NOVA_LIMA, SAVASSI],
+      establishment: regionMode,
+      regions: [BH, WHOLE_CITY],
+    });
     check.ValidaEnderecoEntrega(view());
     expect(backend.getAddress).not.toHaveBeenCalled();
     expect(model.EnderecoModel).toMatchObject({
@@ -197,14 +243,29 @@ describe('delivery address validation, neighbourhood-list mode', () => {
       regions: [BH, WHOLE_CITY],
     });
     check.ValidaEnderecoEntrega(view());
-    expect(model.EnderecoModel).toMatchObject({ Cidade: 'Nova Lima', Bairro: 'Vila da Serra', CEP: '34006056', Numero: '400', TaxaDeEntrega: 12.5, EnderecoValido: true });
+    expect(model.EnderecoModel).toMatchObject({
+      Cidade: 'Nova Lima',
+      Bairro: 'Vila da Serra',
+      CEP: '34006056',
+      Numero: '400',
+      TaxaDeEntrega: 12.5,
+      EnderecoValido: true,
+    });
   });
 
   it('empties the address with no fee when no region serves it', () => {
     const { model, check } = setUp({ addresses: [SAVASSI], establishment: regionMode, regions: [SINGLE] });
     model.TaxaDeEntregaOld = 3;
     check.ValidaEnderecoEntrega(view());
-    expect(model.EnderecoModel).toMatchObject({ EnderecoEntrega: '', CEP: '', Cidade: '', Bairro: '', Rua: '', EnderecoValido: false, TaxaDeEntrega: 0 });
+    expect(model.EnderecoModel).toMatchObject({
+      EnderecoEntrega: '',
+      CEP: '',
+      Cidade: '',
+      Bairro: '',
+      Rua: '',
+      EnderecoValido: false,
+      TaxaDeEntrega: 0,
+    });
     expect(model.TaxaDeEntregaOld).toBe(0);
   });
 
@@ -217,7 +278,11 @@ describe('delivery address validation, neighbourhood-list mode', () => {
     model.EnderecoModel.EnderecoEntrega = 'Vila Madalena - R. Harmonia';
     check.ValidaEnderecoEntrega(view());
     expect(backend.getAddress).not.toHaveBeenCalled();
-    expect(model.EnderecoModel).toMatchObject({ EnderecoEntrega: 'Vila Madalena - R. Harmonia', TaxaDeEntrega: 0, Cidade: '' });
+    expect(model.EnderecoModel).toMatchObject({
+      EnderecoEntrega: 'Vila Madalena - R. Harmonia',
+      TaxaDeEntrega: 0,
+      Cidade: '',
+    });
   });
 
   it('waits for the menu when the customer record arrives first, then validates by its mode', async () => {
@@ -242,7 +307,10 @@ describe('delivery address validation, neighbourhood-list mode', () => {
 describe('social user names', () => {
   it('derives the names from the links and re-creates the readiness signal', async () => {
     const { model, check } = setUp({ addresses: [] });
-    model.DadosRestaurante = { Instagram: 'https://www.instagram.com/bella', Facebook: 'https://www.facebook.com/bella.np' };
+    model.DadosRestaurante = {
+      Instagram: 'https://www.instagram.com/bella',
+      Facebook: 'https://www.facebook.com/bella.np',
+    };
     const v = view();
     check.ValidaEnderecoEntrega(v);
     expect(v).toMatchObject({ UserInta: 'bella', UserFace: 'bella.np' });

@@ -70,7 +70,8 @@ describe('entry notices', () => {
     await press(shown[0], 'Sim');
     await settle();
     expect(shown).toHaveLength(count);
-    if (count === 2) expect(shown[1].options).toMatchObject({ header: 'Apresente documento', message: '', backdropDismiss: false });
+    if (count === 2)
+      expect(shown[1].options).toMatchObject({ header: 'Apresente documento', message: '', backdropDismiss: false });
   });
 
   it('shows the notice alone, as the title text, when the age is not asked', async () => {
@@ -96,7 +97,9 @@ describe('entry notices', () => {
     const { shown, notices } = setUp({ Aviso: 'Aviso' });
     await notices.ExibeConviteApp(system);
     expect(shown[0].options.header).toBe('Baixe nosso App');
-    expect((shown[0].element.querySelector('img.install-image') as HTMLImageElement).src).toContain(backendAsset(image));
+    expect((shown[0].element.querySelector('img.install-image') as HTMLImageElement).src).toContain(
+      backendAsset(image),
+    );
     await press(shown[0], 'Ok');
     await settle();
     expect(shown[1].options.header).toBe('Aviso');

@@ -48,7 +48,7 @@ describe('selected flavours', () => {
     expect(cart).toEqual([simple]);
   });
 
-  it('keeps the customer\'s other items when the flavour never reached the cart', () => {
+  it("keeps the customer's other items when the flavour never reached the cart", () => {
     const simple = { SaboresPizza: false, ValorItem: 10, Quantidade: 1 };
     const cart = [simple];
     const selected = [1];

@@ -54,7 +54,9 @@ export interface CartItemLike {
 
 /** Sum of the cart's line totals: (unit price + options) × quantity. */
 export function cartTotal(items: readonly CartItemLike[]): number {
-  return addMoney(...items.map((i) => mulMoney(addMoney(readPrice(i.ValorItem), readPrice(i.ValorOpsItem)), readPrice(i.Quantidade))));
+  return addMoney(
+    ...items.map((i) => mulMoney(addMoney(readPrice(i.ValorItem), readPrice(i.ValorOpsItem)), readPrice(i.Quantidade))),
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, input } from '@angular/core';
+import { TemplateSlot } from '../../core/slots';
 import { CategoriaModel } from '../../records/categoria.model';
 import { EntryPricePipe } from './catalogue-pipes';
 import { CataloguePage } from './catalogue-page';
@@ -12,7 +12,7 @@ import { GroupByPipe } from './group-by.pipe';
  */
 @Component({
   selector: 'app-flavour-sizes',
-  imports: [NgTemplateOutlet, GroupByPipe, EntryPricePipe],
+  imports: [TemplateSlot, GroupByPipe, EntryPricePipe],
   templateUrl: './flavour-sizes.component.html',
   styleUrl: './flavour-sizes.component.scss',
 })

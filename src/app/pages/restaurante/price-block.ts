@@ -16,7 +16,11 @@ type Priced = Pick<ProdutoModel, 'Valor' | 'Promocao' | 'ValorPromocao' | 'Apart
 /** The price block of a product row or card. */
 export function priceBlock(p: Priced, prefix: string): PriceBlock {
   if (isOn(p.Promocao)) {
-    return { kind: 'promo', was: formatMoney(readPrice(p.Valor), prefix), now: formatMoney(readPrice(p.ValorPromocao), prefix) };
+    return {
+      kind: 'promo',
+      was: formatMoney(readPrice(p.Valor), prefix),
+      now: formatMoney(readPrice(p.ValorPromocao), prefix),
+    };
   }
   const from = p.ApartirDe;
   if (from !== null && from !== undefined && from !== '') return { kind: 'from', text: prefix + from };

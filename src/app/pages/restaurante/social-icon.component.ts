@@ -11,7 +11,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       <circle cx="17.6" cy="6.4" r="1.4" fill="currentColor" />
     } @else {
       <rect x="2" y="2" width="20" height="20" rx="4" fill="currentColor" />
-      <path d="M15.6 22v-7.4h2.5l.4-2.9h-2.9V9.9c0-.8.3-1.4 1.4-1.4h1.6V5.9a20 20 0 0 0-2.3-.1c-2.3 0-3.8 1.4-3.8 3.9v2h-2.5v2.9h2.5V22z" fill="#fff" />
+      <path
+        d="M15.6 22v-7.4h2.5l.4-2.9h-2.9V9.9c0-.8.3-1.4 1.4-1.4h1.6V5.9a20 20 0 0 0-2.3-.1c-2.3 0-3.8 1.4-3.8 3.9v2h-2.5v2.9h2.5V22z"
+        fill="#fff"
+      />
     }
   </svg>`,
   styles: `

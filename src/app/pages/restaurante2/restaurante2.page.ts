@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { ComponentSlot } from '../../core/slots';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { PopoverController } from '../../core/overlay-controllers';
@@ -26,6 +27,7 @@ export class Restaurante2Page extends CataloguePage {
 }
 
 export const RESTAURANTE2PAGE_IMPORTS = [
+  ComponentSlot,
   MenuStateComponent,
   IonContent,
   IonFooter,

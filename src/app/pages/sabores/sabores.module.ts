@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { SaboresPage, SABORESPAGE_IMPORTS } from './sabores.page';
 
 @NgModule({
   declarations: [SaboresPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: SaboresPage }]), ...SABORESPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: SaboresPage }])],
+  imports: [CommonModule, ...SABORESPAGE_IMPORTS],
 })
 export class SaboresPageModule {}

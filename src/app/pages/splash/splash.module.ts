@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { SPLASH_IMPORTS, SplashPage } from './splash.page';
 
 @NgModule({
   declarations: [SplashPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: SplashPage }]), ...SPLASH_IMPORTS],
+  providers: [childRoutes([{ path: '', component: SplashPage }])],
+  imports: [CommonModule, ...SPLASH_IMPORTS],
 })
 export class SplashPageModule {}

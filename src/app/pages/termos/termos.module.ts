@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { childRoutes } from '../../core/child-routes';
 import { TermosPage, TERMOSPAGE_IMPORTS } from './termos.page';
 
 @NgModule({
   declarations: [TermosPage],
-  imports: [CommonModule, RouterModule.forChild([{ path: '', component: TermosPage }]), ...TERMOSPAGE_IMPORTS],
+  providers: [childRoutes([{ path: '', component: TermosPage }])],
+  imports: [CommonModule, ...TERMOSPAGE_IMPORTS],
 })
 export class TermosPageModule {}
