@@ -48,6 +48,31 @@ test.describe('first screen', () => {
   }
 });
 
+test.describe('parameters request', () => {
+  test('leaves with the start page, before the app’s code has run, and the app reads that answer instead of asking again', async ({
+    page,
+    backends,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('mobile/BuscaParamsApp')) asked.push(r.url());
+    });
+    await page.goto(backends.of('101').url());
+    await expectScreen(page, 'restaurante');
+    await page.waitForLoadState('networkidle');
+    expect(asked.map((u) => new URL(u).pathname + new URL(u).search)).toEqual([
+      '/api/mobile/BuscaParamsApp?IdEstabelecimento=101&CEP=',
+    ]);
+    // Sent by the page itself, and taken by the app's start.
+    expect(
+      await page.evaluate(() => {
+        const early = (window as unknown as { appEarlyRequests?: Record<string, unknown> }).appEarlyRequests;
+        return early && Object.keys(early);
+      }),
+    ).toEqual([]);
+  });
+});
+
 test.describe('code fetched at start', () => {
   test('the start page names the start-up code at normal priority and no screen’s; the catalogue’s code is asked for at once at normal priority, the other catalogue’s never, the wide layout’s only when it is drawn', async ({
     page,

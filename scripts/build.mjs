@@ -13,6 +13,7 @@ import { withCodeLinks } from './preload-links.mjs';
 import {
   NG_BUILD_ENV,
   cspSettings,
+  earlyParamsUrl,
   inlineHandlers,
   precompress,
   withPlainStylesheets,
@@ -57,6 +58,7 @@ html = html
   .replace(/<title>NomeIdxReplace<\/title>/, `<title>${attr(settings.APP_NAME)}</title>`)
   .replace(/ANTIFRAUDSCRIPTREPLACE/g, jsString(settings.ANTIFRAUD_SCRIPT_URL))
   .replace(/ANTIFRAUDACCOUNTREPLACE/g, jsString(settings.ANTIFRAUD_ACCOUNT_ID))
+  .replace(/EARLYPARAMSURLREPLACE/g, jsString(earlyParamsUrl(settings)))
   .replace(/BACKENDURLREPLACE/g, attr(settings.BACKEND_URL))
   .replace(
     /Content\/Imagens\/PrdImg\/App\/NomeIdxReplace\//g,

@@ -49,6 +49,15 @@ export function inlineHandlers(html) {
  * What the server's Content-Security-Policy takes from the build settings, written beside the
  * browser folder as csp-settings.json: the back-end's address and the anti-fraud script's.
  */
+/**
+ * Address of the parameters request as the app sends it at start (`BuscaAppParams` with the
+ * establishment and an empty `CEP`): the start page sends it before the app's code has arrived.
+ */
+export function earlyParamsUrl(settings) {
+  const base = String(settings.BACKEND_URL).replace(/\/+$/, '');
+  return `${base}/mobile/BuscaParamsApp?IdEstabelecimento=${encodeURIComponent(settings.ESTABLISHMENT_ID)}&CEP=`;
+}
+
 export function cspSettings(settings) {
   return { BACKEND_URL: settings.BACKEND_URL, ANTIFRAUD_SCRIPT_URL: settings.ANTIFRAUD_SCRIPT_URL };
 }

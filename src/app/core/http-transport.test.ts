@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { ACCEPT, TransportFailure, TransportRequest, xhrTransport } from './http-transport';
+import { ACCEPT, TransportFailure, TransportRequest, takeEarlyRequest, xhrTransport } from './http-transport';
 
 /** An XMLHttpRequest that records what is sent and answers as the test says. */
 class FakeXhr extends EventTarget {
@@ -31,8 +31,9 @@ class FakeXhr extends EventTarget {
   abort(): void {
     this.aborted = true;
   }
+  readyState = 1;
   answer(status: number, response: string | null, statusText = ''): void {
-    Object.assign(this, { status, response, statusText });
+    Object.assign(this, { status, response, statusText, readyState: 4 });
     this.dispatchEvent(new Event('load'));
   }
 }
@@ -145,5 +146,61 @@ describe('the requests to the back-end', () => {
     expect(header({ ...POST, url: location.origin + '/api/x' })).toBe('abc 123');
     expect(header({ ...POST, url: 'https://backend.example.com/api/x' })).toBeUndefined();
     expect(header(GET)).toBeUndefined();
+  });
+
+  describe('a request the start page sent early', () => {
+    /** The start page's early parameters request, as src/index.html sends it. */
+    function early(url = GET.url): FakeXhr {
+      const xhr = new FakeXhr();
+      xhr.open('GET', url);
+      xhr.setRequestHeader('Accept', ACCEPT);
+      (window as unknown as { appEarlyRequests?: Record<string, unknown> }).appEarlyRequests = { [url]: xhr };
+      return xhr;
+    }
+    afterEach(() => delete (window as unknown as { appEarlyRequests?: unknown }).appEarlyRequests);
+
+    it.each([
+      ['still on its way', false],
+      ['already answered', true],
+    ])('%s: read as the same GET, once; the next one asks anew', async (_, answeredFirst) => {
+      const sentEarly = early();
+      if (answeredFirst) sentEarly.answer(200, '{"Rota":1}');
+      const answer = xhrTransport(GET, new AbortController().signal);
+      if (!answeredFirst) sentEarly.answer(200, '{"Rota":1}');
+      await expect(answer).resolves.toBe('{"Rota":1}');
+      expect(FakeXhr.made).toEqual([sentEarly]);
+
+      const { xhr: again } = send(GET);
+      expect(again).not.toBe(sentEarly);
+      expect(again.url).toBe(GET.url);
+    });
+
+    it.each<[string, (x: FakeXhr) => void, RegExp]>([
+      ['a status 500', (x) => x.answer(500, '{}'), /^HTTP 500$/],
+      ['a network error', (x) => x.dispatchEvent(new ProgressEvent('error')), /^network error \(error\)$/],
+      ['no status and no body', (x) => x.answer(0, null), /^network error \(unknown\)$/],
+    ])("fails as the app's own request would on %s", async (_, end, failure) => {
+      const sentEarly = early();
+      const answer = xhrTransport(GET, new AbortController().signal);
+      end(sentEarly);
+      await expect(answer).rejects.toThrow(failure);
+    });
+
+    it("given up on (no answer in time): cancelled like the app's own", async () => {
+      const sentEarly = early();
+      const cancel = new AbortController();
+      const answer = xhrTransport(GET, cancel.signal);
+      cancel.abort();
+      await expect(answer).rejects.toThrow('cancelled');
+      expect(sentEarly.aborted).toBe(true);
+    });
+
+    it('serves only a GET for the same address', () => {
+      const sentEarly = early();
+      expect(send({ ...GET, url: GET.url.replace('CEP=', 'CEP=01310100') }).xhr).not.toBe(sentEarly);
+      expect(send({ ...POST, url: GET.url }).xhr).not.toBe(sentEarly);
+      expect(takeEarlyRequest(GET.url)).toBe(sentEarly);
+      expect(takeEarlyRequest(GET.url)).toBeUndefined();
+    });
   });
 });

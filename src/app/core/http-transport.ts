@@ -56,7 +56,8 @@ function xsrfToken(cookies: string): string | null {
 export const xhrTransport: HttpTransport = (request, signal) =>
   new Promise<string>((resolve, reject) => {
     if (signal.aborted) return reject(new TransportFailure('cancelled'));
-    const xhr = new XMLHttpRequest();
+    const early = request.method === 'GET' ? takeEarlyRequest(request.url) : undefined;
+    const xhr = early ?? new XMLHttpRequest();
     const done = (): void => {
       xhr.removeEventListener('load', onLoad);
       xhr.removeEventListener('error', onError);
@@ -81,6 +82,17 @@ export const xhrTransport: HttpTransport = (request, signal) =>
       xhr.abort();
       reject(new TransportFailure('cancelled'));
     };
+    if (early) {
+      // Sent by the start page with the same headers: its answer is read as this request's.
+      signal.addEventListener('abort', onCancel);
+      if (early.readyState === 4 /* DONE */) onLoad();
+      else {
+        xhr.addEventListener('load', onLoad);
+        xhr.addEventListener('error', onError);
+        xhr.addEventListener('abort', onError);
+      }
+      return;
+    }
     xhr.open(request.method, request.url);
     if (request.contentType) xhr.setRequestHeader('Content-Type', request.contentType);
     if (request.method !== 'GET' && sameOrigin(request.url)) {
@@ -95,6 +107,19 @@ export const xhrTransport: HttpTransport = (request, signal) =>
     signal.addEventListener('abort', onCancel);
     xhr.send(request.body);
   });
+
+/**
+ * A request the start page sent before the app's code had arrived (`appEarlyRequests` in
+ * src/index.html: the parameters request, whose address the build knows), taken once: a request
+ * for the same address reads its answer instead of asking again; a later one asks anew.
+ */
+export function takeEarlyRequest(url: string, win: Window = window): XMLHttpRequest | undefined {
+  const early = (win as unknown as { appEarlyRequests?: Record<string, XMLHttpRequest | undefined> }).appEarlyRequests;
+  const xhr = early?.[url];
+  if (!early || !xhr) return undefined;
+  delete early[url];
+  return xhr;
+}
 
 function sameOrigin(url: string): boolean {
   try {
