@@ -369,7 +369,10 @@ describe('the worker', () => {
 // ------------------------------------------------------------------ the registration
 
 describe('the start page registers the worker', () => {
-  const inline = /<script>([\s\S]*?)<\/script>/.exec(readFileSync(join(ROOT, 'src/index.html'), 'utf8'))![1]!;
+  // The inline script of the page's body (the one in its head sends the parameters request).
+  const inline = [...readFileSync(join(ROOT, 'src/index.html'), 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1]!)
+    .find((body) => body.includes('serviceWorker'))!;
 
   /** What the app shows: nothing yet, its start failure, or a screen (a catalogue with `rows` rows). */
   type Shown = { failed?: boolean; screen?: string; rows?: number; menuFailed?: boolean };

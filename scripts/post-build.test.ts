@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, existsSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zlib from 'node:zlib';
-import { inlineHandlers, precompress, withPlainStylesheets } from './post-build.mjs';
+import { earlyParamsUrl, inlineHandlers, precompress, withPlainStylesheets } from './post-build.mjs';
 
 // The end of the head as the production build writes it (critical styles inlined, the stylesheet
 // switched on by an inline handler).
@@ -66,5 +66,20 @@ describe('pre-compressed copies', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the parameters request the start page sends', () => {
+  // The same address as the app's own first request (the app reads the answer only when it is).
+  it.each([
+    ['/api', '101', '/api/mobile/BuscaParamsApp?IdEstabelecimento=101&CEP='],
+    [
+      'https://api.example.com.br/api/',
+      '200',
+      'https://api.example.com.br/api/mobile/BuscaParamsApp?IdEstabelecimento=200&CEP=',
+    ],
+    ['/api', 'a b&c', '/api/mobile/BuscaParamsApp?IdEstabelecimento=a%20b%26c&CEP='],
+  ])('backend %s, establishment %s: %s', (BACKEND_URL, ESTABLISHMENT_ID, url) => {
+    expect(earlyParamsUrl({ BACKEND_URL, ESTABLISHMENT_ID })).toBe(url);
   });
 });
