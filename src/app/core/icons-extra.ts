@@ -7,20 +7,25 @@ import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQues
 import { faComments } from '@fortawesome/free-solid-svg-icons/faComments';
 import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
 import { faFile } from '@fortawesome/free-solid-svg-icons/faFile';
+import { faFileAlt } from '@fortawesome/free-solid-svg-icons/faFileAlt';
 import { faIdCard } from '@fortawesome/free-solid-svg-icons/faIdCard';
 import { faMotorcycle } from '@fortawesome/free-solid-svg-icons/faMotorcycle';
+import { faShoppingBasket } from '@fortawesome/free-solid-svg-icons/faShoppingBasket';
+import { faStar } from '@fortawesome/free-solid-svg-icons/faStar';
 import { faTags } from '@fortawesome/free-solid-svg-icons/faTags';
 import { faTrash } from '@fortawesome/free-solid-svg-icons/faTrash';
+import { faTrophy } from '@fortawesome/free-solid-svg-icons/faTrophy';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faVenusMars } from '@fortawesome/free-solid-svg-icons/faVenusMars';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import './icons-catalogue';
+import './icons-second-layout';
 import { ICONS, IconShape, shape } from './icons';
 
 /**
- * The icons the other screens draw, fetched when one of them is first drawn (with the catalogue's,
- * for a start on another screen). One module per icon: the package's index module is the
+ * The icons the other screens, the footer's tabs and the side menu draw, fetched when one of them
+ * is first drawn (with the catalogue's, for a start on another screen). One module per icon: the package's index module is the
  * catalogue's, and its icons come along with whatever takes one from it. Screens add theirs here.
  */
 export const EXTRA_ICONS: Record<string, IconShape> = {
@@ -41,6 +46,11 @@ export const EXTRA_ICONS: Record<string, IconShape> = {
   'venus-mars': shape(faVenusMars),
   comments: shape(faComments),
   'triangle-exclamation': shape(faTriangleExclamation),
+  // The footer's tabs and the side menu, drawn once the first rows are on screen.
+  'shopping-basket': shape(faShoppingBasket),
+  'file-alt': shape(faFileAlt),
+  trophy: shape(faTrophy),
+  star: shape(faStar),
 };
 
 Object.assign(ICONS, EXTRA_ICONS);

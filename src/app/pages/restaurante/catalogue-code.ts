@@ -20,6 +20,20 @@ export const SEARCH_FIELD = new LazyCode(() =>
 );
 
 /**
+ * The catalogue's footer: the toolkit's footer element and the tab bar, fetched once the first
+ * rows are on screen. The tabs are drawn only once the customer record is here, which comes later
+ * still; until the element is defined the footer is a plain frame around the cart bar.
+ */
+export const FOOTER = new LazyCode(() =>
+  Promise.all([import('@ionic/core/components/ion-footer.js'), import('../../core/footer.component')]).then(
+    ([footer, tabs]) => {
+      footer.defineCustomElement();
+      return tabs.FooterComponent;
+    },
+  ),
+);
+
+/**
  * The side menu's controller, fetched on the first tap on the menu button: it brings the
  * toolkit's shared Angular code, which the side menu itself fetches once the page is idle.
  */

@@ -17,7 +17,7 @@ import { ProdutoModel } from '../../records/produto.model';
 import { TamanhoModel } from '../../records/tamanho.model';
 import { ArrivingPage, CatalogueArrival } from './catalogue-arrival';
 import { AFTER_PAINT, warmAfterPaint } from '../../core/after-paint';
-import { LATER, SEARCH_FIELD, SIDE_MENU, WIDE_LAYOUT, withLater } from './catalogue-code';
+import { FOOTER, LATER, SEARCH_FIELD, SIDE_MENU, WIDE_LAYOUT, withLater } from './catalogue-code';
 import { CatalogueEntry } from './catalogue-entry';
 import { applySearch, hasListedProduct, listEverything, listingRevision } from './catalogue-search';
 import { deliveryTimeShort, deliveryTimeStrip, phoneLines, titleCase, topDiscountTitle } from './catalogue-texts';
@@ -131,12 +131,14 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     // The wide layout is drawn in the first frame: its code is asked for at once.
     if (!this.narrow) WIDE_LAYOUT.warm();
     // The narrow search field's code follows the first rows (the first frame draws the field's
-    // frame in its place), and so does what a tap will run, fetched then so that a tap finds it.
+    // frame in its place), and so do the footer's element and tab bar (drawn only once the
+    // customer record is here) and what a tap will run, fetched then so that a tap finds it.
     void this.injector
       .get(FirstScreenDrawn)
       .whenDrawn()
       .then(() => {
         warmAfterPaint(() => SEARCH_FIELD.warm(), this.afterPaint);
+        warmAfterPaint(() => FOOTER.warm(), this.afterPaint);
         warmAfterPaint(() => LATER.warm(), this.afterPaint);
       });
   }
@@ -454,6 +456,11 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
 
   // --- Search ---------------------------------------------------------------------------------
   /** The narrow search field's code is here: the field is drawn; until then its frame holds its place. */
+  /** The footer's tab bar once its code is here (`FOOTER`, fetched after the first rows). */
+  get footerTabs(): Type<unknown> | undefined {
+    return FOOTER.value;
+  }
+
   get searchReady(): boolean {
     return SEARCH_FIELD.value !== undefined;
   }

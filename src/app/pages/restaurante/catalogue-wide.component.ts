@@ -1,3 +1,4 @@
+import '../../core/icons-second-layout';
 import { AfterViewChecked, Component, DoCheck, ElementRef, inject, input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AFTER_PAINT } from '../../core/after-paint';

@@ -1,9 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentSlot } from '../../core/slots';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { PopoverController } from '../../core/overlay-controllers';
-import { FooterComponent } from '../../core/footer.component';
 import { SearchFrameComponent } from './search-frame.component';
 import { IconComponent } from '../../core/icon.component';
 import { AddressBoxComponent } from './address-box.component';
@@ -29,10 +27,8 @@ export class RestaurantePage extends CataloguePage {
 export const RESTAURANTEPAGE_IMPORTS = [
   ComponentSlot,
   IonContent,
-  IonFooter,
   SearchFrameComponent,
   IconComponent,
-  FooterComponent,
   AddressBoxComponent,
   CartBarComponent,
   CatalogueMenuComponent,

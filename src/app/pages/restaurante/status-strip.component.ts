@@ -1,3 +1,4 @@
+import '../../core/icons-second-layout';
 import { Component, input } from '@angular/core';
 import { IconComponent } from '../../core/icon.component';
 import { CataloguePage } from './catalogue-page';

@@ -1,9 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentSlot } from '../../core/slots';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { PopoverController } from '../../core/overlay-controllers';
-import { FooterComponent } from '../../core/footer.component';
 import { SearchFrameComponent } from '../restaurante/search-frame.component';
 import { IconComponent } from '../../core/icon.component';
 import { AddressBoxComponent } from '../restaurante/address-box.component';
@@ -30,10 +28,8 @@ export const RESTAURANTE2PAGE_IMPORTS = [
   ComponentSlot,
   MenuStateComponent,
   IonContent,
-  IonFooter,
   SearchFrameComponent,
   IconComponent,
-  FooterComponent,
   SocialIconComponent,
   StatusStripComponent,
   AddressBoxComponent,
