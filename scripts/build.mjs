@@ -37,6 +37,8 @@ const result = spawnSync(
     '--stats-json',
     '--define',
     `__BUILD_SETTINGS__=${JSON.stringify(settings)}`,
+    '--define',
+    '__BUILT_WITH_SETTINGS__=true',
     ...extra,
   ],
   {

@@ -4,9 +4,16 @@ type SettingsRecord = typeof DEMO_SETTINGS;
 
 /** Replaced by the build with the establishment's settings (scripts/build.mjs). */
 declare const __BUILD_SETTINGS__: SettingsRecord | undefined;
+/**
+ * Replaced by the build with `true` alongside them: a flag the build can fold, so that the demo
+ * settings (the unit tests' and a build's without settings) are left out of the app's code.
+ */
+declare const __BUILT_WITH_SETTINGS__: boolean | undefined;
 
 const GENERATED_SETTINGS: SettingsRecord =
-  typeof __BUILD_SETTINGS__ !== 'undefined' ? __BUILD_SETTINGS__ : DEMO_SETTINGS;
+  typeof __BUILT_WITH_SETTINGS__ !== 'undefined' && __BUILT_WITH_SETTINGS__
+    ? (__BUILD_SETTINGS__ as SettingsRecord)
+    : DEMO_SETTINGS;
 
 /** Settings fixed when one establishment's app is built. */
 export interface BuildSettings {

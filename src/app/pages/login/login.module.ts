@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { childRoutes } from '../../core/child-routes';
+import { childRoutes } from '../../core/routes';
 import { LoginPage, LOGINPAGE_IMPORTS } from './login.page';
 
 @NgModule({

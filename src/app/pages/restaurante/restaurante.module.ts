@@ -1,6 +1,6 @@
 import '../../core/icons-catalogue';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { childRoutes } from '../../core/child-routes';
+import { childRoutes } from '../../core/routes';
 import { RestaurantePage, RESTAURANTEPAGE_IMPORTS } from './restaurante.page';
 
 @NgModule({

@@ -1,7 +1,7 @@
 import '../../core/icons-catalogue';
 import '../../core/icons-second-layout';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { childRoutes } from '../../core/child-routes';
+import { childRoutes } from '../../core/routes';
 import { Restaurante2Page, RESTAURANTE2PAGE_IMPORTS } from './restaurante2.page';
 
 @NgModule({
