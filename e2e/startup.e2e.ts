@@ -74,7 +74,7 @@ test.describe('parameters request', () => {
 });
 
 test.describe('code fetched at start', () => {
-  test('the start page names the start-up code at normal priority and no screen’s; the catalogue’s code is asked for at once at normal priority, the other catalogue’s never, the wide layout’s only when it is drawn', async ({
+  test('the start page names the start-up code at normal priority and no screen’s; the catalogue’s code is asked for at once at normal priority, the other catalogue’s never, the wide layout’s only when it is drawn, the footer’s after the first rows', async ({
     page,
     request,
     backends,
@@ -128,6 +128,8 @@ test.describe('code fetched at start', () => {
       'the catalogue’s code is found',
     ).toBeGreaterThan(0);
     expect(catalogueBodies.filter((b) => wideCode.test(b))).toEqual([]);
+    // Nor are the footer's element and tab bar: they come once the first rows are on screen.
+    expect(catalogueBodies.filter((b) => /["'`]app-footer["'`]|footer-md/.test(b))).toEqual([]);
     // No other chunk of catalogue screen code came later than the listed ones.
     const late = fetched.filter((f) => !named.includes(f) && !catalogue.includes(f));
     const lateBodies = await Promise.all(late.map(bodyOf));
@@ -144,6 +146,8 @@ test.describe('code fetched at start', () => {
     await page.waitForLoadState('networkidle');
     const everything = await Promise.all(scripts.map((s) => bodyOf(s.file)));
     expect(everything.filter((b) => wideCode.test(b)).length).toBe(wide ? 1 : 0);
+    expect(everything.filter((b) => /footer-md/.test(b)).length, 'the footer element’s code').toBe(1);
+    await expect(screen(page, 'restaurante').locator('ion-footer.catalogue-footer')).toHaveClass(/footer-md/);
   });
 });
 
