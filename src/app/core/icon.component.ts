@@ -5,7 +5,12 @@ import { ICONS } from './icons';
 const extraLoaded = signal(false);
 let extraLoading: Promise<unknown> | undefined;
 
-function loadExtraIcons(): void {
+/**
+ * Fetches the icons beyond the catalogue's first rows' (`icons-extra.ts`) once; the catalogue
+ * warms them after its first rows, so that its later icons (the cart bar's, the footer's, a
+ * marked flavour's) and the next screens' are drawn at once.
+ */
+export function loadExtraIcons(): void {
   extraLoading ??= import('./icons-extra').then(
     () => extraLoaded.set(true),
     (error: unknown) => console.error('icons', error),

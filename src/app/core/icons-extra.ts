@@ -2,8 +2,11 @@ import { faAt } from '@fortawesome/free-solid-svg-icons/faAt';
 import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays';
 import { faCar } from '@fortawesome/free-solid-svg-icons/faCar';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faChevronUp } from '@fortawesome/free-solid-svg-icons/faChevronUp';
 import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
 import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
+import { faCircleXmark } from '@fortawesome/free-solid-svg-icons/faCircleXmark';
 import { faComments } from '@fortawesome/free-solid-svg-icons/faComments';
 import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
 import { faFile } from '@fortawesome/free-solid-svg-icons/faFile';
@@ -51,6 +54,10 @@ export const EXTRA_ICONS: Record<string, IconShape> = {
   'file-alt': shape(faFileAlt),
   trophy: shape(faTrophy),
   star: shape(faStar),
+  // The catalogue's, drawn only after its first rows.
+  'chevron-right': shape(faChevronRight),
+  'chevron-up': shape(faChevronUp),
+  'circle-xmark': shape(faCircleXmark),
 };
 
 Object.assign(ICONS, EXTRA_ICONS);

@@ -3,6 +3,7 @@
 // (`catalogue-code.ts`), so that a tap seldom waits for it.
 export { resetForBranchList } from '../../core/order-resets';
 export { appSection, deliverySection } from '../../overlays/popoverpgto/payment-sections';
+export { CatalogueInfosComponent } from './catalogue-infos.component';
 export { EntryChecks } from './entry-checks';
 export { HalfAndHalfCompletion } from './half-and-half';
 export { FACEBOOK, INSTAGRAM } from './social';

@@ -9,6 +9,7 @@ import { isOn, sameCode } from '../../core/loose';
 import { MenuLoader } from '../../core/menu-loader';
 import { FirstScreenDrawn } from '../../core/first-screen';
 import { SideMenuSlot } from '../../core/side-menu-slot';
+import { loadExtraIcons } from '../../core/icon.component';
 import { formatMoney, readPrice } from '../../core/money';
 import { DEVICE_PLATFORM } from '../../platform/device';
 import { EXTERNAL_APPS } from '../../platform/external';
@@ -140,6 +141,7 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
         warmAfterPaint(() => SEARCH_FIELD.warm(), this.afterPaint);
         warmAfterPaint(() => FOOTER.warm(), this.afterPaint);
         warmAfterPaint(() => LATER.warm(), this.afterPaint);
+        warmAfterPaint(loadExtraIcons, this.afterPaint);
       });
   }
 
@@ -386,6 +388,11 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
       this.paymentsFor = { list, app: code.appSection(list), delivery: code.deliverySection(list) };
     }
     return this.paymentsFor;
+  }
+
+  /** The first layout's information block, once its code is here (it opens only then). */
+  get infosComponent(): Type<unknown> | undefined {
+    return LATER.value?.CatalogueInfosComponent;
   }
 
   /** The information block's state as tapped; shown as soon as what it shows is here. */
