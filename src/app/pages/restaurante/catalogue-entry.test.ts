@@ -356,6 +356,50 @@ describe('entry checks: the customer record', () => {
   });
 });
 
+describe('entry checks: waiting for the identification', () => {
+  it('settles only once the new session has come and the device is identified', async () => {
+    const { entry, backend, model } = setUp({ stored: null });
+    let answer!: (v: { SessionIdentifier: string }) => void;
+    backend.GeraSessionIdApp.mockImplementation(() => new Promise((r) => (answer = r)));
+    entry.onInit(view());
+    let settled = false;
+    void entry.identified().then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    expect(model.Model.Logado).toBeFalsy();
+    answer({ SessionIdentifier: 'nova-sessao' });
+    await entry.identified();
+    expect(model.Model.Logado).toBe(true);
+  });
+
+  it.each([
+    [
+      'no session could be had',
+      { stored: null },
+      (b: ReturnType<typeof setUp>['backend']) => b.GeraSessionIdApp.mockResolvedValue(undefined),
+    ],
+    [
+      'the checks failed',
+      { stored: null },
+      (b: ReturnType<typeof setUp>['backend']) => b.GeraSessionIdApp.mockRejectedValue(new Error('x')),
+    ],
+  ])('settles all the same when %s', async (_, options, arrange) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { entry, backend, model } = setUp(options);
+    arrange(backend);
+    entry.onInit(view());
+    await settle();
+    await expect(entry.identified()).resolves.toBeUndefined();
+    expect(model.Model.Logado).toBeFalsy();
+    error.mockRestore();
+  });
+
+  it('has nothing to wait for before any catalogue was opened', async () => {
+    const { entry } = setUp();
+    await expect(entry.identified()).resolves.toBeUndefined();
+  });
+});
+
 describe('branch refresh on arrival', () => {
   const branches = [{ IdEstab: 201 } as never];
 

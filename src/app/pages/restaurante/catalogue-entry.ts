@@ -22,6 +22,8 @@ export class CatalogueEntry {
   private readonly injector = inject(Injector);
   /** The app is gone (a test's injector torn down): checks put off until later no longer run. */
   private gone = false;
+  /** Settles once the device's identification is over, whatever its outcome (`identified`). */
+  private identifying: Promise<void> = Promise.resolve();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
@@ -50,15 +52,37 @@ export class CatalogueEntry {
     // catalogue's first rows on screen): none of them adds anything to it, and the stored session
     // is slow to read at first. Their code is asked for once the page is idle after that, so that
     // it does not compete with what the first rows still fetch.
-    void this.injector
-      .get(FirstScreenDrawn)
-      .whenDrawn()
-      .then(() =>
-        warmAfterPaint(
-          () => void (this.gone || this.withChecks((checks) => void this.injector.get(checks).identify(view))),
-          this.afterPaint,
-        ),
-      );
+    this.identifying = new Promise<void>((done) => {
+      void this.injector
+        .get(FirstScreenDrawn)
+        .whenDrawn()
+        .then(() =>
+          warmAfterPaint(() => {
+            if (this.gone) return done();
+            let started = false;
+            void this.withChecks((checks) => {
+              started = true;
+              this.injector
+                .get(checks)
+                .identify(view)
+                .catch((error: unknown) => console.error('identify', error))
+                .finally(done);
+            }).then(() => {
+              // The checks' code did not come (or the app is gone): nothing to wait for.
+              if (!started) done();
+            });
+          }, this.afterPaint),
+        );
+    });
+  }
+
+  /**
+   * Settles once the device is identified, or its identification is over without it: the address
+   * screen sends a customer not identified yet back to the catalogue, so a product tapped before
+   * then waits for it.
+   */
+  identified(): Promise<void> {
+    return this.identifying;
   }
 
   /** Navigation ended on a catalogue route: the branch refresh after a branch change. */

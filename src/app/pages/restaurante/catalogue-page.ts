@@ -462,12 +462,12 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 
   // --- Search ---------------------------------------------------------------------------------
-  /** The narrow search field's code is here: the field is drawn; until then its frame holds its place. */
   /** The footer's tab bar once its code is here (`FOOTER`, fetched after the first rows). */
   get footerTabs(): Type<unknown> | undefined {
     return FOOTER.value;
   }
 
+  /** The narrow search field's code is here: the field is drawn; until then its frame holds its place. */
   get searchReady(): boolean {
     return SEARCH_FIELD.value !== undefined;
   }
@@ -613,6 +613,9 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     _count: number,
   ): Promise<void> {
     const m = this.Model;
+    // Not identified yet (a tap right after the first rows): the address screen would send the
+    // customer straight back, so the tap waits for the identification first.
+    if (!m.Model.Logado) await this.entry.identified();
     const settled = m.EnderecoModel.EnderecoValido || m.EnderecoModel.RetiradaNoLocal;
     if (flavours) {
       m.SaboresSelecionados.splice(0);
