@@ -39,7 +39,7 @@ function product(id: number, over: Partial<ProdutoModel> = {}): ProdutoModel {
 function setUp(opts: { ios?: boolean; android?: boolean; installed?: boolean } = {}) {
   const fakes = {
     backend: { GetComplementosSplit: vi.fn() },
-    entry: { onInit: vi.fn(), onArrival: vi.fn() },
+    entry: { onInit: vi.fn(), onArrival: vi.fn(), identified: vi.fn(() => Promise.resolve()) },
     halfAndHalf: { AdicionarCalcularValorSaboresCarrinho: vi.fn() },
     menu: { toggle: vi.fn(async () => true) },
     modal: { present: vi.fn(async () => undefined) },
@@ -177,6 +177,27 @@ describe('opening a product', () => {
     expect(model.Model.RouteMain).toBe(routeMain);
     expect(model.SaboresSelecionados).toEqual([5]);
     expect(model.IdxCompsAtual).toBe(0);
+  });
+
+  it('a product tapped before the device is identified waits for it, then goes on as the address says', async () => {
+    const { model, router, create, fakes } = setUp();
+    let identified!: () => void;
+    fakes.entry.identified.mockImplementation(() => new Promise<void>((r) => (identified = r)));
+    const page = create(LayoutOne).componentInstance;
+    const before = router.url;
+    const opened = page.BuscaComplementosProduto(product(5), false, 1);
+    await new Promise((r) => setTimeout(r));
+    expect(router.url).toBe(before);
+    // Identified meanwhile, with the saved address found valid.
+    model.Model.Logado = true;
+    model.EnderecoModel.EnderecoValido = true;
+    identified();
+    await opened;
+    expect(router.url).toBe('/complementos');
+    // Once identified, a tap waits for nothing.
+    fakes.entry.identified.mockClear();
+    await page.BuscaComplementosProduto(product(6), false, 1);
+    expect(fakes.entry.identified).not.toHaveBeenCalled();
   });
 
   it.each([
