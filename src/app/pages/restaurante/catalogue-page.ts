@@ -390,6 +390,11 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
     return this.paymentsFor;
   }
 
+  /** The footer's tab bar once its code is here (`FOOTER`, fetched after the first rows). */
+  get footerTabs(): Type<unknown> | undefined {
+    return FOOTER.value;
+  }
+
   /** The first layout's information block, once its code is here (it opens only then). */
   get infosComponent(): Type<unknown> | undefined {
     return LATER.value?.CatalogueInfosComponent;
@@ -462,11 +467,6 @@ export abstract class CataloguePage implements CatalogueView, ArrivingPage, OnIn
   }
 
   // --- Search ---------------------------------------------------------------------------------
-  /** The footer's tab bar once its code is here (`FOOTER`, fetched after the first rows). */
-  get footerTabs(): Type<unknown> | undefined {
-    return FOOTER.value;
-  }
-
   /** The narrow search field's code is here: the field is drawn; until then its frame holds its place. */
   get searchReady(): boolean {
     return SEARCH_FIELD.value !== undefined;
