@@ -68,6 +68,16 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // An establishment's rich text reaches the sanitiser written again without event handlers
+      // (core/markup.ts): the browser reports every handler it parses, even where none can run.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'BoundAttribute[name="innerHTML"]:not([value.ast.name=/^(markup|replace|html)$/])',
+          message: 'Bind rich text through the markup pipe (or replace, or a RichText from richText()).',
+        },
+      ],
+    },
   },
 );

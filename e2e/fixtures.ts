@@ -10,6 +10,8 @@
 // page breaks it (each `securitypolicyviolation` event of its pages is reported to the test).
 // Scripts a test injects with page.addScriptTag (axe-core, ...) are the test's own code, like
 // page.evaluate: they run in the page without an inline <script>, which the policy refuses.
+// Every test also fails when a script of the seeded hostile texts ran (they set the global
+// `__pwned`) or when a page opened a dialog (alert, confirm, prompt), which the app never does.
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { adminPost, startBackend, type Backend } from './support/backend.mjs';
@@ -164,6 +166,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await context.exposeBinding('__policyViolation', (_source, line: string) => {
         seen.push(line);
       });
+      const dialogs: string[] = [];
+      context.on('dialog', (dialog) => {
+        dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+        void dialog.dismiss().catch(() => undefined);
+      });
       await context.addInitScript(() => {
         document.addEventListener(
           'securitypolicyviolation',
@@ -204,6 +211,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         await testInfo.attach('policy violations', { body: seen.join('\n'), contentType: 'text/plain' });
         throw new Error(`the page broke the Content-Security-Policy:\n${seen.join('\n')}`);
       }
+      const ran = await Promise.all(
+        context
+          .pages()
+          .filter((p) => !p.isClosed())
+          .map((p) => p.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned).catch(() => undefined)),
+      );
+      if (ran.some((v) => v !== undefined))
+        throw new Error(`a hostile script ran in the page (__pwned = ${String(ran.find((v) => v !== undefined))})`);
+      if (dialogs.length) throw new Error(`the page opened a dialog:\n${dialogs.join('\n')}`);
     },
     { auto: true },
   ],

@@ -51,7 +51,10 @@ function canInstallWithApt(env) {
 }
 
 function run(cmd, args, env) {
-  const r = spawnSync(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...env, DEBIAN_FRONTEND: 'noninteractive' } });
+  const r = spawnSync(cmd, args, {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (exit ${r.status ?? r.signal})`);
 }
 
@@ -64,7 +67,9 @@ export class ChromiumMissing extends Error {}
 export function chromiumPath({ env = process.env, install = true, log = (m) => console.error(m) } = {}) {
   if (env.CHROMIUM_PATH) {
     if (!isExecutable(env.CHROMIUM_PATH)) {
-      throw new ChromiumMissing(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file; point it at Chromium or unset it`);
+      throw new ChromiumMissing(
+        `CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file; point it at Chromium or unset it`,
+      );
     }
     return env.CHROMIUM_PATH;
   }
@@ -76,12 +81,26 @@ export function chromiumPath({ env = process.env, install = true, log = (m) => c
       run('apt-get', ['update'], env);
       run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], env);
     } catch (e) {
-      throw new ChromiumMissing(`Installing Chromium failed (${e.message}); run "apt-get install chromium" or set CHROMIUM_PATH`);
+      throw new ChromiumMissing(
+        `Installing Chromium failed (${e.message}); run "apt-get install chromium" or set CHROMIUM_PATH`,
+      );
     }
     const installed = findInstalled(env) || (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
     if (installed) return installed;
   }
-  throw new ChromiumMissing('Chromium not found: install it ("apt-get install chromium" on Debian/Ubuntu) or set CHROMIUM_PATH to its executable');
+  throw new ChromiumMissing(
+    'Chromium not found: install it ("apt-get install chromium" on Debian/Ubuntu) or set CHROMIUM_PATH to its executable',
+  );
+}
+
+/** What the Chromium at `file` says of its version ("Chromium 156.0.8078.159 built on Debian ..."). */
+export function chromiumVersion(file) {
+  const r = spawnSync(file, ['--version'], { encoding: 'utf8', timeout: 30_000 });
+  const line = (r.stdout || '')
+    .split('\n')
+    .map((l) => l.trim())
+    .find((l) => /\d+\.\d+\.\d+/.test(l));
+  return line || `unknown (${file} --version printed nothing)`;
 }
 
 // `node scripts/chromium.mjs` prints the path (or the reason it has none) — used by test-all.

@@ -9,13 +9,15 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inputsHash, writeStamp } from '../e2e/support/app-build.mjs';
+import { ChromiumMissing, chromiumPath, chromiumVersion } from './chromium.mjs';
 import { readSettings } from './settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const results = resolve(root, 'test-results');
 mkdirSync(results, { recursive: true });
 
-const npmCli = process.env.npm_execpath && /\.c?js$/.test(process.env.npm_execpath) ? process.env.npm_execpath : undefined;
+const npmCli =
+  process.env.npm_execpath && /\.c?js$/.test(process.env.npm_execpath) ? process.env.npm_execpath : undefined;
 
 /** Runs a command with output streamed; resolves with the exit code. */
 function run(cmd, argv, env = process.env) {
@@ -47,7 +49,11 @@ function readJson(file) {
 function vitestCounts(file) {
   const r = readJson(file);
   if (!r || typeof r.numTotalTests !== 'number') return undefined;
-  return { passed: r.numPassedTests, failed: r.numFailedTests, skipped: (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0) };
+  return {
+    passed: r.numPassedTests,
+    failed: r.numFailedTests,
+    skipped: (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0),
+  };
 }
 
 /** Playwright's JSON report; errors outside tests (global setup) count as one failure each. */
@@ -55,7 +61,11 @@ function playwrightCounts(file) {
   const r = readJson(file);
   if (!r || !r.stats) return undefined;
   const s = r.stats;
-  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (r.errors?.length ?? 0), skipped: s.skipped ?? 0 };
+  return {
+    passed: (s.expected ?? 0) + (s.flaky ?? 0),
+    failed: (s.unexpected ?? 0) + (r.errors?.length ?? 0),
+    skipped: s.skipped ?? 0,
+  };
 }
 
 /** A check that is one test: passed when it exits 0. */
@@ -67,7 +77,8 @@ const oneTest = (code) => ({ passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 
  */
 function reported(code, counts, what) {
   if (!counts) return { passed: 0, failed: 1, skipped: 0, note: `${what} wrote no report (exit ${code})` };
-  if (code !== 0 && counts.failed === 0) return { ...counts, failed: 1, note: `exit ${code} with no failed test in the report` };
+  if (code !== 0 && counts.failed === 0)
+    return { ...counts, failed: 1, note: `exit ${code} with no failed test in the report` };
   return counts;
 }
 
@@ -83,7 +94,11 @@ const stages = [
     // The app and its unit tests, then the browser tests (which Playwright runs without checking).
     run: async () => {
       const app = await npmRun('typecheck');
-      const e2e = await run(process.execPath, [resolve(root, 'node_modules/typescript/bin/tsc'), '-p', 'e2e/tsconfig.json']);
+      const e2e = await run(process.execPath, [
+        resolve(root, 'node_modules/typescript/bin/tsc'),
+        '-p',
+        'e2e/tsconfig.json',
+      ]);
       return oneTest(app || e2e);
     },
   },
@@ -101,7 +116,11 @@ const stages = [
     run: async () => {
       const report = resolve(results, 'server.json');
       rmSync(report, { force: true });
-      const code = await npmRun('test:server', ['--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+      const code = await npmRun('test:server', [
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${report}`,
+      ]);
       return reported(code, vitestCounts(report), 'vitest');
     },
   },
@@ -131,7 +150,22 @@ const stages = [
   },
 ];
 
-const only = (process.env.TEST_STAGES || '').split(',').map((s) => s.trim()).filter(Boolean);
+// The browser the browser tests run in, first: a fresh machine installs the Chromium its
+// distribution ships that day, and a new version is the first thing to know of when tests change.
+let browser;
+try {
+  const file = chromiumPath();
+  browser = `${chromiumVersion(file)} (${file})`;
+} catch (e) {
+  if (!(e instanceof ChromiumMissing)) throw e;
+  browser = `missing: ${e.message}`;
+}
+console.log(`Node ${process.version}; browser tests in ${browser}`);
+
+const only = (process.env.TEST_STAGES || '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
 const rows = [];
 for (const stage of stages) {
   if (only.length && !only.includes(stage.name)) continue;
@@ -147,7 +181,10 @@ for (const stage of stages) {
   rows.push({ stage: stage.name, ...counts, seconds: Math.round((Date.now() - started) / 100) / 10 });
 }
 
-const total = rows.reduce((t, r) => ({ passed: t.passed + r.passed, failed: t.failed + r.failed }), { passed: 0, failed: 0 });
+const total = rows.reduce((t, r) => ({ passed: t.passed + r.passed, failed: t.failed + r.failed }), {
+  passed: 0,
+  failed: 0,
+});
 const summary = `${total.passed} passed, ${total.failed} failed`;
 
 const pad = (s, n, right = false) => (right ? String(s).padStart(n) : String(s).padEnd(n));
@@ -159,7 +196,11 @@ const lines = [
   ),
 ];
 console.log(`\n${lines.join('\n')}\n`);
-writeFileSync(resolve(results, 'summary.json'), JSON.stringify({ stages: rows, ...total }, null, 2));
+console.log(`browser: ${browser}`);
+writeFileSync(
+  resolve(results, 'summary.json'),
+  JSON.stringify({ browser, node: process.version, stages: rows, ...total }, null, 2),
+);
 writeFileSync(resolve(results, 'summary.txt'), summary + '\n');
 console.log(`(reports in ${relative(process.cwd(), results) || '.'}/)`);
 console.log(summary);

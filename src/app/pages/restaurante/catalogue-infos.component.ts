@@ -1,5 +1,6 @@
 import { Component, input } from '@angular/core';
 import { IconComponent } from '../../core/icon.component';
+import { MarkupPipe } from '../../core/markup';
 import type { CataloguePage } from './catalogue-page';
 
 /**
@@ -9,7 +10,7 @@ import type { CataloguePage } from './catalogue-page';
  */
 @Component({
   selector: 'app-catalogue-infos',
-  imports: [IconComponent],
+  imports: [IconComponent, MarkupPipe],
   templateUrl: './catalogue-infos.component.html',
   styleUrl: './catalogue-infos.component.scss',
 })

@@ -4,6 +4,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AFTER_PAINT } from '../../core/after-paint';
 import { FirstScreenDrawn, markDrawnAfterRows } from '../../core/first-screen';
 import { IconComponent } from '../../core/icon.component';
+import { MarkupPipe } from '../../core/markup';
 import { CataloguePage } from './catalogue-page';
 import { FlavourSizesComponent } from './flavour-sizes.component';
 import { MenuStateComponent } from './menu-state.component';
@@ -29,6 +30,7 @@ import { StatusStripComponent } from './status-strip.component';
     FlavourSizesComponent,
     MenuStateComponent,
     NearViewportDirective,
+    MarkupPipe,
   ],
   templateUrl: './catalogue-wide.component.html',
   styleUrl: './catalogue-wide.component.scss',

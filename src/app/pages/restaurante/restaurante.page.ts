@@ -11,6 +11,7 @@ import { CataloguePage } from './catalogue-page';
 import { MenuStateComponent } from './menu-state.component';
 import { GroupByPipe } from './group-by.pipe';
 import { ReplacePipe } from '../../core/replace.pipe';
+import { MarkupPipe } from '../../core/markup';
 
 /** The catalogue, first layout: information block and highlights in the narrow presentation. */
 @Component({
@@ -35,4 +36,5 @@ export const RESTAURANTEPAGE_IMPORTS = [
   MenuStateComponent,
   GroupByPipe,
   ReplacePipe,
+  MarkupPipe,
 ];

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '../../core/overlay-controllers';
 import { SearchFrameComponent } from '../restaurante/search-frame.component';
 import { IconComponent } from '../../core/icon.component';
+import { MarkupPipe } from '../../core/markup';
 import { AddressBoxComponent } from '../restaurante/address-box.component';
 import { CartBarComponent } from '../restaurante/cart-bar.component';
 import { CatalogueMenuComponent } from '../restaurante/catalogue-menu.component';
@@ -35,4 +36,5 @@ export const RESTAURANTE2PAGE_IMPORTS = [
   AddressBoxComponent,
   CartBarComponent,
   CatalogueMenuComponent,
+  MarkupPipe,
 ];

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { IconComponent } from '../../core/icon.component';
+import { MarkupPipe } from '../../core/markup';
 import { termosBack } from './termos-back';
 
 /** Terms of use: fetched each time the screen is created, shown as sanitized rich text. */
@@ -37,4 +38,13 @@ export class TermosPage {
   }
 }
 
-export const TERMOSPAGE_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IconComponent];
+export const TERMOSPAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IconComponent,
+  MarkupPipe,
+];
