@@ -570,6 +570,21 @@ test.describe('accessibility at phone size', () => {
     await audit(page, testInfo, 'acompanharpedido');
   });
 
+  test('tracking whose status could not be updated', async ({ page, ownBackend }, testInfo) => {
+    const backend = await ownBackend('101');
+    await openApp(page, backend.url());
+    await backend.fail('BuscaStatusPedido', 'status500');
+    await visit(page, '/historico');
+    await expectScreen(page, 'historico');
+    await top(page, 'historico').locator('[data-pedido="5002"] [data-test="detalhes"]').click();
+    await expectScreen(page, 'acompanharpedido');
+    await expect(top(page, 'acompanharpedido').locator('[data-test="status-desatualizado"]')).toHaveText(
+      'Não foi possível atualizar o status.',
+    );
+    await settled(page);
+    await audit(page, testInfo, 'acompanharpedido-status-desatualizado');
+  });
+
   test('order history with its rating popover, open to a rating and answered by the establishment', async ({
     page,
     backends,

@@ -56,7 +56,7 @@ test.describe('cart when the back-end fails', () => {
     });
 
     if (how === 'status500') {
-      test('a coupon picked on the coupon screen while its check fails is not shown as applied in the cart', async ({
+      test('a coupon picked on the coupon screen while its check fails is said so there and not shown as applied in the cart', async ({
         page,
         ownBackend,
       }) => {
@@ -67,10 +67,12 @@ test.describe('cart when the back-end fails', () => {
         await expectScreen(page, 'desconto');
         const restore = await breakPath(page, backend, 'ValidaCupomMobile', how);
         await screen(page, 'desconto').locator('[data-test=cupom][data-code=BELLA10]').click();
+        // Told on the coupon screen, where nothing is left chosen.
+        await expect(timedMessage(page, 'Não foi possível validar o cupom. Tente novamente.')).toBeVisible();
+        await expectScreen(page, 'desconto');
+        await expect(screen(page, 'desconto').locator('[data-test=sem-cupom]')).toHaveAttribute('aria-checked', 'true');
         await screen(page, 'desconto').locator('[data-test=voltar]').click();
         await expectScreen(page, 'carrinho');
-        // Re-checked on arrival, still without an answer: dropped, and the customer is told.
-        await expect(timedMessage(page, 'Não foi possível validar o cupom. Tente novamente.')).toBeVisible();
         await expect(line(page, 'cupom')).toContainText('5 Disponíveis');
         await expect(line(page, 'cupom')).not.toContainText('Cupom aplicado!');
         await expect(line(page, 'desconto-cupom')).toHaveCount(0);

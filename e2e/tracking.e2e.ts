@@ -2,9 +2,10 @@
 // followed, on the demo back-end, from received to out for delivery to finished; a pick-up order
 // that becomes ready; a cancelled order; the demo customer's past orders opened from the history;
 // an order the back-end does not know; the order data and the status that fail, break or never
-// answer; and the status polling, once a minute while the screen exists and never after it is gone.
+// answer (the last known status then stays, said to be out of date); and the status polling, once
+// a minute while the screen exists and never after it is gone.
 import type { Locator, Page, Request, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type AppBackend } from './fixtures';
 import { saveScreenshot, storeSession } from './support/app';
 import { MARIANA, noOverlay, onScreen, openPizzeria, orderCalzone, top } from './support/order';
 import { routeUntilRestored } from './support/routes';
@@ -67,6 +68,24 @@ async function openAsMariana(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await onScreen(page, 'restaurante');
   await page.waitForLoadState('networkidle');
+}
+
+/** The status requests fail in the given way until the returned function is called. */
+async function breakStatus(page: Page, backend: AppBackend, how: 'status500' | 'badjson' | 'no answer') {
+  if (how === 'no answer') return routeUntilRestored(page, new RegExp(`/api/${STATUS}\\?`), () => undefined);
+  await backend.fail(STATUS, how);
+  return async () => void (await backend.fail(STATUS, 'off'));
+}
+
+/** The line under a status that could not be updated, its last answer at `at` (on the page's clock and zone). */
+function staleLine(testInfo: TestInfo, at: number): string {
+  const time = new Intl.DateTimeFormat('pt-BR', {
+    timeZone: testInfo.project.use.timezoneId,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(at);
+  return `Não foi possível atualizar o status. Última atualização às ${time}.`;
 }
 
 /** The screen as it stands, once nothing is loading. */
@@ -264,10 +283,10 @@ test.describe('order tracking requests that fail', () => {
       await noOverlay(page);
     });
 
-    test(`status: ${how}; the expected time and history disappear, the state stays, the next poll brings them back`, async ({
+    test(`status: ${how}; the last known status stays, said under it since when, and the next answer clears that`, async ({
       page,
       ownBackend,
-    }) => {
+    }, testInfo) => {
       await page.clock.install();
       const backend = await ownBackend('101');
       await openAsMariana(page, backend.url());
@@ -276,28 +295,83 @@ test.describe('order tracking requests that fail', () => {
       await expect(hook(page, 'estado-final')).toHaveText(READY);
       await expect(hook(page, 'previsao')).toBeVisible();
       await expect(hook(page, 'linha-status')).not.toHaveCount(0);
+      await expect(hook(page, 'status-desatualizado')).toHaveText('');
+      const expected = await hook(page, 'previsao').textContent();
+      const history = await hook(page, 'linha-status').allTextContents();
 
-      const pattern = new RegExp(`/api/${STATUS}\\?`);
-      let answering: () => Promise<void> = async () => undefined;
-      if (how === 'no answer') answering = await routeUntilRestored(page, pattern, () => undefined);
-      else await backend.fail(STATUS, how);
+      // Time held, so that the last answer has a known time: the next poll's. While it is held the
+      // screen is not drawn anew (the framework draws on the page's timers).
       const sent = statusRequests(page);
+      const answeredAt = (await page.evaluate(() => Date.now())) + 1000 + MINUTE;
+      await page.clock.pauseAt(answeredAt - MINUTE);
+      const answered = page.waitForResponse((r) => r.url().includes(`/${STATUS}?`) && r.ok());
       await page.clock.fastForward(MINUTE);
-      await expect.poll(() => sent.length).toBe(1);
+      await answered;
+
+      const restore = await breakStatus(page, backend, how);
+      await page.clock.fastForward(MINUTE);
+      await expect.poll(() => sent.length).toBe(2);
       if (how === 'no answer') await page.clock.fastForward(31_000);
-      await expect(hook(page, 'previsao')).toHaveCount(0);
-      await expect(hook(page, 'historico-status')).toHaveCount(0);
-      // The flags keep their values: still ready for pick-up, the order itself still shown.
+      // Time flowing again, so that the screen is drawn anew.
+      await page.clock.resume();
+      await expect(hook(page, 'status-desatualizado')).toHaveText(staleLine(testInfo, answeredAt));
+      // The last known status stays whole: still ready for pick-up, with its time and history.
       await expect(hook(page, 'estado-final')).toHaveText(READY);
+      await expect(hook(page, 'previsao')).toHaveText(expected ?? '');
+      await expect(hook(page, 'linha-status')).toHaveText(history);
       await expect(hook(page, 'legenda')).toHaveText('Previsão para retirada');
       await expect(hook(page, 'forma')).toBeVisible();
       await noOverlay(page);
 
-      if (how === 'no answer') await answering();
-      else await backend.fail(STATUS, 'off');
+      await restore();
       await page.clock.fastForward(MINUTE);
+      await expect(hook(page, 'status-desatualizado')).toHaveText('');
       await expect(hook(page, 'previsao')).toBeVisible();
       await expect(hook(page, 'linha-status')).not.toHaveCount(0);
+    });
+
+    test(`status: ${how} while the order moves on; the received line is said to be out of date until the next answer shows it on its way`, async ({
+      page,
+      ownBackend,
+    }, testInfo) => {
+      await page.clock.install();
+      const backend = await openPizzeria(page, ownBackend, HELD);
+      const id = await orderCalzone(page, backend);
+      await expect(hook(page, 'desc-main')).toHaveText(RECEIVED_LINE);
+      await expect(hook(page, 'status-desatualizado')).toHaveText('');
+      await noOverlay(page);
+
+      const sent = statusRequests(page);
+      const answeredAt = (await page.evaluate(() => Date.now())) + 1000 + MINUTE;
+      await page.clock.pauseAt(answeredAt - MINUTE);
+      const answered = page.waitForResponse((r) => r.url().includes(`/${STATUS}?`) && r.ok());
+      await page.clock.fastForward(MINUTE);
+      await answered;
+
+      await backend.orderStatus(id, 'Saiu para entrega');
+      const restore = await breakStatus(page, backend, how);
+      await page.clock.fastForward(MINUTE);
+      await expect.poll(() => sent.length).toBe(2);
+      if (how === 'no answer') await page.clock.fastForward(31_000);
+      await page.clock.resume();
+      const stale = hook(page, 'status-desatualizado');
+      await expect(stale).toHaveText(staleLine(testInfo, answeredAt));
+      await expect(stale).toHaveAttribute('role', 'status');
+      await expect(hook(page, 'desc-main')).toHaveText(RECEIVED_LINE);
+      expect(await segments(page)).toEqual(['full', 'running', 'empty']);
+      await expect(hook(page, 'linha-status')).toHaveText([/- Pedido recebido$/]);
+      // Under the status box.
+      const box = await hook(page, 'status-box').boundingBox();
+      const line = await stale.boundingBox();
+      expect(line!.y).toBeGreaterThanOrEqual(box!.y + box!.height);
+      await noOverlay(page);
+      if (how === 'status500') await shot(page, testInfo, 'tracking-status-stale');
+
+      await restore();
+      await page.clock.fastForward(MINUTE);
+      await expect(hook(page, 'desc-main')).toHaveText(ON_THE_WAY_LINE);
+      await expect(stale).toHaveText('');
+      expect(await segments(page)).toEqual(['full', 'full', 'running']);
     });
   }
 });

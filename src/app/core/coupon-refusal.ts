@@ -2,6 +2,14 @@ import { CupomAnswer } from '../records/cupom-answer.model';
 import { isOn } from './loose';
 import { readPrice } from './money';
 
+/**
+ * Said where a coupon check brought no answer (an error status, a malformed answer, none in time):
+ * nothing was decided about the coupon, so the customer may try it again.
+ */
+export const COUPON_UNCHECKED = 'Não foi possível validar o cupom. Tente novamente.';
+/** How long that message stays (milliseconds). */
+export const COUPON_UNCHECKED_MS = 3000;
+
 const REFUSALS: Record<string, string> = {
   INVALID: 'Cupom inválido.',
   DESCONTO: 'Não é possível usar desconto e cupom no mesmo pedido.',
@@ -19,7 +27,9 @@ export function isRefusal(answer: CupomAnswer): boolean {
  * back-end's own text; an unknown code reads as an invalid coupon.
  */
 export function refusalMessage(answer: CupomAnswer): string {
-  const code = String(answer.Erro ?? '').trim().toUpperCase();
+  const code = String(answer.Erro ?? '')
+    .trim()
+    .toUpperCase();
   if (code === 'MINORDER' && answer.Message) return String(answer.Message);
   return REFUSALS[code] ?? REFUSALS['INVALID'];
 }

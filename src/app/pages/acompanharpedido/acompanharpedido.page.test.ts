@@ -245,29 +245,86 @@ describe('tracking screen requests', () => {
     }
   });
 
-  it('a failed status query drops the expected time and the history but keeps the flags; the next poll brings them back', async () => {
+  it.each<[string, unknown]>([
+    ['no answer', undefined],
+    ['a list for a record', [statusOf('Recebido')]],
+    ['a bare text', 'erro'],
+  ])(
+    'a status query with %s keeps the last known status and says under it since when; the next answer clears that',
+    async (_case, failed) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+      try {
+        vi.setSystemTime(new Date(2027, 0, 15, 19, 3, 20));
+        const { backend, model, go, page, hook, hooks, text, refresh } = setUp();
+        backend.BuscarStatusPedido.mockResolvedValue(statusOf('Recebido'));
+        await go('/acompanharpedido');
+        expect(text(hook('desc-main'))).toBe('Seu pedido foi recebido e logo começaremos a prepará-lo');
+        expect(text(hook('status-desatualizado'))).toBe('');
+        const region = hook('status-desatualizado');
+        expect(region?.getAttribute('role')).toBe('status');
+
+        // The order moves on while the requests fail: the last known status stays, dated.
+        backend.BuscarStatusPedido.mockResolvedValue(failed as StatusPedidoAnswer);
+        vi.setSystemTime(new Date(2027, 0, 15, 19, 4, 20));
+        vi.advanceTimersByTime(STATUS_POLL_MS);
+        await refresh();
+        expect(model.StatusPedidoAtual).toEqual(statusOf('Recebido'));
+        expect(page()!.DescMain).toBe('Seu pedido foi recebido e logo começaremos a prepará-lo');
+        expect(hook('previsao')?.textContent).toBe('19:45');
+        expect(hooks('linha-status')).toHaveLength(1);
+        expect(text(hook('status-desatualizado'))).toBe(
+          'Não foi possível atualizar o status. Última atualização às 19:03.',
+        );
+        // The same live region all along, so that screen readers announce the change.
+        expect(hook('status-desatualizado')).toBe(region);
+
+        vi.advanceTimersByTime(STATUS_POLL_MS);
+        await refresh();
+        expect(text(hook('status-desatualizado'))).toBe(
+          'Não foi possível atualizar o status. Última atualização às 19:03.',
+        );
+
+        backend.BuscarStatusPedido.mockResolvedValue(statusOf('Recebido', 'Em preparo', 'Saiu para entrega'));
+        vi.advanceTimersByTime(STATUS_POLL_MS);
+        await refresh();
+        expect(page()!.PedidoEmEntrega).toBe(true);
+        expect(text(hook('desc-main'))).toBe('Seu pedido já saiu para entrega');
+        expect(hooks('linha-status')).toHaveLength(3);
+        expect(text(hook('status-desatualizado'))).toBe('');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('in a final state the line is under the final banner; with no status ever answered it says only that', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
-      const { backend, model, go, page, hook, hooks, refresh } = setUp();
-      backend.BuscarStatusPedido.mockResolvedValue(statusOf('Recebido', 'Em preparo', 'Saiu para entrega'));
+      const { backend, go, hook, text, refresh } = setUp();
+      backend.BuscarStatusPedido.mockResolvedValue(undefined);
       await go('/acompanharpedido');
-      expect(hook('previsao')?.textContent).toBe('19:45');
-      expect(hooks('linha-status')).toHaveLength(3);
+      expect(text(hook('status-desatualizado'))).toBe('Não foi possível atualizar o status.');
+      expect(hook('previsao')).toBeNull();
+
+      backend.BuscarStatusPedido.mockResolvedValue(
+        statusOf('Recebido', 'Em preparo', 'Saiu para entrega', 'Finalizado'),
+      );
+      vi.advanceTimersByTime(STATUS_POLL_MS);
+      await refresh();
+      expect(text(hook('estado-final'))).toBe('Seu pedido foi entregue!');
+      expect(text(hook('status-desatualizado'))).toBe('');
 
       backend.BuscarStatusPedido.mockResolvedValue(undefined);
       vi.advanceTimersByTime(STATUS_POLL_MS);
       await refresh();
-      expect(model.StatusPedidoAtual).toBeUndefined();
-      expect(page()!.PedidoEmEntrega).toBe(true);
-      expect(page()!.DescMain).toBe('Seu pedido já saiu para entrega');
-      expect(hook('previsao')).toBeNull();
-      expect(hook('historico-status')).toBeNull();
-      expect(hook('progresso')?.querySelectorAll('[data-look]')[2].getAttribute('data-look')).toBe('running');
-
-      backend.BuscarStatusPedido.mockResolvedValue(statusOf('Recebido', 'Em preparo', 'Saiu para entrega'));
-      vi.advanceTimersByTime(STATUS_POLL_MS);
-      await refresh();
-      expect(hook('previsao')?.textContent).toBe('19:45');
+      expect(text(hook('estado-final'))).toBe('Seu pedido foi entregue!');
+      expect(text(hook('status-desatualizado'))).toMatch(
+        /^Não foi possível atualizar o status\. Última atualização às \d{2}:\d{2}\.$/,
+      );
+      const banner = hook('estado-final')!;
+      expect(
+        banner.compareDocumentPosition(hook('status-desatualizado')!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
     } finally {
       vi.useRealTimers();
     }
@@ -334,6 +391,18 @@ describe('tracking screen requests', () => {
     expect(shown.DescMain).toBe('Seu pedido foi recebido e logo começaremos a prepará-lo');
     expect(model.DadosPedidoAtual?.EnderecoEntrega).toBe('RUA AUGUSTA, 100');
     expect(router.url).toBe('/acompanharpedido');
+  });
+
+  it("a page shown again for another order drops the line about the earlier order's status", async () => {
+    const { backend, model, go, page } = setUp();
+    backend.BuscarStatusPedido.mockResolvedValue(undefined);
+    await go('/acompanharpedido');
+    const shown = page()!;
+    expect(shown.staleText).toBe('Não foi possível atualizar o status.');
+    backend.BuscarStatusPedido.mockReturnValueOnce(new Promise(() => undefined));
+    model.PedidoAtual = 7002;
+    shown.enter();
+    expect(shown.staleText).toBe('');
   });
 
   it('an answer arriving after the page was destroyed changes nothing', async () => {

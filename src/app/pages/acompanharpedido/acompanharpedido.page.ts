@@ -35,6 +35,7 @@ import {
   titleCase,
 } from './order-view';
 import { EnteredPage, TrackingEntry } from './tracking-entry';
+import { StatusFreshness, initialFreshness, staleLine, statusAsked, statusOutcome } from './status-freshness';
 
 /** Period of the status polling. */
 export const STATUS_POLL_MS = 60000;
@@ -73,6 +74,8 @@ export class AcompanharpedidoPage implements OnInit, OnDestroy, EnteredPage {
 
   /** The status flags, the status line and whether the history is expanded. */
   private status: TrackingStatus = initialTrackingStatus();
+  /** Whether the status shown is the latest answer, and when that came. */
+  private freshness: StatusFreshness = initialFreshness();
   /** A pick-up order: its address was replaced by the establishment's. */
   RetirarNoLocal = false;
   /** The establishment's phone numbers, built once. */
@@ -209,6 +212,11 @@ export class AcompanharpedidoPage implements OnInit, OnDestroy, EnteredPage {
     return this.status.shownStatus || 'Aguardando o status do pedido';
   }
 
+  /** Under the status, while it could not be updated: since when it is shown; "" when current. */
+  get staleText(): string {
+    return staleLine(this.freshness);
+  }
+
   get historyLines(): string[] {
     return reachedSteps(this.statusRecord).map(historyLine);
   }
@@ -304,6 +312,7 @@ export class AcompanharpedidoPage implements OnInit, OnDestroy, EnteredPage {
     if (this.followed !== id) {
       this.followed = id;
       this.status = initialTrackingStatus();
+      this.freshness = initialFreshness();
       this.RetirarNoLocal = false;
       this.loadFailed = false;
       this.Model.DadosPedidoAtual = undefined;
@@ -317,11 +326,20 @@ export class AcompanharpedidoPage implements OnInit, OnDestroy, EnteredPage {
     return !this.destroyed && this.followed === id && this.Model.PedidoAtual === id;
   }
 
+  /**
+   * The status of the order followed. A request that brings no answer keeps the last known status
+   * (flags, line, expected time and history) and marks it as not updated; the next answer
+   * replaces it and clears that mark.
+   */
   private async fetchStatus(): Promise<void> {
     const id = this.follow();
+    const [asked, request] = statusAsked(this.freshness);
+    this.freshness = asked;
     const answer = await this.backend.BuscarStatusPedido(id);
     if (!this.current(id)) return;
     const record = isRecord(answer) ? answer : undefined;
+    this.freshness = statusOutcome(this.freshness, request, record !== undefined, new Date());
+    if (!record) return;
     this.Model.StatusPedidoAtual = record;
     this.status = applyStatus(this.status, record);
   }

@@ -3,12 +3,12 @@ import { Router } from '@angular/router';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { commaTwo } from '../../core/money';
-import { acceptedFields, isRefusal } from '../../core/coupon-refusal';
+import { COUPON_UNCHECKED, COUPON_UNCHECKED_MS, acceptedFields, isRefusal } from '../../core/coupon-refusal';
 import { chosenCode, clearCupom } from '../../core/coupon-record';
 import { applyLoyaltyReward, isLoyaltyCode } from '../../core/loyalty-reward';
 
 /** Shown when a coupon check brings no answer; the code is dropped and the cart goes on without it. */
-export const COUPON_UNCHECKED = 'Não foi possível validar o cupom. Tente novamente.';
+export { COUPON_UNCHECKED };
 
 /** The subtotal as the coupon check of the cart writes it: two decimals behind a comma ("30,01"). */
 export function subtotalWithComma(subtotal: number): string {
@@ -49,13 +49,18 @@ export class CartCouponValidation {
       if (continuar) this.toPayment();
       return;
     }
-    const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, subtotalWithComma(m.ValorTotalPedido));
+    const answer = await this.backend.validaCupom(
+      m.Model.IdRestaurante,
+      code,
+      m.DadosUser?.Email,
+      subtotalWithComma(m.ValorTotalPedido),
+    );
     const current = m.ObjCupomSelecionado;
     const stillChosen = current !== undefined && chosenCode(current) === code;
     if (!answer) {
       if (stillChosen) {
         clearCupom(current);
-        m.ShowMsg(COUPON_UNCHECKED, '', 3000);
+        m.ShowMsg(COUPON_UNCHECKED, '', COUPON_UNCHECKED_MS);
       }
       return;
     }

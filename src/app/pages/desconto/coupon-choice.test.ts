@@ -8,15 +8,24 @@ import { CupomAnswer } from '../../records/cupom-answer.model';
 import { FakeLoading, provideFakeLoading } from '../../core/testing';
 import { CouponChoice, CouponScreenState } from './coupon-choice';
 import { clearCupom } from '../../core/coupon-record';
+import { COUPON_UNCHECKED } from '../../core/coupon-refusal';
+import { REQUEST_TIMEOUT_MS } from '../../core/backend.service';
 
 function setUp() {
   const loading = new FakeLoading();
   const waiting: ((a: CupomAnswer | undefined) => void)[] = [];
-  const validaCupom = vi.fn((..._args: unknown[]) => new Promise<CupomAnswer | undefined>((resolve) => waiting.push(resolve)));
+  const validaCupom = vi.fn(
+    (..._args: unknown[]) => new Promise<CupomAnswer | undefined>((resolve) => waiting.push(resolve)),
+  );
   const popover = { present: vi.fn(async () => undefined) };
   const popovers = { create: vi.fn(async () => popover) };
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), provideFakeLoading(loading), { provide: BackendService, useValue: { validaCupom } }, { provide: PopoverController, useValue: popovers }],
+    providers: [
+      provideRouter([]),
+      provideFakeLoading(loading),
+      { provide: BackendService, useValue: { validaCupom } },
+      { provide: PopoverController, useValue: popovers },
+    ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const model = TestBed.inject(AppModel);
@@ -29,7 +38,12 @@ function setUp() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const state = (over: Partial<CouponScreenState> = {}): CouponScreenState => ({ CupomCustom: '', CupomExclusivo: '', ValidandoC: 0, ...over });
+const state = (over: Partial<CouponScreenState> = {}): CouponScreenState => ({
+  CupomCustom: '',
+  CupomExclusivo: '',
+  ValidandoC: 0,
+  ...over,
+});
 
 describe('coupon screen choices', () => {
   it('a listed coupon is validated with a comma subtotal and, accepted, opens the cart', async () => {
@@ -38,7 +52,12 @@ describe('coupon screen choices', () => {
     expect(validaCupom).toHaveBeenCalledWith('101', 'BORDAGRATIS', 'm@x.br', '62,50');
     release(0, { ValorDesconto: 0, DescPromocao: 'Borda', Promocao: true, ItemPromocao: 'Borda recheada' });
     await run;
-    expect(model.ObjCupomSelecionado).toMatchObject({ CupomSelecionado: 'BORDAGRATIS', CupomValido: true, Promocao: true, ItemPromocao: 'Borda recheada' });
+    expect(model.ObjCupomSelecionado).toMatchObject({
+      CupomSelecionado: 'BORDAGRATIS',
+      CupomValido: true,
+      Promocao: true,
+      ItemPromocao: 'Borda recheada',
+    });
     expect(navigate).toHaveBeenCalledWith('/carrinho');
   });
 
@@ -62,7 +81,9 @@ describe('coupon screen choices', () => {
     model.ObjCupomSelecionado = { CupomSelecionado: 'BELLA10', CupomValido: true, ValorDesconto: 6.25 };
     await choice.ValidaCupom('BELLA10');
     expect(validaCupom).not.toHaveBeenCalled();
-    expect(loading.shown).toEqual([expect.objectContaining({ message: 'Você já está usando um cupom. Finalize o seu pedido!', duration: 2000 })]);
+    expect(loading.shown).toEqual([
+      expect.objectContaining({ message: 'Você já está usando um cupom. Finalize o seu pedido!', duration: 2000 }),
+    ]);
     expect(navigate).toHaveBeenCalledWith('/carrinho');
   });
 
@@ -89,13 +110,22 @@ describe('coupon screen choices', () => {
     await flush();
     release(0, { ValorDesconto: 6.25 });
     await flush();
-    expect(model.ObjCupomSelecionado).toMatchObject({ CupomSelecionado: 'DESCONTO15', CupomValido: true, ValorDesconto: 15 });
+    expect(model.ObjCupomSelecionado).toMatchObject({
+      CupomSelecionado: 'DESCONTO15',
+      CupomValido: true,
+      ValorDesconto: 15,
+    });
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('a loyalty card opens the reward chooser with the rewards of the last card of that code', async () => {
     const { model, validaCupom, popovers, choice } = setUp();
-    model.DadosFidelidade = { ListaCartelas: [{ Cupom: 'FID-1', ListaRecompensas: [{ QtdMax: 5 }] }, { Cupom: 'FID-1', ListaRecompensas: [{ QtdMax: 8 }] }] };
+    model.DadosFidelidade = {
+      ListaCartelas: [
+        { Cupom: 'FID-1', ListaRecompensas: [{ QtdMax: 5 }] },
+        { Cupom: 'FID-1', ListaRecompensas: [{ QtdMax: 8 }] },
+      ],
+    };
     await choice.ValidaCupom('FID-1');
     expect(model.ObjCupomSelecionado?.CupomSelecionado).toBe('FID-1');
     expect(model.RecompensasFidelidade).toEqual([{ QtdMax: 8 }]);
@@ -115,27 +145,35 @@ describe('coupon screen choices', () => {
       release(0, { ValorDesconto: 6.25, DescPromocao: '10%', Promocao: true, ItemPromocao: 'x' });
       await run;
       expect(s.ValidandoC).toBe(2);
-      expect(model.ObjCupomSelecionado).toMatchObject({ CupomValido: true, ValorDesconto: 6.25, DescPromocao: '10%', Promocao: false, ItemPromocao: '' });
+      expect(model.ObjCupomSelecionado).toMatchObject({
+        CupomValido: true,
+        ValorDesconto: 6.25,
+        DescPromocao: '10%',
+        Promocao: false,
+        ItemPromocao: '',
+      });
       expect(navigate).toHaveBeenCalledWith('/carrinho');
     });
 
     it.each([
-      ['a refusal frees the button', { Erro: 'INVALID' }, 0],
-      ['no answer keeps it waiting', undefined, 1],
-    ])('"Adicionar": %s', async (_case, answer, after) => {
+      ['a refusal', { Erro: 'INVALID' }],
+      ['no answer', undefined],
+    ])('"Adicionar": %s frees the button', async (_case, answer) => {
       const { release, choice } = setUp();
       const s = state({ CupomCustom: 'X' });
       const run = choice.ValidacupomCustom(s);
       release(0, answer);
       await run;
-      expect(s.ValidandoC).toBe(after);
+      expect(s.ValidandoC).toBe(0);
     });
 
     it('"Aplicar" with nothing typed asks for the code', async () => {
       const { validaCupom, loading, choice } = setUp();
       await choice.ValidaCupomExclusivo(state());
       expect(validaCupom).not.toHaveBeenCalled();
-      expect(loading.shown).toEqual([expect.objectContaining({ message: 'Digite seu cupom exclusivo!', duration: 2000 })]);
+      expect(loading.shown).toEqual([
+        expect.objectContaining({ message: 'Digite seu cupom exclusivo!', duration: 2000 }),
+      ]);
     });
 
     it('"Aplicar" validates the typed code even over an accepted one', async () => {
@@ -149,11 +187,180 @@ describe('coupon screen choices', () => {
     });
   });
 
+  describe('a check that brings no verdict (error status, malformed answer, no answer in time)', () => {
+    type Path = 'listed' | 'typed' | 'exclusive';
+    /** Taps the path's control for `code`; the screen state it used. */
+    const tap = (choice: CouponChoice, path: Path, code: string, s = state()) => {
+      if (path === 'listed') return { run: choice.ValidaCupom(code), s };
+      if (path === 'typed') {
+        s.CupomCustom = code;
+        return { run: choice.ValidacupomCustom(s), s };
+      }
+      s.CupomExclusivo = code;
+      return { run: choice.ValidaCupomExclusivo(s), s };
+    };
+    const paths: Path[] = ['listed', 'typed', 'exclusive'];
+
+    it.each(paths)(
+      '%s: says so for 3 s, stays, keeps what was typed, chooses nothing, and the next tap asks again',
+      async (path) => {
+        const { model, validaCupom, release, navigate, loading, choice } = setUp();
+        const first = tap(choice, path, 'BELLA10');
+        release(0, undefined);
+        await first.run;
+        expect(loading.shown).toEqual([
+          expect.objectContaining({ message: COUPON_UNCHECKED, duration: 3000, spinner: null }),
+        ]);
+        expect(navigate).not.toHaveBeenCalled();
+        expect(model.ObjCupomSelecionado).toMatchObject({ CupomSelecionado: '', CupomValido: false, ValorDesconto: 0 });
+        expect(first.s).toMatchObject({
+          ValidandoC: 0,
+          ...(path === 'typed' ? { CupomCustom: 'BELLA10' } : {}),
+          ...(path === 'exclusive' ? { CupomExclusivo: 'BELLA10' } : {}),
+        });
+
+        const again = tap(choice, path, 'BELLA10', first.s);
+        expect(validaCupom).toHaveBeenCalledTimes(2);
+        release(1, { ValorDesconto: 6.25 });
+        await again.run;
+        expect(model.ObjCupomSelecionado).toMatchObject({
+          CupomSelecionado: 'BELLA10',
+          CupomValido: true,
+          ValorDesconto: 6.25,
+        });
+        expect(navigate).toHaveBeenCalledWith('/carrinho');
+      },
+    );
+
+    it.each(paths)('%s: a coupon accepted before the tap is kept', async (path) => {
+      const { model, release, loading, choice } = setUp();
+      model.ObjCupomSelecionado = {
+        ...clearCupom(undefined),
+        CupomSelecionado: 'DESCONTO15',
+        CupomValido: true,
+        ValorDesconto: 15,
+        DescPromocao: '15',
+      };
+      const { run } = tap(choice, path, 'BELLA10');
+      expect(model.ObjCupomSelecionado?.CupomSelecionado).toBe('BELLA10');
+      release(0, undefined);
+      await run;
+      expect(model.ObjCupomSelecionado).toMatchObject({
+        CupomSelecionado: 'DESCONTO15',
+        CupomValido: true,
+        ValorDesconto: 15,
+        DescPromocao: '15',
+      });
+      expect(loading.shown.map((o) => o.message)).toEqual([COUPON_UNCHECKED]);
+    });
+
+    it('a tap of the same coupon twice, both unanswered, chooses nothing and says it once', async () => {
+      const { model, release, loading, choice } = setUp();
+      const first = choice.ValidaCupom('BELLA10');
+      const second = choice.ValidaCupom('BELLA10');
+      release(1, undefined);
+      release(0, undefined);
+      await Promise.all([first, second]);
+      expect(model.ObjCupomSelecionado).toMatchObject({ CupomSelecionado: '', CupomValido: false });
+      expect(loading.shown.map((o) => o.message)).toEqual([COUPON_UNCHECKED]);
+    });
+
+    it('a check the customer has left for another entry says nothing and leaves the new choice', async () => {
+      const { model, release, loading, choice } = setUp();
+      void choice.ValidaCupom('BELLA10');
+      const other = choice.ValidaCupom('DESCONTO15');
+      release(1, { ValorDesconto: 15 });
+      await other;
+      release(0, undefined);
+      await flush();
+      expect(model.ObjCupomSelecionado).toMatchObject({
+        CupomSelecionado: 'DESCONTO15',
+        CupomValido: true,
+        ValorDesconto: 15,
+      });
+      expect(loading.shown).toEqual([]);
+    });
+  });
+
+  describe('a loyalty card whose reward chooser cannot be opened', () => {
+    const withCard = (model: AppModel) =>
+      (model.DadosFidelidade = {
+        ListaCartelas: [{ Cupom: 'FID-1', StatusCupom: true, ListaRecompensas: [{ QtdMax: 5, Status: true }] }],
+      });
+
+    it('a chooser that fails says so, keeps the customer on the screen, chooses nothing, and the next tap tries again', async () => {
+      const { model, popovers, navigate, loading, choice } = setUp();
+      withCard(model);
+      popovers.create.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await choice.ValidaCupom('FID-1');
+      errors.mockRestore();
+      expect(loading.shown).toEqual([expect.objectContaining({ message: COUPON_UNCHECKED, duration: 3000 })]);
+      expect(model.ObjCupomSelecionado).toMatchObject({ CupomSelecionado: '', CupomValido: false });
+      expect(navigate).not.toHaveBeenCalled();
+
+      await choice.ValidaCupom('FID-1');
+      expect(popovers.create).toHaveBeenCalledTimes(2);
+      expect(model.ObjCupomSelecionado?.CupomSelecionado).toBe('FID-1');
+      expect(loading.shown).toHaveLength(1);
+    });
+
+    it('a chooser whose code brings nothing within the request time-out: said at the time-out, and a chooser made later is never shown', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { model, popovers, loading, choice } = setUp();
+        withCard(model);
+        model.ObjCupomSelecionado = {
+          ...clearCupom(undefined),
+          CupomSelecionado: 'BELLA10',
+          CupomValido: true,
+          ValorDesconto: 6.25,
+        };
+        let made!: (p: unknown) => void;
+        const late = { present: vi.fn(async () => undefined), remove: vi.fn() };
+        popovers.create.mockReturnValueOnce(new Promise((resolve) => (made = resolve)) as never);
+        const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const run = choice.ValidaCupom('FID-1');
+        const timeoutMs = TestBed.inject(REQUEST_TIMEOUT_MS);
+        await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+        expect(loading.shown).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        await run;
+        expect(loading.shown).toEqual([expect.objectContaining({ message: COUPON_UNCHECKED })]);
+        // The reward accepted before stays; the card picked is not left chosen.
+        expect(model.ObjCupomSelecionado).toMatchObject({
+          CupomSelecionado: 'BELLA10',
+          CupomValido: true,
+          ValorDesconto: 6.25,
+        });
+        made(late);
+        await vi.advanceTimersByTimeAsync(0);
+        errors.mockRestore();
+        expect(late.present).not.toHaveBeenCalled();
+        expect(late.remove).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('"Sem cupom" clears the choice but keeps the stamp count, and opens the cart', () => {
     const { model, navigate, choice } = setUp();
-    model.ObjCupomSelecionado = { CupomSelecionado: 'FID-1', CupomValido: true, ValorDesconto: 9, QtdSelos: 8, Promocao: true };
+    model.ObjCupomSelecionado = {
+      CupomSelecionado: 'FID-1',
+      CupomValido: true,
+      ValorDesconto: 9,
+      QtdSelos: 8,
+      Promocao: true,
+    };
     choice.RemoveCupom();
-    expect(model.ObjCupomSelecionado).toMatchObject({ CupomSelecionado: '', CupomValido: false, ValorDesconto: 0, Promocao: false, QtdSelos: 8 });
+    expect(model.ObjCupomSelecionado).toMatchObject({
+      CupomSelecionado: '',
+      CupomValido: false,
+      ValorDesconto: 0,
+      Promocao: false,
+      QtdSelos: 8,
+    });
     expect(navigate).toHaveBeenCalledWith('/carrinho');
   });
 });

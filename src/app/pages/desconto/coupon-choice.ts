@@ -6,9 +6,16 @@ import { BackendService } from '../../core/backend.service';
 import { CupomAnswer } from '../../records/cupom-answer.model';
 import { commaTwo, pointTwo } from '../../core/money';
 import { CupomSelecionado } from '../../records/cupom-selecionado.model';
-import { acceptedFields, isRefusal, refusalMessage } from '../../core/coupon-refusal';
+import {
+  COUPON_UNCHECKED,
+  COUPON_UNCHECKED_MS,
+  acceptedFields,
+  isRefusal,
+  refusalMessage,
+} from '../../core/coupon-refusal';
 import { chosenCode, clearCupom } from '../../core/coupon-record';
 import { cardsWithCode } from '../../core/loyalty-reward';
+import { REQUEST_TIMEOUT_MS } from '../../core/backend.service';
 
 /** The coupon screen's own fields. */
 export interface CouponScreenState {
@@ -40,6 +47,12 @@ function withPoint(subtotal: number): string {
  * chosen one: when the customer has meanwhile picked another entry, or a refusal has already
  * cleared the choice, a late verdict changes nothing. So repeated taps can never leave a
  * discount that the last verdict about the chosen code refused.
+ *
+ * A check that brings no verdict (an error status, a malformed answer, no answer in time) decides
+ * nothing: the customer is told on this screen, stays there with what he typed, the tap leaves
+ * no choice of its own (a coupon or reward accepted before it is kept, anything else is cleared)
+ * and the next tap asks again. The reward chooser of a loyalty card whose code cannot be
+ * fetched fails the same way.
  */
 @Injectable({ providedIn: 'root' })
 export class CouponChoice {
@@ -47,6 +60,7 @@ export class CouponChoice {
   private readonly backend = inject(BackendService);
   private readonly router = inject(Router);
   private readonly popovers = inject(PopoverController);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
   private get record(): CupomSelecionado {
     return (this.model.ObjCupomSelecionado ??= clearCupom(undefined));
@@ -72,9 +86,10 @@ export class CouponChoice {
     const m = this.model;
     const cards = cardsWithCode(m.DadosFidelidade, code);
     if (cards.length) {
+      const before = this.acceptedChoice();
       this.record.CupomSelecionado = code;
       m.RecompensasFidelidade = [...(cards[cards.length - 1]?.ListaRecompensas ?? [])];
-      await this.SelecionaQtdSelos();
+      if (!(await this.SelecionaQtdSelos())) this.unchecked(code, before);
       return;
     }
     if (this.alreadyAccepted(code)) {
@@ -82,9 +97,19 @@ export class CouponChoice {
       this.toCart();
       return;
     }
+    const before = this.acceptedChoice();
     this.record.CupomSelecionado = code;
-    const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, withComma(m.ValorTotalPedido));
-    if (!answer || !this.stillChosen(code)) return;
+    const answer = await this.backend.validaCupom(
+      m.Model.IdRestaurante,
+      code,
+      m.DadosUser?.Email,
+      withComma(m.ValorTotalPedido),
+    );
+    if (!answer) {
+      this.unchecked(code, before);
+      return;
+    }
+    if (!this.stillChosen(code)) return;
     if (isRefusal(answer)) {
       this.refuse(answer);
       return;
@@ -104,9 +129,19 @@ export class CouponChoice {
       this.toCart();
       return;
     }
+    const before = this.acceptedChoice();
     this.record.CupomSelecionado = code;
-    const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, withPoint(m.ValorTotalPedido));
-    if (!answer) return;
+    const answer = await this.backend.validaCupom(
+      m.Model.IdRestaurante,
+      code,
+      m.DadosUser?.Email,
+      withPoint(m.ValorTotalPedido),
+    );
+    if (!answer) {
+      state.ValidandoC = 0;
+      this.unchecked(code, before);
+      return;
+    }
     if (!this.stillChosen(code)) {
       state.ValidandoC = 0;
       return;
@@ -118,7 +153,11 @@ export class CouponChoice {
     }
     state.ValidandoC = 2;
     const accepted = acceptedFields(answer);
-    Object.assign(this.record, { CupomValido: true, ValorDesconto: accepted.ValorDesconto, DescPromocao: accepted.DescPromocao });
+    Object.assign(this.record, {
+      CupomValido: true,
+      ValorDesconto: accepted.ValorDesconto,
+      DescPromocao: accepted.DescPromocao,
+    });
     this.toCart();
   }
 
@@ -130,9 +169,19 @@ export class CouponChoice {
       m.ShowMsg('Digite seu cupom exclusivo!', '', 2000);
       return;
     }
+    const before = this.acceptedChoice();
     this.record.CupomSelecionado = code;
-    const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, withComma(m.ValorTotalPedido));
-    if (!answer || !this.stillChosen(code)) return;
+    const answer = await this.backend.validaCupom(
+      m.Model.IdRestaurante,
+      code,
+      m.DadosUser?.Email,
+      withComma(m.ValorTotalPedido),
+    );
+    if (!answer) {
+      this.unchecked(code, before);
+      return;
+    }
+    if (!this.stillChosen(code)) return;
     if (isRefusal(answer)) {
       this.refuse(answer);
       return;
@@ -141,16 +190,57 @@ export class CouponChoice {
     this.toCart();
   }
 
-  /** Opens the reward chooser of the loyalty card just picked. */
-  async SelecionaQtdSelos(): Promise<void> {
-    const { PopoverrecdescPage } = await import('../../overlays/popoverrecdesc/popoverrecdesc.page');
-    const popover = await this.popovers.create({ component: PopoverrecdescPage });
-    await popover.present();
+  /**
+   * Opens the reward chooser of the loyalty card just picked. Its code is fetched on first use;
+   * a fetch that fails, or brings nothing within the request time-out, opens nothing and answers
+   * false (a chooser made after that time is thrown away unseen).
+   */
+  async SelecionaQtdSelos(): Promise<boolean> {
+    let late = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const made = import('../../overlays/popoverrecdesc/popoverrecdesc.page').then(({ PopoverrecdescPage }) =>
+      this.popovers.create({ component: PopoverrecdescPage }),
+    );
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        late = true;
+        reject(new Error('reward chooser: no answer in time'));
+      }, this.timeoutMs);
+    });
+    try {
+      const popover = await Promise.race([made, timedOut]);
+      await popover.present();
+      return true;
+    } catch (error) {
+      console.error('reward chooser', error);
+      if (late) void made.then((popover) => popover.remove()).catch(() => undefined);
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private alreadyAccepted(code: string): boolean {
     const r = this.model.ObjCupomSelecionado;
     return r?.CupomValido === true && chosenCode(r) === code;
+  }
+
+  /** A copy of the choice when an answer has accepted it (a coupon, or a loyalty reward picked); else nothing. */
+  private acceptedChoice(): CupomSelecionado | undefined {
+    const r = this.model.ObjCupomSelecionado;
+    return r?.CupomValido === true ? { ...r } : undefined;
+  }
+
+  /**
+   * The check of `code` brought no verdict. While that code is still the chosen one, the choice
+   * goes back to the accepted one it replaced (none: nothing chosen) and the customer is told
+   * that it could not be checked; a check the customer has meanwhile left behind says nothing.
+   */
+  private unchecked(code: string, before: CupomSelecionado | undefined): void {
+    if (!this.stillChosen(code)) return;
+    if (before) Object.assign(this.record, before);
+    else this.CupomReset();
+    this.model.ShowMsg(COUPON_UNCHECKED, '', COUPON_UNCHECKED_MS);
   }
 
   private stillChosen(code: string): boolean {
