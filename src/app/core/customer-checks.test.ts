@@ -11,6 +11,7 @@ import {
   documentProblem,
   identificationProblem,
   isValidDocument,
+  nameMaxLength,
   typedDocument,
   validateEmail,
 } from './customer-checks';
@@ -257,6 +258,24 @@ describe('birth years: from the earliest the date wheels offer to the current on
     expect(ValidaData('01/06/2031', new Date(2030, 11, 31))).toBe(false);
     expect(ValidaData('01/06/2031', new Date(2031, 0, 1))).toBe(true);
     expect(EARLIEST_BIRTH_YEAR).toBe(1899);
+  });
+});
+
+describe('the longest name a name field takes', () => {
+  it.each([
+    [true, 'Pizzaria Bella Napoli', 200], // what the back-end takes
+    [false, 'Pizzaria Bella Napoli', 173], // the e-mail made up from it must fit in 200 too
+    [false, ' Pizzaria  Bella Napoli ', 173], // blanks drop out of the e-mail
+    [false, '', 192],
+    [false, undefined, 192],
+    [false, 'x'.repeat(300), 1],
+  ])('asking the e-mail %j, at %j: %i characters', (askEmail, establishment, limit) => {
+    expect(nameMaxLength(askEmail, establishment)).toBe(limit);
+  });
+
+  it('keeps the made-up e-mail of the longest name within what the back-end takes', () => {
+    const limit = nameMaxLength(false, 'Pizzaria Bella Napoli');
+    expect(builtEmail('a'.repeat(limit), 'Pizzaria Bella Napoli')).toHaveLength(200);
   });
 });
 

@@ -159,8 +159,20 @@ export function isValidDocument(text: string): boolean {
  */
 export const DOCUMENT_MAX_LENGTH = 18;
 
-/** The longest customer name the back-end takes (the name fields take no more). */
+/** The longest customer name, and the longest e-mail, the back-end takes. */
 export const NAME_MAX_LENGTH = 200;
+export const EMAIL_MAX_LENGTH = 200;
+
+/**
+ * The longest name a name field takes: what the back-end takes, and, where the e-mail is made up
+ * from the name (`askEmail` off), no longer than lets that e-mail fit too (the name's blanks
+ * dropping out of it only make it shorter).
+ */
+export function nameMaxLength(askEmail: boolean, establishmentName: string | null | undefined): number {
+  if (askEmail) return NAME_MAX_LENGTH;
+  const rest = builtEmail('', establishmentName).length;
+  return Math.max(1, Math.min(NAME_MAX_LENGTH, EMAIL_MAX_LENGTH - rest));
+}
 
 export interface DocumentMessages {
   /** Shown when the document is required and nothing was typed. */

@@ -264,8 +264,15 @@ describe('LoginPage registration', () => {
     const { el } = setUp();
     const limit = (hook: string) =>
       Number((el.querySelector(`[data-test="${hook}"]`) as unknown as { maxlength?: number }).maxlength);
-    expect([limit('nome'), limit('cpf')]).toEqual([200, 18]);
+    expect([limit('nome'), limit('email'), limit('cpf')]).toEqual([200, 200, 18]);
     expect(el.querySelector('[data-test="cpf"]')?.getAttribute('autocapitalize')).toBe('characters');
+  });
+
+  it('without the e-mail asked, takes no longer name than lets the e-mail made from it fit', () => {
+    const { el } = setUp({ params: { ExibeEmail: false } });
+    const name = el.querySelector('[data-test="nome"]') as unknown as { maxlength?: number };
+    // "@PizzariaBellaNapoli.com.br" takes 27 of the e-mail's 200 characters.
+    expect(Number(name.maxlength)).toBe(173);
   });
 
   it('keeps the letters of a typed document in capitals, in the record and in the field', () => {

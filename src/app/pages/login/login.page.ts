@@ -15,11 +15,12 @@ import { AppModel } from '../../core/app-model';
 import { BackendService, isRefusal } from '../../core/backend.service';
 import {
   DOCUMENT_MAX_LENGTH,
-  NAME_MAX_LENGTH,
+  EMAIL_MAX_LENGTH,
   ValidaData,
   ValidarCNPJ,
   ValidarCPF,
   builtEmail,
+  nameMaxLength,
   typedDocument,
   validateEmail,
 } from '../../core/customer-checks';
@@ -60,9 +61,13 @@ export class LoginPage {
   readonly TipoOp = '0';
   readonly sexo = '';
   readonly cep = '';
-  /** The longest name the back-end takes. */
+  /** The longest name the back-end takes (with the e-mail made up from it, when it is). */
   get nameMaxLength(): number {
-    return NAME_MAX_LENGTH;
+    return nameMaxLength(this.exibeEmail, this.Model.DadosRestaurante?.Nome);
+  }
+
+  get emailMaxLength(): number {
+    return EMAIL_MAX_LENGTH;
   }
   /** Room for a CNPJ written with its punctuation. */
   get documentMaxLength(): number {

@@ -13,7 +13,7 @@ import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { FooterComponent } from '../../core/footer.component';
 import { IconComponent } from '../../core/icon.component';
-import { DOCUMENT_MAX_LENGTH, NAME_MAX_LENGTH, typedDocument } from '../../core/customer-checks';
+import { DOCUMENT_MAX_LENGTH, EMAIL_MAX_LENGTH, nameMaxLength, typedDocument } from '../../core/customer-checks';
 import { isOn } from '../../core/loose';
 import { showKept } from '../../core/typed-field';
 import { ProfileSaveResult, saveProfile } from './profile-save';
@@ -34,9 +34,13 @@ export class PerfilPage {
   private readonly backend = inject(BackendService);
   private readonly actionSheets = inject(ActionSheetController);
 
-  /** The longest name the back-end takes. */
+  /** The longest name the back-end takes (with the e-mail made up from it, when it is). */
   get nameMaxLength(): number {
-    return NAME_MAX_LENGTH;
+    return nameMaxLength(this.askEmail, this.Model.DadosRestaurante?.Nome);
+  }
+
+  get emailMaxLength(): number {
+    return EMAIL_MAX_LENGTH;
   }
   /** Room for a CNPJ written with its punctuation. */
   get documentMaxLength(): number {
