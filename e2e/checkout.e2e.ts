@@ -201,14 +201,15 @@ test.describe('checkout', () => {
     // The gift promotion of every order.
     await expect(hook(page, 'promocao').first()).toContainText('Promoção Ativada');
 
-    // The tax-receipt document: a CPF typed with its points is checked as a CNPJ and refused.
+    // The tax-receipt document: a wrong check digit is refused; a CPF typed with its points and
+    // dash is the CPF it is, and goes as typed.
     const document = hook(page, 'nota-fiscal').locator('input');
     await expect(document).toHaveAttribute('placeholder', 'CPF/CNPJ');
-    await document.fill('529.982.247-25');
+    await document.fill('529.982.247-24');
     await sendButton(page).click();
     await expect(timedMessage(page, 'CPF/CNPJ digitado inválido')).toBeVisible();
     await noOverlay(page);
-    await document.fill(VALID_CPF);
+    await document.fill('529.982.247-25');
     await saveScreenshot(page, testInfo, 'checkout-delivery-coupon-change');
 
     const sent = submissions(page);
@@ -232,7 +233,7 @@ test.describe('checkout', () => {
       TaxaEntrega: 9.9,
       Voucher: 'BELLA10',
       NotaFiscal: true,
-      CpfCnpj: VALID_CPF,
+      CpfCnpj: '529.982.247-25',
       IdVPOZ: '4581',
       OrigemClear: 'Android',
       Versao: 2,
@@ -412,6 +413,38 @@ test.describe('checkout', () => {
       Quantidade: 1,
     });
     expect(order.Pedido['IdVPOZ']).toBe('4790');
+  });
+
+  test('a 2-series Mastercard typed with blanks pays online; the tax receipt for an alphanumeric CNPJ typed in lower case', async ({
+    page,
+    ownBackend,
+  }) => {
+    const backend = await calzoneToPayment(page, ownBackend);
+    const before = await latestStored(backend);
+    const registered = page.waitForRequest((r) => r.url().includes('/mobile/VinculaCardCli'));
+    await registerCard(page, '2223 0000 4841 0010');
+    expect(JSON.parse((await registered).postData() ?? '{}')).toMatchObject({ NumCard: '2223000048410010' });
+    await reviewShown(page, 'R$ 44,90');
+    await expect(hook(page, 'forma')).toContainText(/Online - Mastercard$/);
+
+    const document = hook(page, 'nota-fiscal').locator('input');
+    await expect(document).toHaveAttribute('maxlength', '18');
+    await document.pressSequentially('12.abc.345/01de-35');
+    await expect(document).toHaveValue('12.ABC.345/01DE-35');
+    const sent = submissions(page);
+    await sendButton(page).click();
+    const order = await trackedOne(page, backend, before);
+    expect(sent).toHaveLength(1);
+    expect(order.Pedido).toMatchObject({
+      TipoFormaPgto: 5,
+      CardNum: '0010',
+      CardBand: 'mastercard',
+      BinCard: '222300',
+      NotaFiscal: true,
+      CpfCnpj: '12.ABC.345/01DE-35',
+      CPFHolder: VALID_CPF,
+    });
+    expect(sent[0].postData()).not.toContain('2223000048410010');
   });
 
   test('an online charge refused sends the customer back to the payment screen without the online section', async ({

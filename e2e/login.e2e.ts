@@ -15,6 +15,7 @@ import {
   toCart,
 } from './support/app';
 import { FAILURES, breakPath } from './support/failures';
+import { routeUntilRestored } from './support/routes';
 
 const ACCOUNT = 'CriarContaUsuarioMobile';
 const CALZONE = 1010049; // R$ 39,90, above the pizzeria's minimum; a sauce must be chosen
@@ -99,8 +100,11 @@ test.describe('login and registration', () => {
     await pizzeriaCart(page, await ownBackend('101'), 'coupons');
     await toLogin(page);
     await expect(login(page).locator('ion-title')).toHaveText('Identifique-se');
-    await expect(input(page, 'cpf')).toHaveAttribute('maxlength', '14');
-    await expect(input(page, 'cpf')).toHaveAttribute('type', 'tel');
+    // Room for a CNPJ written with its punctuation, letters included (a CNPJ may be alphanumeric).
+    await expect(input(page, 'cpf')).toHaveAttribute('maxlength', '18');
+    await expect(input(page, 'cpf')).toHaveAttribute('type', 'text');
+    await expect(input(page, 'cpf')).toHaveAttribute('autocapitalize', 'characters');
+    await expect(input(page, 'nome')).toHaveAttribute('maxlength', '200');
     await expect(input(page, 'telefone')).toHaveAttribute('maxlength', '11');
     await expect(input(page, 'telefone')).toHaveAttribute('placeholder', '(11) 99999-9999');
     await expect(input(page, 'email')).toHaveAttribute('type', 'email');
@@ -181,8 +185,11 @@ test.describe('login and registration', () => {
     await press('Digite seu Telefone!');
     await typeCustomer(page, { telefone: '11955554444' });
     await press('CPF/CNPJ digitado inválido!');
-    // Typed with its points and dash the CPF has 14 characters and is checked as a CNPJ.
-    await typeCustomer(page, { cpf: '529.982.247-25' });
+    // Typed with its points and dash a CPF is still checked as a CPF: here its check digit is wrong.
+    await typeCustomer(page, { cpf: '529.982.247-24' });
+    await press('CPF/CNPJ digitado inválido!');
+    // An alphanumeric CNPJ with a wrong check digit.
+    await typeCustomer(page, { cpf: '12.ABC.345/01DE-53' });
     await press('CPF/CNPJ digitado inválido!');
     await typeCustomer(page, { cpf: VALID_CPF });
     await press('Email digitado inválido!');
@@ -196,10 +203,10 @@ test.describe('login and registration', () => {
     await expect(input(page, 'nome')).toHaveValue('Carla Dias');
     await expect(input(page, 'cpf')).toHaveValue(VALID_CPF);
 
-    // The field keeps at most 14 characters; the phone at most 11.
+    // The document keeps at most 18 characters, a CNPJ with its punctuation.
     await input(page, 'cpf').fill('');
-    await input(page, 'cpf').pressSequentially('1122233300018199');
-    await expect(input(page, 'cpf')).toHaveValue('11222333000181');
+    await input(page, 'cpf').pressSequentially('11.222.333/0001-8199');
+    await expect(input(page, 'cpf')).toHaveValue('11.222.333/0001-81');
 
     // The close icon leads back to the cart, where the typed name is still in the record.
     await login(page).locator('[data-test="fechar"]').click();
@@ -209,6 +216,77 @@ test.describe('login and registration', () => {
     // The terms link opens the terms of use.
     await login(page).locator('[data-test="termos"]').click();
     await expectScreen(page, 'termos');
+  });
+
+  for (const [label, typed, shown] of [
+    ['a CPF typed with its points and dash', '529.982.247-25', '529.982.247-25'],
+    ['an alphanumeric CNPJ typed in lower case', '12.abc.345/01de-35', '12.ABC.345/01DE-35'],
+  ] as const) {
+    test(`registers with ${label}, sent as shown`, async ({ page, ownBackend }, testInfo) => {
+      await pizzeriaCart(page, await ownBackend('101'), `document-${typed.length}-${typed[3]}`);
+      await toLogin(page);
+      await typeCustomer(page, {
+        nome: 'Café Aurora Ltda',
+        email: 'compras@cafeaurora.example.com.br',
+        telefone: '11932109876',
+      });
+      await input(page, 'cpf').pressSequentially(typed);
+      await expect(input(page, 'cpf')).toHaveValue(shown);
+      await pickLatestBirthDate(page);
+      if (typed !== shown) await saveScreenshot(page, testInfo, 'login-alphanumeric-cnpj');
+      const sent = registration(page);
+      await login(page).locator('[data-test="cadastrar"]').click();
+      const response = await sent;
+      expect(new URL(response.url()).searchParams.get('cpf')).toBe(shown);
+      const customer = await response.json();
+      expect(customer.IdCliente).toBeGreaterThan(0);
+      expect(customer.Cpf).toBe(shown);
+      await expectScreen(page, 'desconto');
+    });
+  }
+
+  test("a name longer than the back-end takes cannot be typed, and a refusal with the back-end's reason says it", async ({
+    page,
+    ownBackend,
+  }) => {
+    await pizzeriaCart(page, await ownBackend('101'), 'long-name');
+    await toLogin(page);
+    const long = 'Maria '.repeat(40); // 240 characters
+    await typeCustomer(page, {
+      nome: long,
+      email: 'maria@example.com.br',
+      cpf: VALID_CPF,
+      telefone: '11922221111',
+    });
+    await expect(input(page, 'nome')).toHaveValue(long.slice(0, 200));
+    await pickLatestBirthDate(page);
+
+    // The back-end refuses a name that reaches it longer (as another client might send it): its reason is shown.
+    const restore = await routeUntilRestored(
+      page,
+      (url) => url.pathname.endsWith('/' + ACCOUNT) && url.searchParams.get('TipoOperacao') === '0',
+      (route, request) => {
+        const url = new URL(request.url());
+        url.searchParams.set('nome', 'x'.repeat(201));
+        return route.continue({ url: url.toString() });
+      },
+    );
+    const refused = registration(page);
+    await login(page).locator('[data-test="cadastrar"]').click();
+    expect((await refused).status()).toBe(400);
+    await expect(timedMessage(page, 'O parâmetro nome é longo demais.')).toBeVisible();
+    await expect(timedMessage(page, UNSENT)).toHaveCount(0);
+    await settledOnLogin(page);
+    await expect(input(page, 'nome')).toHaveValue(long.slice(0, 200));
+
+    // The 200 characters the field takes are taken by the back-end.
+    await restore();
+    const sent = registration(page);
+    await login(page).locator('[data-test="cadastrar"]').click();
+    const response = await sent;
+    expect(new URL(response.url()).searchParams.get('nome')).toBe(long.slice(0, 200));
+    expect((await response.json()).IdCliente).toBeGreaterThan(0);
+    await expectScreen(page, 'desconto');
   });
 
   test('without e-mail, document and birth date only name and phone are asked, and the e-mail is built', async ({

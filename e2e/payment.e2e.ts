@@ -219,16 +219,24 @@ test.describe('payment method screen', () => {
     await expect(expiry).toHaveValue('');
     await expect(hook(page, 'limpar-validade')).toHaveCount(0);
 
-    await field(page, 'num-card').pressSequentially(MASTERCARD.number + '99');
-    await expect(field(page, 'num-card')).toHaveValue(MASTERCARD.number); // at most 16 digits
+    // The number keeps its digits only, at most 19, shown in groups of four.
+    const number = field(page, 'num-card');
+    await number.pressSequentially('6011-0009-9013-9424-1234');
+    await expect(number).toHaveValue('6011 0009 9013 9424 123');
+    await hook(page, 'limpar-num-card').click();
+    await expect(number).toHaveValue('');
+    await number.pressSequentially('5555 5555 5555 4444');
+    await expect(number).toHaveValue('5555 5555 5555 4444');
     await expect(payment(page).locator('.field-label.shown')).toHaveText(['Número do cartão']);
-    await expiry.pressSequentially(MASTERCARD.expiry);
+    // A "/" typed after the month is not doubled.
+    await expiry.pressSequentially('12/30');
     await expect(expiry).toHaveValue('12/30');
     await field(page, 'cvv').pressSequentially(MASTERCARD.cvv);
     await expect(hook(page, 'cvv-ajuda')).toHaveCount(0);
     await field(page, 'nome-titular').pressSequentially(MASTERCARD.name);
     await field(page, 'cpf-titular').pressSequentially(MASTERCARD.document);
     await expect(payment(page).locator('.field-label.shown')).toHaveCount(5);
+    await saveScreenshot(page, testInfo, 'payment-card-form-filled');
 
     const sent = page.waitForRequest((r) => r.url().includes('/' + REGISTER_PATH));
     await hook(page, 'salvar').click();
@@ -306,7 +314,7 @@ test.describe('payment method screen', () => {
     await noOverlay(page);
     expect(sent).toBe(1);
     await expect(hook(page, 'cartao-form')).toBeVisible();
-    await expect(field(page, 'num-card')).toHaveValue('4111111111111112');
+    await expect(field(page, 'num-card')).toHaveValue('4111 1111 1111 1112');
     await expect(page).toHaveURL(/\/formapagamento$/);
   });
 
@@ -367,7 +375,7 @@ test.describe('payment method screen', () => {
       timedMessage(page, 'Não foi possível validar o cartão. Verifique sua conexão e tente novamente.'),
     ).toBeVisible();
     await noOverlay(page);
-    await expect(field(page, 'num-card')).toHaveValue(MASTERCARD.number);
+    await expect(field(page, 'num-card')).toHaveValue('5555 5555 5555 4444');
     await expect(field(page, 'validade')).toHaveValue('12/30');
     await hook(page, 'voltar').click();
     await onScreen(page, 'carrinho');

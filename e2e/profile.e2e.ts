@@ -31,9 +31,9 @@ async function expectScreen(page: Page, route: string): Promise<void> {
 
 const isWide = (testInfo: TestInfo) => (testInfo.project.use.viewport?.width ?? 0) > 600;
 
-/** Opens the app as Mariana and waits for the catalogue with her record (the menu lists "Seus Dados"). */
-async function openApp(page: Page, url: string, catalogue = 'restaurante'): Promise<void> {
-  await storeSession(page, MARIANA);
+/** Opens the app as Mariana (or another seeded device) and waits for the catalogue with her record (the menu lists "Seus Dados"). */
+async function openApp(page: Page, url: string, catalogue = 'restaurante', device = MARIANA): Promise<void> {
+  await storeSession(page, device);
   await page.goto(url);
   await expectFirstScreen(page, catalogue);
   await expect(page.locator('ion-menu ion-item[data-url="perfil"]')).toHaveCount(1);
@@ -167,6 +167,8 @@ test.describe('profile screen', () => {
   });
 
   test('names each refused field and sends nothing', async ({ page, backends }) => {
+    // Each refusal is shown for a second before the next one is tried.
+    test.setTimeout(90_000);
     const requests = accountRequests(page);
     await openApp(page, backends.of('101').url());
     const perfil = await openProfile(page, test.info());
@@ -184,12 +186,17 @@ test.describe('profile screen', () => {
       ['no e-mail', { email: '' }, 'Digite seu Email!'],
       ['no document', { cpf: '' }, 'Digite seu CPF!'],
       ['no phone', { telefone: '' }, 'Digite seu Telefone!'],
-      ['a CPF typed with points and dash', { cpf: '529.982.247-25' }, 'CPF/CNPJ digitado inválido!'],
+      ['a CPF with points and dash and a wrong check digit', { cpf: '529.982.247-24' }, 'CPF/CNPJ digitado inválido!'],
+      ['an alphanumeric CNPJ with a wrong check digit', { cpf: '12.ABC.345/01DE-53' }, 'CPF/CNPJ digitado inválido!'],
       ['a wrong check digit', { cpf: '52998224724' }, 'CPF/CNPJ digitado inválido!'],
       ['an e-mail without domain', { email: 'mariana@' }, 'Email digitado inválido!'],
       ['no day', { dia: '' }, 'Data de nascimento inválida!'],
       ['31 April', { dia: '31', mes: '04' }, 'Data de nascimento inválida!'],
       ['a two-digit year', { ano: '90' }, 'Data de nascimento inválida!'],
+      ['the year 0000', { ano: '0000' }, 'Data de nascimento inválida!'],
+      ['the year 2099', { ano: '2099' }, 'Data de nascimento inválida!'],
+      ['the year before the earliest the date wheels offer', { ano: '1898' }, 'Data de nascimento inválida!'],
+      ['next year', { ano: String(new Date().getFullYear() + 1) }, 'Data de nascimento inválida!'],
       ['the name missing before a wrong date', { nome: '', ano: '90' }, 'Digite seu Nome!'],
     ];
     for (const [label, fault, message] of rows) {
@@ -204,6 +211,37 @@ test.describe('profile screen', () => {
       });
     }
     expect(profileSaves(requests)).toHaveLength(0);
+  });
+
+  test('a company customer keeps an alphanumeric CNPJ, in capitals, and saves the earliest and the current birth year', async ({
+    page,
+    ownBackend,
+  }, testInfo) => {
+    const backend = await ownBackend('101');
+    const requests = accountRequests(page);
+    await openApp(page, backend.url(), 'restaurante', 'demo-device-6');
+    const perfil = await openProfile(page, testInfo);
+    await expect(field(perfil, 'nome')).toHaveValue('Café Aurora Ltda');
+    await expect(field(perfil, 'cpf')).toHaveValue('12ABC34501DE35');
+    await expect(field(perfil, 'cpf')).toHaveAttribute('maxlength', '18');
+    await expect(field(perfil, 'nome')).toHaveAttribute('maxlength', '200');
+    // Retyped with its punctuation, in lower case: shown and kept in capitals.
+    await field(perfil, 'cpf').fill('');
+    await field(perfil, 'cpf').pressSequentially('12.abc.345/01de-35');
+    await expect(field(perfil, 'cpf')).toHaveValue('12.ABC.345/01DE-35');
+    const thisYear = String(new Date().getFullYear());
+    for (const [n, ano] of [
+      [1, '1899'],
+      [2, thisYear],
+    ] as const) {
+      await fill(perfil, { dia: '1', mes: '1', ano });
+      await perfil.locator('[data-test="atualizar"]').click();
+      await expect(timedMessage(page, SAVED)).toBeVisible();
+      await expect.poll(() => profileSaves(requests).length).toBe(n);
+      const sent = new URL(profileSaves(requests)[n - 1].url()).searchParams;
+      expect([sent.get('cpf'), sent.get('DataNascimento')]).toEqual(['12.ABC.345/01DE-35', `1/1/${ano}`]);
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    }
   });
 
   test('stores hostile text as text and shows it back as text', async ({ page, ownBackend }, testInfo) => {

@@ -1608,5 +1608,33 @@ function seedCustomers(): SeedCustomer[] {
         },
       ],
     },
+    // A company customer identified by an alphanumeric CNPJ (issued since July 2026).
+    {
+      establishmentId: 101,
+      device: 'demo-device-6',
+      profile: {
+        NomeCliente: 'Café Aurora Ltda',
+        Email: 'compras@cafeaurora.example.com.br',
+        Cpf: '12ABC34501DE35',
+        Telefones: '11932109876',
+        Dia: '',
+        Mes: '',
+        Ano: '',
+        Sexo: '',
+      },
+      addresses: [
+        {
+          Cep: '01310-100',
+          Rua: 'Avenida Paulista',
+          Numero: '1000',
+          Complemento: 'Loja 2',
+          Bairro: 'Bela Vista',
+          Cidade: 'São Paulo',
+          Estado: 'SP',
+          Descricao: 'Loja',
+          Padrao: 1,
+        },
+      ],
+    },
   ];
 }

@@ -10,6 +10,12 @@ export const REFUSED_CHARGE_LAST4 = '0002';
 /** A valid Visa number that the simulated gateway refuses to register. */
 export const REFUSED_REGISTRATION_NUMBER = '4000000000000127';
 
+/** Mastercard's 2-series, issued since 2017: the first four digits from 2221 to 2720. */
+function isMastercard2Series(digits: string): boolean {
+  const four = /^\d{4}/.test(digits) ? Number(digits.slice(0, 4)) : 0;
+  return four >= 2221 && four <= 2720;
+}
+
 /** Card brand from the leading digits (the same families the app recognises); '' for none. */
 export function detectBrand(digits: string): string {
   const six = Number(digits.slice(0, 6));
@@ -34,7 +40,7 @@ export function detectBrand(digits: string): string {
   if (/^(30[0-5]|36|38)/.test(digits)) return 'dinners';
   if (/^3[47]/.test(digits)) return 'amex';
   if (/^4/.test(digits)) return 'visa';
-  if (/^5[1-5]\d{2}/.test(digits) || /^2(2[2-9]|[3-6]\d|7[01])/.test(digits)) return 'mastercard';
+  if (/^5[1-5]\d{2}/.test(digits) || isMastercard2Series(digits)) return 'mastercard';
   return '';
 }
 

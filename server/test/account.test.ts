@@ -207,6 +207,15 @@ describe('seeded customer record', () => {
     },
   );
 
+  it('seeds a company customer at 101 identified by an alphanumeric CNPJ, its one address served', async () => {
+    const { json: u } = await t.get<CustomerRecord>(accountQuery({ IdDevice: 'demo-device-6' }));
+    expect(u).toMatchObject({ NomeCliente: 'Café Aurora Ltda', Cpf: '12ABC34501DE35', Situacao: 1 });
+    expect(u.IdCliente).toBeGreaterThan(1000);
+    expect(`${u.Dia}/${u.Mes}/${u.Ano}`).toBe('//');
+    expect(u.ListaEnderecos.map((a) => [a.Cep, a.Padrao])).toEqual([['01310-100', 1]]);
+    expect(await served('01310-100')).toBe(true);
+  });
+
   it('keeps the customer and address ids of the customers seeded first', async () => {
     const ids: number[] = [];
     for (const device of ['demo-device-1', 'demo-device-2', 'demo-device-3'])

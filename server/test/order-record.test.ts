@@ -16,6 +16,7 @@ import {
   type TestApp,
 } from './helpers.js';
 import { ORDER_KEYS, ITEM_KEYS, OPTION_KEYS } from '../store/index.js';
+import { detectBrand } from '../store/cards.js';
 import type { CustomerRecord, ListedOrder, OrderAnswer, OrderRow, PaymentMethodAnswer } from './answers.js';
 
 let t: TestApp;
@@ -333,6 +334,11 @@ describe('card numbers and security codes', () => {
     ['5555555555554444', 'mastercard'],
     ['6363680000000007', 'elo'],
     ['4389350000000002', 'elo'], // an elo prefix that begins with 4
+    // Mastercard's 2-series: 2221 to 2720.
+    ['2221000000000009', 'mastercard'],
+    ['2223000048410010', 'mastercard'],
+    ['2223520043560014', 'mastercard'],
+    ['2720990000000007', 'mastercard'],
   ])('registers the test card %s as %s', async (NumCard, brand) => {
     t = makeApp();
     const r = await t.post('/api/mobile/VinculaCardCli', card({ NumCard }));
@@ -341,6 +347,34 @@ describe('card numbers and security codes', () => {
       card_brand: brand,
       card_last4: NumCard.slice(-4),
     });
+  });
+});
+
+describe('the 2-series bounds of Mastercard', () => {
+  it.each([
+    ['2221', 'mastercard'],
+    ['2720', 'mastercard'],
+    ['2220', ''],
+    ['2721', ''],
+    ['22', ''],
+    ['2', ''],
+  ])('%s… is %j', (prefix, brand) => {
+    expect(detectBrand(prefix.padEnd(16, '0'))).toBe(brand);
+    expect(detectBrand(prefix)).toBe(prefix.length === 4 ? brand : '');
+  });
+
+  it('a number outside the series is refused as a brand not taken', async () => {
+    t = makeApp();
+    // 2720… is the last of the series; 2721… (its check digit right) is no brand.
+    const r = await t.post('/api/mobile/VinculaCardCli', {
+      NomeCard: 'MARIANA SOUZA',
+      Mes: '09',
+      Ano: '30',
+      NumCard: '2721000000000004',
+      cvv: '123',
+      IdCliente: 1001,
+    });
+    expect(r.json).toEqual({ Message: 'Bandeira não aceita.' });
   });
 });
 

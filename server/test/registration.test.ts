@@ -175,6 +175,8 @@ describe('texts arrive whole and are echoed as text', () => {
     ['email', 'Email', '"<b>x</b>"@example.com'],
     ['cpf', 'Cpf', '529.982.247-25'],
     ['cpf', 'Cpf', ' 11.222.333/0001-81'],
+    ['cpf', 'Cpf', '12.ABC.345/01DE-35'], // an alphanumeric CNPJ with its punctuation (18 characters)
+    ['cpf', 'Cpf', '12ABC34501DE35'],
     ['cpf', 'Cpf', '<i>1</i>&#=+'],
     ['telefone', 'Telefones', '+55 (11) 9#8&7=6'],
     ['sexo', 'Sexo', '<b>Feminino</b>'],

@@ -33,26 +33,8 @@ export function displayPickedDate(value: string | null | undefined): string {
   return joinBirthDate(splitPickedDate(value));
 }
 
-const DATE_FORM = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
-
 /**
- * The birth-date rule: an empty text passes; otherwise a day and a month of one or two digits
- * and a four-digit year separated by "/", naming a real calendar date.
+ * The birth-date rule (the one of the login and profile screens): an empty text passes; otherwise
+ * D/M/YYYY naming a real calendar date of a year from 1899 to the current one.
  */
-export function ValidaData(text: string): boolean {
-  if (text === '') return true;
-  const m = DATE_FORM.exec(text);
-  if (!m) return false;
-  const day = Number(m[1]);
-  const month = Number(m[2]);
-  const year = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1) return false;
-  return day <= daysInMonth(year, month);
-}
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
-}
+export { ValidaData } from '../core/customer-checks';

@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { accountQuery } from './account-query';
-import { BACKEND_URL, BackendService, POST_CONTENT_TYPE, REQUEST_TIMEOUT_MS } from './backend.service';
+import {
+  BACKEND_URL,
+  BackendRefusal,
+  BackendService,
+  POST_CONTENT_TYPE,
+  REQUEST_TIMEOUT_MS,
+  isRefusal,
+} from './backend.service';
 import { CardRecord } from '../records/forma-pagamento.model';
 import { BUILD_SETTINGS } from './build-settings';
 import { HTTP_TRANSPORT, HttpTransport, TransportFailure, TransportRequest, statusFailure } from './http-transport';
@@ -234,7 +241,7 @@ class TestingTransport {
         flush: (body, status = { status: 200, statusText: 'OK' }) =>
           status.status >= 200 && status.status < 300
             ? resolve(body ?? '')
-            : reject(statusFailure(status.status, status.statusText)),
+            : reject(statusFailure(status.status, status.statusText, body)),
         error: (event) => reject(new TransportFailure(`network error (${event.type})`)),
       };
       signal.addEventListener('abort', () => {
@@ -389,6 +396,59 @@ describe('BackendService', () => {
         expect(line).toContain(`${method} ${path}`);
         expect(line).toMatch(detail);
         for (const secret of ['?', 'ana', '4111', 'dev-1', 'Ana', '%']) expect(line).not.toContain(secret);
+      });
+    });
+
+    describe('the account request of registration and profile, with the refusals asked for', () => {
+      const ACCOUNT = BASE + '/' + rows.find((r) => r.name === 'criarConta')!.url;
+      const save = () => service.criarConta(accountQuery('login', session, customer, '01/02/2000'), { refusals: true });
+      const REFUSED = '{"Error":"REQUISICAO_INVALIDA","Message":"O parâmetro nome é longo demais."}';
+      const status = (code: number) => ({ status: code, statusText: '' });
+
+      it.each<[string, string, { status: number; statusText: string } | undefined]>([
+        ['a 400 with a Message', REFUSED, status(400)],
+        ['a 409 with a Message', '{"Message":"  Conflito de dados.  "}', status(409)],
+        ['a record without customer id holding a Message', '{"Message":"Cadastro recusado."}', undefined],
+      ])('%s is a refusal with its text', async (_label, body, code) => {
+        const answer = save();
+        http.expectOne(ACCOUNT).flush(body, code);
+        const refusal = await answer;
+        expect(isRefusal(refusal)).toBe(true);
+        expect((refusal as BackendRefusal).Message).toBe(JSON.parse(body).Message.trim());
+      });
+
+      it.each<[string, string, { status: number; statusText: string } | undefined, unknown]>([
+        ['a 500 with a Message (a failure of the back-end)', REFUSED, status(500), undefined],
+        ['a 400 without a Message', '{"Error":"x"}', status(400), undefined],
+        ['a 400 with a blank Message', '{"Message":"  "}', status(400), undefined],
+        ['a 400 that is no JSON', 'O parâmetro nome é longo demais.', status(400), undefined],
+        ['a 400 whose Message is no text', '{"Message":{"a":1}}', status(400), undefined],
+        [
+          'a customer record that also holds a Message',
+          '{"IdCliente":5,"Message":"x"}',
+          undefined,
+          { IdCliente: 5, Message: 'x' },
+        ],
+      ])('%s is no refusal', async (_label, body, code, expected) => {
+        const answer = save();
+        http.expectOne(ACCOUNT).flush(body, code);
+        const value = await answer;
+        expect(isRefusal(value)).toBe(false);
+        expect(value).toEqual(expected);
+      });
+
+      it('logs a refusal like any failure, without its text', async () => {
+        const answer = save();
+        http.expectOne(ACCOUNT).flush(REFUSED, status(400));
+        await answer;
+        expect(logged).toHaveBeenCalledTimes(1);
+        expect(logged.mock.calls[0].map(logText).join(' ')).not.toMatch(/longo|Ana|ana/);
+      });
+
+      it('without the refusals asked for, a refusal is a failure as before', async () => {
+        const answer = service.criarConta(accountQuery('login', session, customer, '01/02/2000'));
+        http.expectOne(ACCOUNT).flush(REFUSED, status(400));
+        await expect(answer).resolves.toBeUndefined();
       });
     });
 

@@ -41,6 +41,32 @@ const PAYMENT_VERSION = '2019';
 // Answers are records (src/app/records): fields the app reads are named; everything else the
 // back-end sends is kept as well.
 
+/**
+ * The back-end refused a request with a text of its own: an answer of status 400-499 (or a
+ * record of status 200 without the record asked for) holding `Message`. The text is shown to the
+ * customer as it is, as text.
+ */
+export interface BackendRefusal {
+  refused: true;
+  Message: string;
+}
+
+export function isRefusal(answer: unknown): answer is BackendRefusal {
+  return typeof answer === 'object' && answer !== null && (answer as Partial<BackendRefusal>).refused === true;
+}
+
+/** The `Message` text of a JSON answer, when it holds a non-blank one. */
+function messageOf(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    const message = typeof value === 'object' && value !== null ? (value as { Message?: unknown }).Message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** An answer whose content the app does not look at. */
 export type LooseAnswer = Record<string, unknown> | unknown[];
 
@@ -153,9 +179,36 @@ export class BackendService {
     return this.getJson('GeraSessionIdApp', 'GeraSessionIdApp', [['IdEstabelecimento', idEstabelecimento]]);
   }
 
-  /** Account request with the fourteen pairs built by `accountQuery`; answers the customer record. */
-  criarConta(pairs: readonly QueryPair[]): Promise<DadosUser | undefined> {
-    return this.getJson('criarConta', 'CriarContaUsuarioMobile', pairs);
+  /**
+   * Account request with the fourteen pairs built by `accountQuery`; answers the customer record.
+   * With `{ refusals: true }` (registration and profile) a refusal with the back-end's own text
+   * (a 4xx answer with `Message`, or a record with `Message` and without `IdCliente`) answers a
+   * `BackendRefusal`; any other failure answers undefined as always.
+   */
+  criarConta(pairs: readonly QueryPair[]): Promise<DadosUser | undefined>;
+  criarConta(pairs: readonly QueryPair[], options: { refusals: true }): Promise<DadosUser | BackendRefusal | undefined>;
+  criarConta(
+    pairs: readonly QueryPair[],
+    options?: { refusals: true },
+  ): Promise<DadosUser | BackendRefusal | undefined> {
+    if (!options?.refusals) return this.getJson('criarConta', 'CriarContaUsuarioMobile', pairs);
+    return this.send<DadosUser | BackendRefusal>(
+      'criarConta',
+      'GET',
+      'CriarContaUsuarioMobile',
+      pairs,
+      undefined,
+      (text) => {
+        const record = parseJson<DadosUser>(text);
+        const message = typeof record === 'object' && !('IdCliente' in record) ? messageOf(text) : undefined;
+        return message === undefined ? record : { refused: true, Message: message };
+      },
+      (failure) => {
+        const message =
+          failure.status && failure.status >= 400 && failure.status < 500 ? messageOf(failure.answer) : undefined;
+        return message === undefined ? undefined : { refused: true, Message: message };
+      },
+    );
   }
 
   /** Terms of use as rich text, handed over exactly as received. */
@@ -314,16 +367,18 @@ export class BackendService {
     pairs: readonly QueryPair[],
     body: unknown,
     read: (text: string) => T,
+    /** What a failed answer still tells the caller (a refusal with a text); undefined for nothing. */
+    readFailure?: (failure: TransportFailure) => T | undefined,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       let settled = false;
       const cancel = new AbortController();
-      const fail = (detail: string): void => {
+      const fail = (detail: string, told?: T): void => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
         console.error(`BackendService.${operation} failed: ${method} ${path}: ${detail}`);
-        resolve(undefined);
+        resolve(told);
       };
       const timer = setTimeout(() => {
         fail('no answer in time');
@@ -347,7 +402,11 @@ export class BackendService {
               fail(error instanceof BadAnswer ? error.message : 'unreadable answer');
             }
           },
-          (error: unknown) => fail(describeTransportError(error)),
+          (error: unknown) =>
+            fail(
+              describeTransportError(error),
+              error instanceof TransportFailure && readFailure ? readFailure(error) : undefined,
+            ),
         );
       } catch (error) {
         // Building the request failed (e.g. a body that cannot be written as JSON).

@@ -1,13 +1,18 @@
 import {
   CARD_HOLDER_DOCUMENT_MESSAGES,
+  DOCUMENT_MAX_LENGTH,
+  EARLIEST_BIRTH_YEAR,
   TAX_RECEIPT_DOCUMENT_MESSAGES,
   ValidaData,
   ValidarCNPJ,
   ValidarCPF,
   builtEmail,
+  documentCharacters,
   documentProblem,
   identificationProblem,
   isValidDocument,
+  nameMaxLength,
+  typedDocument,
   validateEmail,
 } from './customer-checks';
 
@@ -37,7 +42,8 @@ describe('CNPJ rule', () => {
     ['11222333000181', true],
     ['11444777000161', true],
     ['20000000000107', true], // first check digit 0 (remainder below 2)
-    ['11.222.333/0001-81', true], // the rule itself ignores points, slash and dash
+    ['11.222.333/0001-81', true], // points, slash and dash are ignored
+    ['11 222 333 0001 81', true], // so are blanks
     ['11222333000182', false], // wrong second check digit
     ['11222333000191', false], // wrong first check digit
     ['11111111111111', false],
@@ -46,19 +52,48 @@ describe('CNPJ rule', () => {
     ['112223330001810', false], // 15 digits
     ['', false],
     ['52998224725', false], // a CPF
+    // Alphanumeric: each character counts as its code minus 48 (A = 17 ... Z = 42).
+    ['12.ABC.345/01DE-35', true], // the published example
+    ['12ABC34501DE35', true],
+    ['12.abc.345/01de-35', true], // letters read in capitals
+    ['A1B2C3D4E5F668', true],
+    ['1AB2C3D4E5F603', true], // first check digit 0
+    ['AAAAAAAAAAAA45', true],
+    ['ZZZZZZZZZZZZ62', true],
+    ['NZWRTY6Y000170', true],
+    ['12ABC34501DE36', false], // wrong second check digit
+    ['12ABC34501DE25', false], // wrong first check digit
+    ['12ABC34501DEA5', false], // check digits are digits
+    ['12ABC34501DE3', false], // 13 characters
+    ['12ABC34501DE350', false], // 15 characters
+    ['12ÁBC34501DE35', false], // an accented letter is no CNPJ character
+    ['12#BC34501DE35', false],
+    ['12ABC345_01DE35', false],
+    ['AAAAAAAAAAAAAA', false],
   ])('%j is %j', (text, valid) => {
     expect(ValidarCNPJ(text)).toBe(valid);
   });
 });
 
-describe('document as typed in a 14-character field', () => {
+describe('document as typed: CPF or CNPJ by its characters without punctuation', () => {
   it.each([
     ['52998224725', true, 'CPF of 11 digits'],
-    ['529.982.247-25', false, 'CPF with points and dash has 14 characters: checked as a CNPJ'],
-    ['529982247-25', true, 'CPF of 12 characters is still a CPF'],
+    ['529.982.247-25', true, 'CPF with points and dash'],
+    ['529 982 247 25', true, 'CPF with blanks'],
+    ['529982247-25', true, 'CPF with its dash only'],
+    ['529.982.247-24', false, 'CPF with points and a wrong check digit'],
     ['11222333000181', true, 'CNPJ of 14 digits'],
+    ['11.222.333/0001-81', true, 'CNPJ with points, slash and dash'],
     ['11222333000180', false, 'CNPJ with a wrong check digit'],
+    ['12.ABC.345/01DE-35', true, 'alphanumeric CNPJ with its punctuation'],
+    ['12abc34501de35', true, 'alphanumeric CNPJ typed in lower case'],
+    ['12ABC34501DE34', false, 'alphanumeric CNPJ with a wrong check digit'],
+    ['5299822472A', false, '11 characters with a letter: neither'],
+    ['529982247250', false, '12 digits: neither'],
+    ['5299822472512', false, '13 digits: neither'],
     ['11111111111', false, 'equal digits'],
+    ['', false, 'nothing'],
+    ['...-', false, 'punctuation only'],
   ])('%j is %j (%s)', (text, valid) => {
     expect(isValidDocument(text)).toBe(valid);
   });
@@ -67,6 +102,26 @@ describe('document as typed in a 14-character field', () => {
     expect(isValidDocument(52998224725 as unknown as string)).toBe(true);
     expect(documentProblem(11222333000181 as unknown as string, { required: true })).toBeUndefined();
     expect(ValidarCPF(undefined as unknown as string)).toBe(false);
+  });
+
+  it.each([
+    ['529.982.247-25', '52998224725'],
+    [' 12.abc.345/01de-35 ', '12ABC34501DE35'],
+    ['11/222', '11222'],
+  ])('the characters of %j are %j', (text, chars) => {
+    expect(documentCharacters(text)).toBe(chars);
+  });
+
+  it.each([
+    ['12.abc.345/01de-35', '12.ABC.345/01DE-35'],
+    ['529.982.247-25', '529.982.247-25'],
+    [null, ''],
+  ])('typed %j is kept as %j', (text, kept) => {
+    expect(typedDocument(text)).toBe(kept);
+  });
+
+  it('a field takes a CNPJ written with its punctuation', () => {
+    expect('12.ABC.345/01DE-35').toHaveLength(DOCUMENT_MAX_LENGTH);
   });
 });
 
@@ -79,8 +134,10 @@ describe('documentProblem', () => {
     [null, false, undefined],
     ['52998224725', true, undefined],
     ['11222333000181', false, undefined],
-    ['529.982.247-25', true, 'CPF/CNPJ digitado inválido!'],
-    ['529.982.247-25', false, 'CPF/CNPJ digitado inválido!'],
+    ['529.982.247-25', true, undefined],
+    ['12.ABC.345/01DE-35', false, undefined],
+    ['529.982.247-24', true, 'CPF/CNPJ digitado inválido!'],
+    ['12.ABC.345/01DE-34', false, 'CPF/CNPJ digitado inválido!'],
     ['   ', true, 'CPF/CNPJ digitado inválido!'], // blanks count as typed, and fail the check
   ])('%j with required %j gives %j', (text, required, message) => {
     expect(documentProblem(text, { required })).toBe(message);
@@ -176,6 +233,49 @@ describe('date rule', () => {
     ['1990-01-01', false],
   ])('%j is %j', (text, valid) => {
     expect(ValidaData(text)).toBe(valid);
+  });
+});
+
+describe('birth years: from the earliest the date wheels offer to the current one', () => {
+  const today = new Date(2027, 0, 15);
+  it.each([
+    ['01/01/0000', false],
+    ['31/12/1898', false],
+    ['01/01/1899', true],
+    ['09/12/1899', true],
+    ['14/03/1990', true],
+    ['31/12/2026', true],
+    ['01/01/2027', true], // the current year
+    ['31/12/2027', true],
+    ['01/01/2028', false],
+    ['01/01/2099', false],
+    ['01/01/9999', false],
+  ])('%j is %j in January 2027', (text, valid) => {
+    expect(ValidaData(text, today)).toBe(valid);
+  });
+
+  it('follows the clock: a year is refused until it has come', () => {
+    expect(ValidaData('01/06/2031', new Date(2030, 11, 31))).toBe(false);
+    expect(ValidaData('01/06/2031', new Date(2031, 0, 1))).toBe(true);
+    expect(EARLIEST_BIRTH_YEAR).toBe(1899);
+  });
+});
+
+describe('the longest name a name field takes', () => {
+  it.each([
+    [true, 'Pizzaria Bella Napoli', 200], // what the back-end takes
+    [false, 'Pizzaria Bella Napoli', 173], // the e-mail made up from it must fit in 200 too
+    [false, ' Pizzaria  Bella Napoli ', 173], // blanks drop out of the e-mail
+    [false, '', 192],
+    [false, undefined, 192],
+    [false, 'x'.repeat(300), 1],
+  ])('asking the e-mail %j, at %j: %i characters', (askEmail, establishment, limit) => {
+    expect(nameMaxLength(askEmail, establishment)).toBe(limit);
+  });
+
+  it('keeps the made-up e-mail of the longest name within what the back-end takes', () => {
+    const limit = nameMaxLength(false, 'Pizzaria Bella Napoli');
+    expect(builtEmail('a'.repeat(limit), 'Pizzaria Bella Napoli')).toHaveLength(200);
   });
 });
 

@@ -10,6 +10,23 @@ import { Params } from '../records/params.model';
 import { isOn } from './loose';
 
 const NON_DIGITS = /\D/g;
+/** What a document is written with besides its characters: points, slashes, dashes and blanks. */
+const DOCUMENT_PUNCTUATION = /[./\-\s]/g;
+
+/** The characters of a CPF or CNPJ as typed: punctuation and blanks removed, letters upper-cased. */
+export function documentCharacters(text: string | null | undefined): string {
+  return String(text ?? '')
+    .replace(DOCUMENT_PUNCTUATION, '')
+    .toUpperCase();
+}
+
+/**
+ * A document as the customer types it: letters upper-cased (an alphanumeric CNPJ is written in
+ * capitals), everything else as typed.
+ */
+export function typedDocument(text: string | null | undefined): string {
+  return String(text ?? '').toUpperCase();
+}
 
 function digitsOf(text: string | null | undefined): number[] {
   return String(text ?? '')
@@ -18,13 +35,13 @@ function digitsOf(text: string | null | undefined): number[] {
     .map(Number);
 }
 
-function allEqual(digits: number[]): boolean {
-  return digits.every((d) => d === digits[0]);
+function allEqual(values: readonly unknown[]): boolean {
+  return values.every((d) => d === values[0]);
 }
 
-/** Weighted sum of the first `weights.length` digits. */
-function weightedSum(digits: number[], weights: number[]): number {
-  return weights.reduce((sum, w, i) => sum + digits[i] * w, 0);
+/** Weighted sum of the first `weights.length` values. */
+function weightedSum(values: number[], weights: number[]): number {
+  return weights.reduce((sum, w, i) => sum + values[i] * w, 0);
 }
 
 /** Brazilian CPF: 11 digits (anything else in the text is ignored), not all equal, modulus-11 check digits. */
@@ -41,18 +58,28 @@ export function ValidarCPF(text: string): boolean {
   return second === d[10];
 }
 
-/** Brazilian CNPJ: 14 digits (anything else in the text is ignored), not all equal, two check digits. */
+/** A CNPJ once its punctuation is removed: 12 characters of A-Z and 0-9, then two check digits. */
+const CNPJ_FORM = /^[0-9A-Z]{12}\d{2}$/;
+
+/**
+ * Brazilian CNPJ, numeric or alphanumeric: points, slash, dash and blanks are ignored and letters
+ * read in capitals; then 12 characters of A-Z and 0-9 followed by two check digits, not all 14
+ * equal. Each character counts as its character code minus 48 (the digits as themselves, A as 17,
+ * Z as 42); the check digits are the modulus-11 digits of the weights 5, 4, 3, 2, 9, ... 2 and
+ * 6, 5, 4, 3, 2, 9, ... 2.
+ */
 export function ValidarCNPJ(text: string): boolean {
-  const d = digitsOf(text);
-  if (d.length !== 14 || allEqual(d)) return false;
+  const chars = documentCharacters(text);
+  if (!CNPJ_FORM.test(chars) || allEqual(chars.split(''))) return false;
+  const values = chars.split('').map((c) => c.charCodeAt(0) - 48);
   const checkDigit = (sum: number) => {
     const rest = sum % 11;
     return rest < 2 ? 0 : 11 - rest;
   };
-  const first = checkDigit(weightedSum(d, [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2]));
-  if (first !== d[12]) return false;
-  const second = checkDigit(weightedSum(d, [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2]));
-  return second === d[13];
+  const first = checkDigit(weightedSum(values, [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2]));
+  if (first !== values[12]) return false;
+  const second = checkDigit(weightedSum(values, [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2]));
+  return second === values[13];
 }
 
 /**
@@ -69,6 +96,9 @@ export function validateEmail(text: string): boolean {
 
 const DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 
+/** The earliest birth year the date wheels offer; the latest is the current year. */
+export const EARLIEST_BIRTH_YEAR = 1899;
+
 function daysInMonth(month: number, year: number): number {
   if (month === 2) {
     const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -78,16 +108,18 @@ function daysInMonth(month: number, year: number): number {
 }
 
 /**
- * A date typed as D/M/YYYY (day and month of one or two digits). An empty text passes.
- * Only real dates pass: 31/04 or 29/02 outside a leap year are refused.
+ * A birth date typed as D/M/YYYY (day and month of one or two digits). An empty text passes.
+ * Only real dates pass (31/04, or 29/02 outside a leap year, are refused), of a year from
+ * `EARLIEST_BIRTH_YEAR` to the current one (`today`'s).
  */
-export function ValidaData(text: string): boolean {
+export function ValidaData(text: string, today: Date = new Date()): boolean {
   if (text === '') return true;
   const m = DATE.exec(String(text ?? ''));
   if (!m) return false;
   const day = Number(m[1]);
   const month = Number(m[2]);
   const year = Number(m[3]);
+  if (year < EARLIEST_BIRTH_YEAR || year > today.getFullYear()) return false;
   if (month < 1 || month > 12) return false;
   return day >= 1 && day <= daysInMonth(month, year);
 }
@@ -111,12 +143,35 @@ export function isEmptyField(text: string | null | undefined): boolean {
 }
 
 /**
- * CPF or CNPJ as typed: a text shorter than 14 characters is checked as a CPF, a longer one as a
- * CNPJ. So a CPF typed with its points and dash (14 characters) is checked as a CNPJ and refused.
+ * CPF or CNPJ as typed, told apart by its characters once points, slashes, dashes and blanks are
+ * removed: 11 digits are a CPF, 14 characters a CNPJ (numeric or alphanumeric), anything else is
+ * neither. So a CPF typed with its points and dash is checked as the CPF it is.
  */
 export function isValidDocument(text: string): boolean {
-  const typed = String(text ?? '');
-  return typed.length < 14 ? ValidarCPF(typed) : ValidarCNPJ(typed);
+  const chars = documentCharacters(text);
+  if (/^\d{11}$/.test(chars)) return ValidarCPF(chars);
+  return chars.length === 14 && ValidarCNPJ(chars);
+}
+
+/**
+ * The longest document a field takes: a CNPJ written with its points, slash and dash
+ * ("12.ABC.345/01DE-35").
+ */
+export const DOCUMENT_MAX_LENGTH = 18;
+
+/** The longest customer name, and the longest e-mail, the back-end takes. */
+export const NAME_MAX_LENGTH = 200;
+export const EMAIL_MAX_LENGTH = 200;
+
+/**
+ * The longest name a name field takes: what the back-end takes, and, where the e-mail is made up
+ * from the name (`askEmail` off), no longer than lets that e-mail fit too (the name's blanks
+ * dropping out of it only make it shorter).
+ */
+export function nameMaxLength(askEmail: boolean, establishmentName: string | null | undefined): number {
+  if (askEmail) return NAME_MAX_LENGTH;
+  const rest = builtEmail('', establishmentName).length;
+  return Math.max(1, Math.min(NAME_MAX_LENGTH, EMAIL_MAX_LENGTH - rest));
 }
 
 export interface DocumentMessages {

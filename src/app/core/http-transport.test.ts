@@ -113,6 +113,19 @@ describe('the requests to the back-end', () => {
     await checked;
   });
 
+  it('an error status hands over its status and body for the caller to read, out of the message', async () => {
+    const { answer, xhr } = send(GET);
+    const failed = answer.catch((e: unknown) => e);
+    xhr.answer(400, '{"Error":"REQUISICAO_INVALIDA","Message":"O parâmetro nome é longo demais."}', 'Bad Request');
+    const failure = (await failed) as TransportFailure;
+    expect(failure).toBeInstanceOf(TransportFailure);
+    expect([failure.status, failure.answer]).toEqual([
+      400,
+      '{"Error":"REQUISICAO_INVALIDA","Message":"O parâmetro nome é longo demais."}',
+    ]);
+    expect(failure.message).toBe('HTTP 400 Bad Request');
+  });
+
   it.each(['error', 'abort'])('a transport %s fails as a network error, without the address', async (type) => {
     const { answer, xhr } = send(GET);
     const failed = answer.catch((e: unknown) => e);

@@ -12,7 +12,13 @@ export interface TransportRequest {
 
 /** Why a request brought no answer to read: described without its address or body. */
 export class TransportFailure extends Error {
-  constructor(readonly detail: string) {
+  constructor(
+    readonly detail: string,
+    /** The status of an answer outside 200-299; absent when no answer came. */
+    readonly status?: number,
+    /** The body of that answer (never part of `detail` or `message`, so never logged). */
+    readonly answer?: string,
+  ) {
     super(detail);
     this.name = 'TransportFailure';
   }
@@ -28,9 +34,9 @@ export type HttpTransport = (request: TransportRequest, signal: AbortSignal) => 
 /** What the app accepts in answers, as the framework's HTTP client asks for it. */
 export const ACCEPT = 'application/json, text/plain, */*';
 
-/** The failure for an answer with a status outside 200-299. */
-export function statusFailure(status: number, statusText: string): TransportFailure {
-  return new TransportFailure(`HTTP ${status}${statusText ? ' ' + statusText : ''}`);
+/** The failure for an answer with a status outside 200-299, holding the answer's body. */
+export function statusFailure(status: number, statusText: string, answer?: string | null): TransportFailure {
+  return new TransportFailure(`HTTP ${status}${statusText ? ' ' + statusText : ''}`, status, answer ?? undefined);
 }
 
 /** The value of the XSRF-TOKEN cookie, if any. */
@@ -71,7 +77,7 @@ export const xhrTransport: HttpTransport = (request, signal) =>
       const status = xhr.status === 0 && body ? 200 : xhr.status;
       if (status >= 200 && status < 300) resolve(body ?? '');
       else if (status === 0) reject(new TransportFailure('network error (unknown)'));
-      else reject(statusFailure(status, xhr.statusText));
+      else reject(statusFailure(status, xhr.statusText, body));
     };
     const onError = (event: Event): void => {
       done();

@@ -223,12 +223,17 @@ describe('CheckoutPage', () => {
     const { el, model } = setUp();
     const input = el.querySelector<HTMLInputElement>('[data-test=nota-fiscal] input')!;
     expect(input.placeholder).toBe('CPF/CNPJ');
-    expect(input.maxLength).toBe(14);
-    expect(input.inputMode).toBe('numeric');
+    // Room for a CNPJ with its punctuation, and letters: a CNPJ may be alphanumeric.
+    expect(input.maxLength).toBe(18);
+    expect(input.inputMode).toBe('text');
     expect(el.querySelector('[data-test=nota-fiscal] label')?.textContent?.trim()).toBe('Emitir Nota Fiscal?');
     input.value = '52998224725';
     input.dispatchEvent(new Event('input'));
     expect(model.DadosUser!.CPFNF).toBe('52998224725');
+    input.value = '12.abc.345/01de-35';
+    input.dispatchEvent(new Event('input'));
+    expect(model.DadosUser!.CPFNF).toBe('12.ABC.345/01DE-35');
+    expect(input.value).toBe('12.ABC.345/01DE-35');
 
     TestBed.resetTestingModule();
     const without = setUp((m) => (m.DadosUser!.ExibeNfEstab = 0));

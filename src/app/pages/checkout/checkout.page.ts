@@ -7,11 +7,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
 import { brandImageAddress } from '../../core/brand-image';
-import { ValidarCNPJ as checkCnpj, ValidarCPF as checkCpf } from '../../core/customer-checks';
+import {
+  DOCUMENT_MAX_LENGTH,
+  ValidarCNPJ as checkCnpj,
+  ValidarCPF as checkCpf,
+  typedDocument,
+} from '../../core/customer-checks';
 import { IconComponent } from '../../core/icon.component';
 import { showsSize } from '../../core/item-lines';
 import { isOn } from '../../core/loose';
 import { formatMoney } from '../../core/money';
+import { showKept } from '../../core/typed-field';
 import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
 import { CheckoutRow, checkoutRows } from './checkout-rows';
 import { DiscountBlock, activatedPromotions, addressHeading, addressLine, discountBlock } from './checkout-view';
@@ -29,6 +35,10 @@ export class CheckoutPage implements OnInit {
   readonly Model = inject(AppModel);
   private readonly router = inject(Router);
   private readonly submission = inject(OrderSubmission);
+  /** Room for a CNPJ written with its punctuation. */
+  get documentMaxLength(): number {
+    return DOCUMENT_MAX_LENGTH;
+  }
 
   /** The chosen payment method; absent when the chosen id is not in the list. */
   ObjPgto: FormaPagamentoAnswer | undefined = undefined;
@@ -117,9 +127,10 @@ export class CheckoutPage implements OnInit {
     return checkCnpj(text);
   }
 
-  /** The tax-receipt document as typed. */
-  setCpfnf(value: string): void {
-    if (this.Model.DadosUser) this.Model.DadosUser.CPFNF = value;
+  /** The tax-receipt document as typed, its letters in capitals, shown as kept. */
+  setCpfnf(event: Event): void {
+    const kept = showKept(event, typedDocument);
+    if (kept !== undefined && this.Model.DadosUser) this.Model.DadosUser.CPFNF = kept;
   }
 
   FinalizarPedido(): Promise<void> {

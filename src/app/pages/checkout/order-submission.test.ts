@@ -172,8 +172,9 @@ async function unconfirmed(ctx: Ctx): Promise<void> {
 describe('OrderSubmission', () => {
   describe('before sending', () => {
     it.each([
-      ['a CPF typed with its points and dash (tested as a CNPJ)', '529.982.247-25'],
+      ['a CPF typed with its points and dash and a wrong check digit', '529.982.247-24'],
       ['a wrong CPF', '52998224724'],
+      ['an alphanumeric CNPJ with a wrong check digit', '12ABC34501DE53'],
     ])('refuses %s for the tax receipt and sends nothing', async (_case, cpfnf) => {
       const ctx = setUp();
       ctx.model.DadosUser!.CPFNF = cpfnf;
@@ -186,6 +187,8 @@ describe('OrderSubmission', () => {
     it.each([
       ['11 digits, a CPF', '52998224725'],
       ['14 digits, a CNPJ', '11222333000181'],
+      ['a CPF typed with its points and dash', '529.982.247-25'],
+      ['an alphanumeric CNPJ with its punctuation', '12.ABC.345/01DE-35'],
       ['nothing', ''],
     ])('accepts a tax-receipt document of %s', async (_case, cpfnf) => {
       const ctx = setUp();

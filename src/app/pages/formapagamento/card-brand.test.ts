@@ -25,6 +25,17 @@ describe('card brand', () => {
     ['519', undefined], // 51 with a single digit after it
     ['51', undefined],
     ['5612345678901234', undefined],
+    // The 2-series: 2221 to 2720.
+    ['2221000000000009', 'mastercard'],
+    ['2223000048410010', 'mastercard'],
+    ['2223520043560014', 'mastercard'],
+    ['2500000000000001', 'mastercard'],
+    ['2720990000000007', 'mastercard'],
+    ['2221', 'mastercard'],
+    ['2220990000000000', undefined], // just below the series
+    ['2721000000000000', undefined], // just above it
+    ['222', undefined], // three digits tell no series
+    ['2', undefined],
     ['341111111111111', 'amex'],
     ['371449635398431', 'amex'],
     ['004111111111111111', 'visa'], // leading zeros drop out

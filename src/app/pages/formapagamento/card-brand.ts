@@ -31,9 +31,16 @@ function isElo(digits: string): boolean {
   return ELO_PREFIXES.has(six) || ELO_RANGES.some(([from, to]) => six >= from && six <= to);
 }
 
+/** 51 to 55 followed by at least two more digits, or the 2-series: 2221 to 2720. */
+function isMastercard(digits: string): boolean {
+  if (/^5[1-5]\d{2}/.test(digits)) return true;
+  const four = digits.length >= 4 ? Number(digits.slice(0, 4)) : 0;
+  return four >= 2221 && four <= 2720;
+}
+
 /** The brands in the order they are tried. */
 const BRANDS: readonly { name: string; matches: (digits: string) => boolean }[] = [
-  { name: 'mastercard', matches: (d) => /^5[1-5]\d{2}/.test(d) },
+  { name: 'mastercard', matches: isMastercard },
   { name: 'visa', matches: (d) => d.startsWith('4') },
   { name: 'elo', matches: isElo },
   { name: 'amex', matches: (d) => /^3[47]/.test(d) },

@@ -94,10 +94,15 @@ describe('card registration', () => {
   it.each([
     ['an invalid holder document', { CpfCnpj: '52998224724' }, DOCUMENT_INVALID],
     ['an empty holder document', { CpfCnpj: '' }, DOCUMENT_INVALID],
-    ['a formatted CPF (checked as a CNPJ)', { CpfCnpj: '529.982.247-25' }, DOCUMENT_INVALID],
+    ['a formatted CPF with a wrong check digit', { CpfCnpj: '529.982.247-24' }, DOCUMENT_INVALID],
+    ['an alphanumeric CNPJ with a wrong check digit', { CpfCnpj: '12.ABC.345/01DE-34' }, DOCUMENT_INVALID],
     ['no brand detected', { NumCard: '9999999999999999' }, BRAND_INVALID],
     ['a brand the establishment does not take (amex)', { NumCard: '371449635398431' }, BRAND_INVALID],
-    ['a number with blanks', { NumCard: '5555 5555 5555 4444' }, BRAND_INVALID],
+    [
+      'a number with blanks of a brand the establishment does not take',
+      { NumCard: '3714 496353 98431' },
+      BRAND_INVALID,
+    ],
     ['month 13', { ValidThru: '13/30' }, EXPIRY_INVALID],
     ['year 18', { ValidThru: '12/18' }, EXPIRY_INVALID],
   ])('stops at %s: its message for 1500 ms, nothing sent, nothing recorded', async (_case, typed, message) => {
@@ -146,6 +151,32 @@ describe('card registration', () => {
     const record = JSON.stringify(model.DadosUser);
     expect(record).not.toContain('5555555555554444');
     expect(Object.values(model.DadosUser!)).not.toContain('123');
+  });
+
+  it.each([
+    ['a 5-series Mastercard typed with blanks', '5555 5555 5555 4444', '5555555555554444'],
+    ['a 2-series Mastercard typed with blanks', '2223 0000 4841 0010', '2223000048410010'],
+    ['a 2-series Mastercard pasted with dashes', '2720-9900-0000-0007', '2720990000000007'],
+  ])('registers %s: its digits are sent and recorded', async (_case, typed, digits) => {
+    const { model, backend } = setUp();
+    expect(await registerCard(model, backend, { ...MASTERCARD, NumCard: typed })).toBe('saved');
+    expect(backend.CadastraTDadosCliente.mock.calls[0][0].NumCard).toBe(digits);
+    expect(model.DadosUser).toMatchObject({
+      ZBandRef: 'mastercard',
+      CardRef: digits.slice(-4),
+      CBinRef: digits.slice(0, 6),
+    });
+    expect(model.FormaPgtoSlt).toBe(10102);
+  });
+
+  it.each([
+    ['a CPF with its points and dash', '529.982.247-25'],
+    ['an alphanumeric CNPJ', '12.ABC.345/01DE-35'],
+  ])('takes a holder document that is %s, kept as typed', async (_case, document) => {
+    const { model, backend } = setUp();
+    expect(await registerCard(model, backend, { ...MASTERCARD, CpfCnpj: document })).toBe('saved');
+    expect(backend.CadastraTDadosCliente).toHaveBeenCalledTimes(1);
+    expect(model.DadosUser!.CardCpfCnpj).toBe(document);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { CARD_HOLDER_DOCUMENT_MESSAGES } from '../../core/customer-checks';
 import { CardAnswer } from '../../records/forma-pagamento.model';
 import { detectCardBrand } from './card-brand';
 import {
+  cardDigits,
   cardRecord,
   expiryAccepted,
   firstMethodOfBrand,
@@ -69,12 +70,14 @@ export async function registerCard(
     return 'refused';
   }
 
+  // The digits alone, however the number was typed or pasted.
+  const number = cardDigits(form.NumCard);
   let sent: Promise<CardAnswer | undefined>;
   let brand: string;
   let expiry: ReturnType<typeof splitExpiry>;
   let waiting: { close(): void } | undefined;
   try {
-    const detected = detectCardBrand(form.NumCard);
+    const detected = detectCardBrand(number);
     const method = detected === undefined ? undefined : firstMethodOfBrand(model.ListaFormasDePagamento, detected);
     if (detected === undefined || !method) {
       model.ShowMsg(BRAND_INVALID, '', CHECK_MS);
@@ -86,7 +89,7 @@ export async function registerCard(
       model.ShowMsg(EXPIRY_INVALID, '', CHECK_MS);
       return 'refused';
     }
-    const body = cardRecord(form, expiry, model.DadosUser);
+    const body = cardRecord({ ...form, NumCard: number }, expiry, model.DadosUser);
     if (!body) throw new Error('no customer name');
     waiting = model.ShowMsg(VALIDATING, 'crescent', VALIDATING_MS);
     sent = backend.CadastraTDadosCliente(body);
@@ -119,8 +122,8 @@ export async function registerCard(
     PathBand: image,
     CustCardZoop: cardRef,
     ZRef: typeof answer.ZoopRef === 'string' ? answer.ZoopRef : String(answer.ZoopRef ?? ''),
-    CardRef: form.NumCard.slice(-4),
-    CBinRef: form.NumCard.slice(0, 6),
+    CardRef: number.slice(-4),
+    CBinRef: number.slice(0, 6),
     CNameRef: form.NameCard,
     CExpRef: `${expiry.month}/${expiry.year ?? ''}`,
   });

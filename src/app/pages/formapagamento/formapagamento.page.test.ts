@@ -311,7 +311,15 @@ describe('payment method screen', () => {
       'Nome do Titular',
       'CPF/CNPJ do Titular',
     ]);
-    expect(inputs.map((i) => i.getAttribute('inputmode'))).toEqual(['numeric', 'numeric', 'numeric', null, 'numeric']);
+    // The holder's document takes letters: a CNPJ may be alphanumeric.
+    expect(inputs.map((i) => i.getAttribute('inputmode'))).toEqual(['numeric', 'numeric', 'numeric', null, null]);
+    expect(inputs.map((i) => (i as unknown as { maxlength?: number }).maxlength)).toEqual([
+      undefined,
+      5,
+      4,
+      undefined,
+      18,
+    ]);
     const shownLabels = () => [...el.querySelectorAll('.field-label.shown')].map((l) => l.textContent);
     expect(shownLabels()).toEqual([]);
     expect(hook('limpar-cvv')).toBeNull();
@@ -339,6 +347,38 @@ describe('payment method screen', () => {
       ),
     );
     expect(hook('salvar')?.textContent).toContain(' Salvar ');
+  });
+
+  it('keeps what is typed into the card form as each field keeps it, and shows it so', async () => {
+    const { hook, page, enter, redraw } = setUp();
+    await enter();
+    hook('cartao-online')!.click();
+    redraw();
+    /** Types `text` into a field as the toolkit reports it; answers the field's `<input>`. */
+    const typeInto = (name: string, text: string) => {
+      const host = hook(name)!;
+      const input = host.querySelector('input') ?? host.appendChild(document.createElement('input'));
+      input.value = text;
+      const native = new InputEvent('input');
+      input.dispatchEvent(native);
+      host.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text, event: native } }));
+      redraw();
+      return input;
+    };
+    const number = typeInto('num-card', '2223 0000-4841 0010');
+    expect(page.NumCard).toBe('2223000048410010');
+    expect(number.value).toBe('2223 0000 4841 0010');
+    expect(typeInto('num-card', '6011 0009 9013 9424 12345').value).toBe('6011 0009 9013 9424 123');
+    expect(page.NumCard).toBe('6011000990139424123');
+    // A "/" typed after the one added after the month is not doubled.
+    expect(typeInto('validade', '12//').value).toBe('12/');
+    expect(page.ValidThru).toBe('12/');
+    typeInto('validade', '12/30');
+    expect(page.ValidThru).toBe('12/30');
+    expect(typeInto('cpf-titular', '12.abc.345/01de-35').value).toBe('12.ABC.345/01DE-35');
+    expect(page.CpfCnpj).toBe('12.ABC.345/01DE-35');
+    typeInto('nome-titular', 'ana souza');
+    expect(page.NameCard).toBe('ana souza');
   });
 
   it('a registration that succeeds empties the form, closes it and goes to the checkout', async () => {

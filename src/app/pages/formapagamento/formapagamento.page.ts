@@ -13,7 +13,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { brandImageAddress } from '../../core/brand-image';
+import { DOCUMENT_MAX_LENGTH, typedDocument } from '../../core/customer-checks';
 import { IconComponent } from '../../core/icon.component';
+import { showKept } from '../../core/typed-field';
 import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
 import {
   BRAND_NOT_ONLINE,
@@ -28,6 +30,9 @@ import {
 import {
   Validacao,
   ValidaPgtoOn,
+  cardDigits,
+  groupedCardNumber,
+  keptExpiry,
   deliveryRowText,
   firstMethodOfBrand,
   formatExpiry,
@@ -72,6 +77,7 @@ export interface CardField {
   test: string;
   maxlength?: number;
   inputmode?: 'numeric';
+  autocapitalize?: 'characters';
   autocomplete: 'off' | 'cc-name';
   /** The CVV help in place of the clear button while the field is empty. */
   cvvHelp?: true;
@@ -83,7 +89,7 @@ export const CARD_FIELDS: Readonly<Record<keyof CardForm, CardField>> = {
     label: 'Número do cartão',
     clearLabel: 'Limpar número do cartão',
     test: 'num-card',
-    maxlength: 16,
+    // No limit on what is typed or pasted: the digits are kept, up to 19, in groups of four.
     inputmode: 'numeric',
     autocomplete: 'off',
   },
@@ -118,11 +124,33 @@ export const CARD_FIELDS: Readonly<Record<keyof CardForm, CardField>> = {
     label: 'CPF/CNPJ do Titular',
     clearLabel: 'Limpar CPF/CNPJ do titular',
     test: 'cpf-titular',
-    maxlength: 14,
-    inputmode: 'numeric',
+    maxlength: DOCUMENT_MAX_LENGTH,
+    // Letters too: a CNPJ may be alphanumeric.
+    autocapitalize: 'characters',
     autocomplete: 'off',
   },
 };
+
+const isDigit = (c: string) => c >= '0' && c <= '9';
+
+/** What a field of the card form keeps of a text typed into it. */
+function keptFieldText(key: keyof CardForm, text: string): string {
+  switch (key) {
+    case 'NumCard':
+      return cardDigits(text);
+    case 'ValidThru':
+      return keptExpiry(text);
+    case 'CpfCnpj':
+      return typedDocument(text);
+    default:
+      return text;
+  }
+}
+
+/** What a field of the card form shows of a text typed into it. */
+function shownFieldText(key: keyof CardForm, text: string): string {
+  return key === 'NumCard' ? groupedCardNumber(text) : keptFieldText(key, text);
+}
 
 /**
  * How the order is paid: a method paid on delivery (cash asks for the change), or online with
@@ -334,13 +362,20 @@ export class FormapagamentoPage implements OnInit, CardForm {
     void this.router.navigateByUrl('/carrinho');
   }
 
-  /** The text of one field of the card form, as bound to its input. */
+  /** The text of one field of the card form, as shown in its input (the number in groups of four). */
   fieldText(field: CardField): string {
-    return this[field.key];
+    return field.key === 'NumCard' ? groupedCardNumber(this.NumCard) : this[field.key];
   }
 
+  /** Keeps a text typed into a field of the card form, as that field keeps it. */
   setFieldText(field: CardField, text: string): void {
-    this[field.key] = text;
+    this[field.key] = keptFieldText(field.key, text);
+  }
+
+  /** Something typed or pasted into a field of the card form: kept, and shown as kept. */
+  fieldTyped(field: CardField, event: Event): void {
+    const shown = showKept(event, (raw) => shownFieldText(field.key, raw), isDigit);
+    if (shown !== undefined) this.setFieldText(field, shown);
   }
 
   /** Empties one field of the card form (its clear button). */

@@ -6,7 +6,10 @@ import {
   customerNames,
   deliveryRowText,
   expiryAccepted,
+  cardDigits,
   formatExpiry,
+  groupedCardNumber,
+  keptExpiry,
   onlineMethodOfBrand,
   splitExpiry,
 } from './payment-rules';
@@ -61,7 +64,33 @@ describe('payment rules', () => {
   });
 
   it('"/" is appended to an expiry of exactly two characters', () => {
-    expect(['1', '12', '12/', '123'].map(formatExpiry)).toEqual(['1', '12/', '12/', '123']);
+    expect(['1', '12', '12/', '123'].map((t) => formatExpiry(t))).toEqual(['1', '12/', '12/', '123']);
+  });
+
+  it.each([
+    ['12//', '12/'], // "/" typed after the one added
+    ['12//3', '12/3'],
+    ['1/', '1/'], // a month of one digit with its own "/": nothing added
+    ['1//', '1/'],
+    ['12/30', '12/30'],
+  ])('a typed "/" is not doubled: %j is kept as %j', (typed, kept) => {
+    expect(formatExpiry(typed)).toBe(kept);
+    expect(keptExpiry(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['4111111111111111', '4111111111111111', '4111 1111 1111 1111'],
+    ['4111 1111 1111 1111', '4111111111111111', '4111 1111 1111 1111'],
+    ['4111-1111-1111-1111', '4111111111111111', '4111 1111 1111 1111'],
+    [' 2223 0000 4841 0010 ', '2223000048410010', '2223 0000 4841 0010'],
+    ['6011 0009 9013 9424 123', '6011000990139424123', '6011 0009 9013 9424 123'], // 19 digits
+    ['6011 0009 9013 9424 1234', '6011000990139424123', '6011 0009 9013 9424 123'], // no more than 19
+    ['3782 822463 10005', '378282246310005', '3782 8224 6310 005'],
+    ['41a1', '411', '411'],
+    ['', '', ''],
+  ])('card number %j is kept as %j and shown as %j', (typed, kept, shown) => {
+    expect(cardDigits(typed)).toBe(kept);
+    expect(groupedCardNumber(typed)).toBe(shown);
   });
 
   it.each([
@@ -79,7 +108,12 @@ describe('payment rules', () => {
     ['52998224724', false],
     ['11222333000181', true], // CNPJ of 14 digits
     ['11222333000182', false],
-    ['529.982.247-25', false], // a formatted CPF has 14 characters: checked as a CNPJ
+    ['529.982.247-25', true], // a CPF with its points and dash is still a CPF
+    ['529.982.247-24', false],
+    ['11.222.333/0001-81', true],
+    ['12.ABC.345/01DE-35', true], // an alphanumeric CNPJ
+    ['12.abc.345/01de-35', true],
+    ['12.ABC.345/01DE-53', false],
     ['', false],
   ])('holder document %j passes: %j', (text, ok) => {
     expect(Validacao(text)).toBe(ok);

@@ -137,7 +137,28 @@ export function cardRecord(
   };
 }
 
-/** "/" appended to an expiry of exactly two characters. */
+/** The most digits a card number has. */
+export const CARD_NUMBER_MAX_DIGITS = 19;
+
+/** The card number as kept: its digits only (blanks, dashes and the like dropped), at most 19. */
+export function cardDigits(text: string | null | undefined): string {
+  return String(text ?? '')
+    .replace(/\D/g, '')
+    .slice(0, CARD_NUMBER_MAX_DIGITS);
+}
+
+/** The card number as shown: its digits in groups of four ("4111 1111 1111 1111"). */
+export function groupedCardNumber(text: string | null | undefined): string {
+  return (cardDigits(text).match(/\d{1,4}/g) ?? []).join(' ');
+}
+
+/** The expiry as typed, with no "/" doubled (a "/" typed after the one added for the customer). */
+export function keptExpiry(validThru: string | null | undefined): string {
+  return String(validThru ?? '').replace(/\/{2,}/g, '/');
+}
+
+/** "/" appended to an expiry of exactly two characters; a doubled "/" made single. */
 export function formatExpiry(validThru: string): string {
-  return validThru.length === 2 ? validThru + '/' : validThru;
+  const kept = keptExpiry(validThru);
+  return kept.length === 2 && !kept.endsWith('/') ? kept + '/' : kept;
 }

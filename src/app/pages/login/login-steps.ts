@@ -7,6 +7,8 @@ import { Params } from '../../records/params.model';
 /** Shown when the registration request brings no answer; the typed data stay for another try. */
 export const REGISTRATION_UNSENT = 'Não foi possível enviar seus dados. Tente novamente.';
 export const REGISTRATION_UNSENT_MS = 3000;
+/** How long the back-end's own reason for refusing a registration is shown. */
+export const REGISTRATION_REFUSED_MS = 3000;
 
 /** A refused input: the message and how long it is shown. */
 export interface Refusal {

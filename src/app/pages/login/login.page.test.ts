@@ -34,8 +34,15 @@ describe('login steps', () => {
     ['no phone', typed({ Telefones: undefined }), PICKED, 'Digite seu Telefone!', 1000],
     ['wrong CPF check digit', typed({ Cpf: '52998224724' }), PICKED, 'CPF/CNPJ digitado inválido!', 1000],
     [
-      'CPF with points and dash (checked as CNPJ)',
-      typed({ Cpf: '529.982.247-25' }),
+      'CPF with points and dash and a wrong check digit',
+      typed({ Cpf: '529.982.247-24' }),
+      PICKED,
+      'CPF/CNPJ digitado inválido!',
+      1000,
+    ],
+    [
+      'alphanumeric CNPJ with a wrong check digit',
+      typed({ Cpf: '12ABC34501DE36' }),
       PICKED,
       'CPF/CNPJ digitado inválido!',
       1000,
@@ -229,6 +236,56 @@ describe('LoginPage registration', () => {
     expect(backend.criarConta).toHaveBeenCalledTimes(2);
     expect(model.DadosUser?.IdCliente).toBe(77);
     expect(navigate).toHaveBeenCalledWith('/formapagamento');
+  });
+
+  it.each([
+    ['a CPF typed with its points and dash', '529.982.247-25'],
+    ['an alphanumeric CNPJ with its punctuation', '12.ABC.345/01DE-35'],
+    ['an alphanumeric CNPJ without punctuation', '12ABC34501DE35'],
+  ])('registers with %s, sent as typed', async (_case, cpf) => {
+    const { page, query, navigate, messages } = setUp({ user: typed({ Cpf: cpf }) });
+    await page.LoginUser();
+    expect(query()['cpf']).toBe(cpf);
+    expect(navigate).toHaveBeenCalledWith('/formapagamento');
+    expect(await messages()).toEqual([]);
+  });
+
+  it("shows the back-end's own reason when it refuses the registration, keeps what was typed and goes nowhere", async () => {
+    const refusal = { refused: true, Message: 'O parâmetro nome é longo demais.' } as unknown as DadosUser;
+    const { model, page, backend, navigate, messages } = setUp({ answer: refusal });
+    await page.LoginUser();
+    expect(backend.criarConta).toHaveBeenCalledWith(expect.any(Array), { refusals: true });
+    expect(await messages()).toEqual([['O parâmetro nome é longo demais.', null, 3000]]);
+    expect(model.DadosUser).toEqual(typed());
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('takes no longer name than the back-end does, and a document written with its punctuation', () => {
+    const { el } = setUp();
+    const limit = (hook: string) =>
+      Number((el.querySelector(`[data-test="${hook}"]`) as unknown as { maxlength?: number }).maxlength);
+    expect([limit('nome'), limit('email'), limit('cpf')]).toEqual([200, 200, 18]);
+    expect(el.querySelector('[data-test="cpf"]')?.getAttribute('autocapitalize')).toBe('characters');
+  });
+
+  it('without the e-mail asked, takes no longer name than lets the e-mail made from it fit', () => {
+    const { el } = setUp({ params: { ExibeEmail: false } });
+    const name = el.querySelector('[data-test="nome"]') as unknown as { maxlength?: number };
+    // "@PizzariaBellaNapoli.com.br" takes 27 of the e-mail's 200 characters.
+    expect(Number(name.maxlength)).toBe(173);
+  });
+
+  it('keeps the letters of a typed document in capitals, in the record and in the field', () => {
+    const { el, model } = setUp({ user: typed({ Cpf: '' }) });
+    const host = el.querySelector<HTMLElement & { value?: unknown }>('[data-test="cpf"]')!;
+    const input = document.createElement('input');
+    host.appendChild(input);
+    input.value = '12.abc.345/01de-35';
+    const native = new InputEvent('input');
+    input.dispatchEvent(native);
+    host.dispatchEvent(new CustomEvent('ionInput', { detail: { value: input.value, event: native } }));
+    expect(model.DadosUser?.Cpf).toBe('12.ABC.345/01DE-35');
+    expect(input.value).toBe('12.ABC.345/01DE-35');
   });
 
   it('writes typed values straight into the customer record, also when there was none yet', () => {

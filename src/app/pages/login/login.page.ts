@@ -12,14 +12,31 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BirthDatePickerComponent } from '../../birth-date/birth-date-picker.component';
 import { accountQuery } from '../../core/account-query';
 import { AppModel } from '../../core/app-model';
-import { BackendService } from '../../core/backend.service';
-import { ValidaData, ValidarCNPJ, ValidarCPF, builtEmail, validateEmail } from '../../core/customer-checks';
+import { BackendService, isRefusal } from '../../core/backend.service';
+import {
+  DOCUMENT_MAX_LENGTH,
+  EMAIL_MAX_LENGTH,
+  ValidaData,
+  ValidarCNPJ,
+  ValidarCPF,
+  builtEmail,
+  nameMaxLength,
+  typedDocument,
+  validateEmail,
+} from '../../core/customer-checks';
 import { storeCustomerRecord } from '../../core/customer-record';
 import { IconComponent } from '../../core/icon.component';
 import { countOf, isOn } from '../../core/loose';
 import { readableOnWhite } from '../../core/readable-text';
+import { showKept } from '../../core/typed-field';
 import { DadosUser } from '../../records/dados-user.model';
-import { REGISTRATION_UNSENT, REGISTRATION_UNSENT_MS, birthDateText, loginRefusal } from './login-steps';
+import {
+  REGISTRATION_REFUSED_MS,
+  REGISTRATION_UNSENT,
+  REGISTRATION_UNSENT_MS,
+  birthDateText,
+  loginRefusal,
+} from './login-steps';
 
 type TypedField = 'NomeCliente' | 'Email' | 'Cpf' | 'Telefones';
 
@@ -44,6 +61,18 @@ export class LoginPage {
   readonly TipoOp = '0';
   readonly sexo = '';
   readonly cep = '';
+  /** The longest name the back-end takes (with the e-mail made up from it, when it is). */
+  get nameMaxLength(): number {
+    return nameMaxLength(this.exibeEmail, this.Model.DadosRestaurante?.Nome);
+  }
+
+  get emailMaxLength(): number {
+    return EMAIL_MAX_LENGTH;
+  }
+  /** Room for a CNPJ written with its punctuation. */
+  get documentMaxLength(): number {
+    return DOCUMENT_MAX_LENGTH;
+  }
 
   ionViewWillEnter(): void {
     if (!this.Model.Model.Logado) this.Model.BackRest();
@@ -74,6 +103,12 @@ export class LoginPage {
     const text = value === null || value === undefined ? '' : String(value);
     const user: DadosUser = (this.Model.DadosUser ??= {});
     user[name] = text;
+  }
+
+  /** The CPF/CNPJ as typed, its letters in capitals, shown as kept. */
+  setDocument(event: Event): void {
+    const kept = showKept(event, typedDocument);
+    if (kept !== undefined) this.setField('Cpf', kept);
   }
 
   picked(value: unknown): void {
@@ -112,7 +147,12 @@ export class LoginPage {
     const user: DadosUser = (m.DadosUser ??= {});
     if (!this.exibeEmail) user.Email = builtEmail(user.NomeCliente, m.DadosRestaurante?.Nome);
     const birthDate = this.exibeDtNasc ? birthDateText(this.DataNascimento) : '';
-    const answer = await this.backend.criarConta(accountQuery('login', m.Model, user, birthDate));
+    const answer = await this.backend.criarConta(accountQuery('login', m.Model, user, birthDate), { refusals: true });
+    if (isRefusal(answer)) {
+      // The back-end's own reason, as text; the typed data stay to be corrected.
+      m.ShowMsg(answer.Message, '', REGISTRATION_REFUSED_MS);
+      return;
+    }
     if (!answer || typeof answer !== 'object') {
       // The typed data stay on the screen and in the record; the button sends them again.
       m.ShowMsg(REGISTRATION_UNSENT, '', REGISTRATION_UNSENT_MS);

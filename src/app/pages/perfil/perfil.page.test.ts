@@ -59,6 +59,21 @@ describe('profile screen', () => {
     ]);
   });
 
+  it('takes no longer name than the back-end does; the document in capitals, in the record and in the field', () => {
+    const { model, hook } = setUp();
+    const limit = (name: string) => Number((hook(name) as unknown as { maxlength?: number }).maxlength);
+    expect([limit('nome'), limit('cpf')]).toEqual([200, 18]);
+    const host = hook('cpf')!;
+    const input = document.createElement('input');
+    host.appendChild(input);
+    input.value = '12.abc.345/01de-35';
+    const native = new InputEvent('input');
+    input.dispatchEvent(native);
+    host.dispatchEvent(new CustomEvent('ionInput', { detail: { value: input.value, event: native } }));
+    expect(model.DadosUser!.Cpf).toBe('12.ABC.345/01DE-35');
+    expect(input.value).toBe('12.ABC.345/01DE-35');
+  });
+
   it('reads "Sexo" while nothing is chosen, then the choice written by the sheet\'s Ok', async () => {
     const { model, sheets, fixture, page, hook } = setUp();
     expect(hook('sexo')?.textContent?.trim()).toBe('Sexo');

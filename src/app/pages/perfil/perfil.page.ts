@@ -13,7 +13,9 @@ import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { FooterComponent } from '../../core/footer.component';
 import { IconComponent } from '../../core/icon.component';
+import { DOCUMENT_MAX_LENGTH, EMAIL_MAX_LENGTH, nameMaxLength, typedDocument } from '../../core/customer-checks';
 import { isOn } from '../../core/loose';
+import { showKept } from '../../core/typed-field';
 import { ProfileSaveResult, saveProfile } from './profile-save';
 import { sexLabel, sexSheetButtons } from './sex-choice';
 
@@ -32,6 +34,19 @@ export class PerfilPage {
   private readonly backend = inject(BackendService);
   private readonly actionSheets = inject(ActionSheetController);
 
+  /** The longest name the back-end takes (with the e-mail made up from it, when it is). */
+  get nameMaxLength(): number {
+    return nameMaxLength(this.askEmail, this.Model.DadosRestaurante?.Nome);
+  }
+
+  get emailMaxLength(): number {
+    return EMAIL_MAX_LENGTH;
+  }
+  /** Room for a CNPJ written with its punctuation. */
+  get documentMaxLength(): number {
+    return DOCUMENT_MAX_LENGTH;
+  }
+
   get askEmail(): boolean {
     return isOn(this.Model.Params.ExibeEmail);
   }
@@ -42,6 +57,12 @@ export class PerfilPage {
 
   get sexText(): string {
     return sexLabel(this.Model.DadosUser?.Sexo);
+  }
+
+  /** The CPF/CNPJ as typed, its letters in capitals, shown as kept. */
+  setDocument(event: Event): void {
+    const kept = showKept(event, typedDocument);
+    if (kept !== undefined && this.Model.DadosUser) this.Model.DadosUser.Cpf = kept;
   }
 
   BackRest(): void {

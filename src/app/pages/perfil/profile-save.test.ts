@@ -32,7 +32,7 @@ const ASK_ALL = { ExibeEmail: 1, ExibeCpf: 1 };
 function setUp(...answer: [DadosUser | null | undefined] | []) {
   const loading = new FakeLoading();
   const reply = answer.length ? answer[0] : good({ NomeCliente: 'do servidor' });
-  const backend = { criarConta: vi.fn(async (_pairs: readonly QueryPair[]) => reply) };
+  const backend = { criarConta: vi.fn(async (_pairs: readonly QueryPair[], _options?: object) => reply) };
   TestBed.configureTestingModule({
     providers: [provideRouter([]), provideFakeLoading(loading), { provide: BackendService, useValue: backend }],
   });
@@ -95,10 +95,14 @@ describe('profile checks', () => {
   it.each([
     ['no name at all', { NomeCliente: undefined }, 'Digite seu Nome!'],
     [
-      'a CPF typed with points and dash (14 characters) is checked as a CNPJ',
-      { Cpf: '529.982.247-25' },
+      'a CPF typed with points and dash and a wrong check digit',
+      { Cpf: '529.982.247-24' },
       'CPF/CNPJ digitado inválido!',
     ],
+    ['an alphanumeric CNPJ with a wrong check digit', { Cpf: '12.ABC.345/01DE-53' }, 'CPF/CNPJ digitado inválido!'],
+    ['the year 0000', { Ano: '0000' }, 'Data de nascimento inválida!'],
+    ['the year 2099', { Ano: '2099' }, 'Data de nascimento inválida!'],
+    ['the year 1898', { Ano: '1898' }, 'Data de nascimento inválida!'],
     ['a CPF with a wrong check digit', { Cpf: '52998224724' }, 'CPF/CNPJ digitado inválido!'],
     ['a CNPJ with a wrong check digit', { Cpf: '11222333000182' }, 'CPF/CNPJ digitado inválido!'],
     ['no day', { Dia: '' }, 'Data de nascimento inválida!'],
@@ -115,6 +119,10 @@ describe('profile checks', () => {
   it.each([
     ['a valid CPF', {}],
     ['a valid CNPJ', { Cpf: VALID_CNPJ }],
+    ['a CPF typed with points and dash', { Cpf: '529.982.247-25' }],
+    ['an alphanumeric CNPJ', { Cpf: '12.ABC.345/01DE-35' }],
+    ['the earliest year of the wheels', { Ano: '1899' }],
+    ['the current year', { Ano: String(new Date().getFullYear()) }],
     ['one-digit day and month', { Dia: '3', Mes: '5' }],
     ['29 February of a leap year', { Dia: '29', Mes: '02', Ano: '1992' }],
     ['blanks alone as name and phone', { NomeCliente: '  ', Telefones: ' ' }],
@@ -204,6 +212,19 @@ describe('saving the profile', () => {
       expect(model.DadosUser!.Telefones).toBe('11911112222');
     },
   );
+
+  it("shows the back-end's own reason when it refuses the update, never a confirmation, and keeps what was typed", async () => {
+    const { model, backend, messages, save } = setUp({
+      refused: true,
+      Message: 'DataNascimento deve ser uma data dia/mês/ano.',
+    } as unknown as DadosUser);
+    const record = model.DadosUser;
+    await expect(save()).resolves.toBe('refused');
+    expect(backend.criarConta).toHaveBeenCalledWith(expect.any(Array), { refusals: true });
+    expect(await messages()).toEqual([['DataNascimento deve ser uma data dia/mês/ano.', null, 3000]]);
+    expect(model.DadosUser).toBe(record);
+    expect(model.DadosUser).toEqual(good());
+  });
 
   it('sends again when pressed again after a failure', async () => {
     const { backend, save } = setUp(undefined);

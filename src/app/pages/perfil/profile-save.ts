@@ -1,6 +1,6 @@
 import { accountQuery } from '../../core/account-query';
 import { AppModel } from '../../core/app-model';
-import { BackendService } from '../../core/backend.service';
+import { BackendService, isRefusal } from '../../core/backend.service';
 import { ValidaData, builtEmail, identificationProblem } from '../../core/customer-checks';
 import { isOn } from '../../core/loose';
 import { DadosUser } from '../../records/dados-user.model';
@@ -14,6 +14,7 @@ export const PROFILE_NOT_SAVED = 'Não foi possível salvar seus dados. Tente no
 export const REFUSAL_MS = 1000;
 export const SAVED_MS = 2000;
 export const NOT_SAVED_MS = 3000;
+export const REFUSED_BY_BACKEND_MS = 3000;
 
 const part = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -54,7 +55,12 @@ export async function saveProfile(model: AppModel, backend: BackendService): Pro
     return 'refused';
   }
   if (!isOn(model.Params.ExibeEmail)) user.Email = builtEmail(user.NomeCliente, model.DadosRestaurante?.Nome);
-  const answer = await backend.criarConta(accountQuery('profile', model.Model, user));
+  const answer = await backend.criarConta(accountQuery('profile', model.Model, user), { refusals: true });
+  if (isRefusal(answer)) {
+    // The back-end's own reason, as text; nothing was saved.
+    model.ShowMsg(answer.Message, '', REFUSED_BY_BACKEND_MS);
+    return 'refused';
+  }
   if (answer && typeof answer === 'object') {
     model.ShowMsg(PROFILE_SAVED, '', SAVED_MS);
     return 'saved';
