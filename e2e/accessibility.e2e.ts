@@ -439,6 +439,9 @@ test.describe('accessibility at phone size', () => {
     await expectScreen(page, 'restaurante');
     await expect(page.locator('ion-menu ion-item[data-url="perfil"]')).toHaveCount(1);
     await settled(page);
+    // Closed: the catalogue says so.
+    await expect(top(page, 'restaurante').locator('[data-closed-banner]')).toBeVisible();
+    await audit(page, testInfo, 'restaurante-fechado');
     await visit(page, '/home');
     await expectScreen(page, 'home');
     await expect(top(page, 'home').locator('[data-test="retirar"]')).toBeVisible();
@@ -512,6 +515,10 @@ test.describe('accessibility at phone size', () => {
     await payment.locator('[data-test="forma"]', { hasText: 'Dinheiro' }).click();
     await expect(page.locator('ion-popover app-popovertroco [data-test="troco"] input')).toBeVisible();
     await audit(page, testInfo, 'popovertroco');
+    await page.locator('ion-popover app-popovertroco [data-test="troco"] input').fill('1');
+    await page.locator('ion-popover app-popovertroco [data-test="ok"]').click();
+    await expect(page.locator('ion-popover app-popovertroco [data-test="troco-recusado"]')).toBeVisible();
+    await audit(page, testInfo, 'popovertroco-recusado');
     await page.locator('ion-popover app-popovertroco [data-close]').click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await payment.locator('[data-test="cartao-online"]').click();

@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
+import { SentChanges } from '../../core/change-for-cash';
 import { provideFakeLoading } from '../../core/testing';
 import { EXTERNAL_APPS } from '../../platform/external';
 import { DadosPedidoAnswer, StatusPedidoAnswer, StatusStep } from '../../records/pedido.model';
@@ -482,6 +483,28 @@ describe('tracking screen', () => {
     expect(hooks('desconto').map(text)).toEqual(['Cupom BELLA10: desconto de R$ 3,99']);
     expect(text(hook('total')?.querySelector('.total-label'))).toBe('Valor total do pedido');
     expect(text(hook('valor-total'))).toBe('R$ 40,91');
+  });
+
+  it.each<[string, Partial<DadosPedidoAnswer>, number | undefined, string | undefined]>([
+    ['as the order data gives it', { FormaPagamento: 'DINHEIRO', Troco: '100' }, 50, 'Troco para R$ 100,00'],
+    [
+      'as this device sent it, when the order data does not carry it',
+      { FormaPagamento: 'DINHEIRO' },
+      50,
+      'Troco para R$ 50,00',
+    ],
+    ['not at all when the order data says there is none', { FormaPagamento: 'DINHEIRO', Troco: 0 }, 50, undefined],
+    ['not for another method', { Troco: '100' }, undefined, undefined],
+    ['not when nothing is known', { FormaPagamento: 'DINHEIRO' }, undefined, undefined],
+  ])('shows the change of a cash payment under the method %s', async (_case, over, sent, line) => {
+    const { backend, go, hook, text } = setUp();
+    backend.BuscaDadosPedido.mockResolvedValue(orderData(over));
+    TestBed.inject(SentChanges).remember(7001, sent);
+    TestBed.inject(SentChanges).remember(7002, 20);
+    await go('/acompanharpedido');
+    const shown = hook('pagamento')?.querySelector('[data-test=troco]');
+    if (line === undefined) expect(shown).toBeNull();
+    else expect(text(shown)).toBe(line);
   });
 
   it('a pick-up order shows the establishment address, the pick-up captions and a fee of 0', async () => {

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
+import { SentChanges, changeLine, trackedChange } from '../../core/change-for-cash';
 import { FooterComponent } from '../../core/footer.component';
 import { IconComponent } from '../../core/icon.component';
 import { isOn } from '../../core/loose';
@@ -71,6 +72,7 @@ export class AcompanharpedidoPage implements OnInit, OnDestroy, EnteredPage {
   private readonly router = inject(Router);
   private readonly external = inject(EXTERNAL_APPS);
   private readonly entry = inject(TrackingEntry);
+  private readonly sentChanges = inject(SentChanges);
 
   /** The status flags, the status line and whether the history is expanded. */
   private status: TrackingStatus = initialTrackingStatus();
@@ -223,6 +225,13 @@ export class AcompanharpedidoPage implements OnInit, OnDestroy, EnteredPage {
 
   get payment(): string {
     return paymentLine(this.order?.FormaPagamento, this.order?.Bandeira);
+  }
+
+  /** The change of a cash payment: as the order data gives it, or as this device sent it. */
+  get change(): string {
+    const o = this.order;
+    const amount = o ? trackedChange(o, this.sentChanges.of(this.Model.PedidoAtual)) : undefined;
+    return amount === undefined ? '' : changeLine(amount, this.Model.DescTipoMoeda);
   }
 
   get brandImage(): string {

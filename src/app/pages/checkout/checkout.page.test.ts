@@ -121,7 +121,7 @@ function setUp(adjust: (m: AppModel) => void = () => undefined) {
   };
   const text = (sel: string) => words(el.querySelector(sel));
   const texts = (sel: string) => [...el.querySelectorAll(sel)].map(words);
-  return { model, backend, fixture, page, el, text, texts, navigate };
+  return { model, backend, fixture, page, el, text, texts, navigate, words };
 }
 
 describe('CheckoutPage', () => {
@@ -253,6 +253,51 @@ describe('CheckoutPage', () => {
     expect(alert.textContent?.trim()).toBe('Fechado <i>agora</i>');
     expect(alert.querySelector('i')).toBeNull();
   });
+
+  describe('the change of a cash payment', () => {
+    it.each([
+      ['shown under the method', 10109, '150', 'Troco para R$ 150,00', undefined],
+      ['equal to the total: fine', 10109, '134,8', 'Troco para R$ 134,80', undefined],
+      [
+        'below the total, since the order grew: said so',
+        10109,
+        '100',
+        'Troco para R$ 100,00',
+        'O troco informado é menor que o total do pedido (R$ 134,80). Volte e altere o valor do troco.',
+      ],
+      ['not asked: nothing', 10109, '', undefined, undefined],
+      ['not shown for another method, though typed before', 10102, '150', undefined, undefined],
+    ])('%s', (_case, method, troco, line, refusal) => {
+      const { text, el, words } = setUp((m) => {
+        m.FormaPgtoSlt = method;
+        m.Troco = troco;
+      });
+      if (line === undefined) expect(el.querySelector('[data-test=troco]')).toBeNull();
+      else expect(text('[data-test=pagamento] [data-test=troco]')).toBe(line);
+      const shown = el.querySelector('[data-test=troco-recusado]');
+      if (refusal === undefined) expect(shown).toBeNull();
+      else {
+        expect(shown?.getAttribute('role')).toBe('alert');
+        expect(words(shown)).toBe(refusal);
+      }
+    });
+  });
+
+  it.each([
+    ['restaurante', 1],
+    ['restaurante2', 2],
+  ])(
+    'reached with an empty cart (after the order was sent) leaves for /%s in its place, with nothing to send',
+    (route, layout) => {
+      const { navigate, el, backend } = setUp((m) => {
+        m.ItensPedidoModel = [];
+        m.Params.TypeLayoutRest = layout;
+      });
+      expect(navigate).toHaveBeenCalledWith('/' + route, { replaceUrl: true });
+      expect(el.querySelector('[data-test=enviar]')).toBeNull();
+      expect(backend.BuscaPedidosClienteMobile).not.toHaveBeenCalled();
+    },
+  );
 
   it('goes back to the payment screen from the arrow', () => {
     const { el, navigate } = setUp();

@@ -15,7 +15,8 @@ import {
 } from '../../core/customer-checks';
 import { IconComponent } from '../../core/icon.component';
 import { showsSize } from '../../core/item-lines';
-import { isOn } from '../../core/loose';
+import { countOf, isOn, sameCode } from '../../core/loose';
+import { reviewChange } from '../../core/change-for-cash';
 import { formatMoney } from '../../core/money';
 import { showKept } from '../../core/typed-field';
 import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
@@ -53,6 +54,14 @@ export class CheckoutPage implements OnInit {
 
   ionViewWillEnter(): void {
     if (!this.Model.Model.Logado) return;
+    if (!this.hasItems) {
+      // Reached again after the order was sent (or with nothing to send): there is nothing to
+      // review. The catalogue takes this entry's place, so that going back does not return here.
+      void this.router.navigateByUrl(sameCode(this.Model.Params.TypeLayoutRest, 2) ? '/restaurante2' : '/restaurante', {
+        replaceUrl: true,
+      });
+      return;
+    }
     // The page may be shown again after another method was chosen.
     this.lookUpMethod();
     this.submission.noteLatestOrder();
@@ -71,6 +80,16 @@ export class CheckoutPage implements OnInit {
   get complemento(): string {
     const c = this.Model.EnderecoModel.Complemento;
     return c === undefined || c === null ? '' : String(c);
+  }
+
+  /** The cart holds something to send. */
+  get hasItems(): boolean {
+    return countOf(this.Model.ItensPedidoModel) > 0;
+  }
+
+  /** The change of a cash payment, and why it cannot go when it no longer covers the total. */
+  get change(): { line: string; refusal: string | undefined } | undefined {
+    return reviewChange(this.ObjPgto, this.Model.Troco, this.total, this.Model.DescTipoMoeda);
   }
 
   get brandImage(): string {

@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '../../core/overlay-controllers';
 import { vi } from 'vitest';
 import { AppModel } from '../../core/app-model';
+import { SentChanges } from '../../core/change-for-cash';
 import { BackendService } from '../../core/backend.service';
 import { emptyEndereco } from '../../records/endereco.model';
 import { PedidoAnswer, PedidoResumo } from '../../records/pedido.model';
@@ -74,7 +75,7 @@ function setUp() {
     ],
   });
   const router = TestBed.inject(Router);
-  vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
+  const navigate = vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
     events.push(`go ${String(url)}`);
     return true;
   });
@@ -128,7 +129,7 @@ function setUp() {
     presentNow = true;
     present.resolve();
   };
-  return { events, orders, lists, backend, model, submission, flush, openOverlay };
+  return { events, orders, lists, backend, model, submission, flush, openOverlay, navigate };
 }
 
 type Ctx = ReturnType<typeof setUp>;
@@ -215,6 +216,40 @@ describe('OrderSubmission', () => {
       expect(ctx.model.submitClicked).toBe(false);
     });
 
+    it.each([
+      ['below the total', '10', true],
+      ['that is no amount', '1a', true],
+      ['equal to the total', '11,5', false],
+      ['above the total', '50', false],
+      ['not asked', '', false],
+    ])(
+      'paid in cash, a change %s (the order grew since it was given) stops the order: %s',
+      async (_case, troco, stops) => {
+        const ctx = setUp();
+        await enter(ctx, 5004);
+        ctx.model.Troco = troco;
+        await tapAndSend(ctx);
+        if (stops) {
+          expect(ctx.events.slice(1)).toEqual([
+            'msg O troco informado é menor que o total do pedido (R$ 11,50). Volte e altere o valor do troco. 3000',
+          ]);
+          expect(ctx.model.submitClicked).toBe(false);
+        } else {
+          expect(ctx.backend.enviaPedido).toHaveBeenCalledTimes(1);
+        }
+      },
+    );
+
+    it('a change below the total does not stop an order paid otherwise', async () => {
+      const ctx = setUp();
+      await enter(ctx, 5004);
+      ctx.model.FormaPgtoSlt = 10101;
+      ctx.model.DadosUser = { ...ctx.model.DadosUser, CustCardZoop: 'card', ZBandRef: 'visa' };
+      ctx.model.Troco = '10';
+      await tapAndSend(ctx);
+      expect(ctx.backend.enviaPedido).toHaveBeenCalledTimes(1);
+    });
+
     it('sets the guard at the tap, opens the overlay and sends only once it shows: a second tap sends nothing', async () => {
       const ctx = setUp();
       await enter(ctx, 5004);
@@ -268,6 +303,30 @@ describe('OrderSubmission', () => {
         expect(ctx.model.submitClicked).toBe(false);
       },
     );
+
+    it('an accepted order puts the tracking screen in the checkout’s place in the history', async () => {
+      const ctx = setUp();
+      await enter(ctx, 5004);
+      const { done } = await tapAndSend(ctx);
+      ctx.orders[0].resolve({ Error: '0', IdPedido: 5005 });
+      await done;
+      expect(ctx.navigate).toHaveBeenCalledWith('/acompanharpedido', { replaceUrl: true });
+    });
+
+    it.each([
+      ['cash with change', 10109, '50', 50],
+      ['cash without change', 10109, '', undefined],
+      ['another method, a change typed before', 10101, '50', undefined],
+    ])('an accepted order paid by %s is remembered with the change sent', async (_case, method, troco, kept) => {
+      const ctx = setUp();
+      await enter(ctx, 5004);
+      ctx.model.FormaPgtoSlt = method;
+      ctx.model.Troco = troco;
+      const { done } = await tapAndSend(ctx);
+      ctx.orders[0].resolve({ Error: '0', IdPedido: 5005 });
+      await done;
+      expect(TestBed.inject(SentChanges).of(5005)).toBe(kept);
+    });
 
     it('with the online payment refused goes back to the payment screen with the online section hidden and the method kept', async () => {
       const ctx = setUp();

@@ -3,9 +3,12 @@ import { Router } from '@angular/router';
 import { LoadingController } from '../../core/overlay-controllers';
 import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
+import { SentChanges, changeAmount, changeNotCovering, changeRefusal, isCashMethod } from '../../core/change-for-cash';
 import { TAX_RECEIPT_DOCUMENT_MESSAGES, documentProblem } from '../../core/customer-checks';
 import { codeOf, isOn, sameCode } from '../../core/loose';
+import { formatMoney } from '../../core/money';
 import { resetAfterAcceptedOrder } from '../../core/order-resets';
+import { currentOrderTotal } from '../../core/order-total';
 import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
 import { PedidoResumo } from '../../records/pedido.model';
 import { buildOrderRecord } from './order-record';
@@ -17,6 +20,8 @@ export const ORDER_REFUSED = 'Não foi possível concluir o pedido';
 export const NOT_SENT = 'Seu pedido não foi enviado. Verifique sua conexão e tente novamente.';
 export const UNCONFIRMED =
   'Não conseguimos confirmar o envio do seu pedido. Verifique sua conexão e toque em ENVIAR PEDIDO novamente.';
+/** How long the word on a change that does not cover the total stays. */
+export const CHANGE_REFUSED_MS = 3000;
 
 /** The chosen payment method: the entry of the list whose id is the chosen one. */
 export function chosenMethod(
@@ -63,6 +68,7 @@ export class OrderSubmission {
   private readonly backend = inject(BackendService);
   private readonly loading = inject(LoadingController);
   private readonly router = inject(Router);
+  private readonly sentChanges = inject(SentChanges);
 
   /** The back-end's reason for the last refused order, shown on the screen until the next submission. */
   notice = '';
@@ -102,6 +108,11 @@ export class OrderSubmission {
     if (!m.ItensPedidoModel?.length) {
       m.ShowMsg(EMPTY_CART, '', 4000);
       m.BackRest();
+      return;
+    }
+    const uncovered = this.uncoveredChange();
+    if (uncovered !== undefined) {
+      m.ShowMsg(uncovered, '', CHANGE_REFUSED_MS);
       return;
     }
     m.submitClicked = true;
@@ -164,13 +175,30 @@ export class OrderSubmission {
     this.model.ShowMsg(UNCONFIRMED, '', 3000);
   }
 
+  /**
+   * Paid in cash with a change that does not cover the total (the order grew after the change
+   * was given): what the customer is told; undefined when the order may go.
+   */
+  private uncoveredChange(): string | undefined {
+    const m = this.model;
+    if (!isCashMethod(chosenMethod(m.ListaFormasDePagamento, m.FormaPgtoSlt))) return undefined;
+    const total = currentOrderTotal(m);
+    if (changeRefusal(m.Troco, total, m.DescTipoMoeda) === undefined) return undefined;
+    return changeNotCovering(formatMoney(total, m.DescTipoMoeda));
+  }
+
   private async accepted(idPedido: number, overlay: Overlay): Promise<void> {
+    const m = this.model;
+    if (isCashMethod(chosenMethod(m.ListaFormasDePagamento, m.FormaPgtoSlt)))
+      this.sentChanges.remember(idPedido, changeAmount(m.Troco));
     resetAfterAcceptedOrder(this.model, idPedido);
     if (this.lastKnown === undefined || idPedido > this.lastKnown) this.lastKnown = idPedido;
     this.unconfirmed = false;
     this.notice = '';
     await overlay.close();
-    await this.router.navigateByUrl('/acompanharpedido');
+    // The tracking screen takes the checkout's place in the history: going back from it never
+    // returns to the review of the order just sent.
+    await this.router.navigateByUrl('/acompanharpedido', { replaceUrl: true });
   }
 
   /** An order of the customer above the noted latest one, in the order list asked now. */

@@ -1,24 +1,7 @@
-import { addMoney, readPrice, subMoney, toCents } from '../../core/money';
-import { CupomSelecionado } from '../../records/cupom-selecionado.model';
+import { toCents } from '../../core/money';
 
-export interface OrderTotalInput {
-  /** Products total (`ValorTotalPedido`). */
-  subtotal: number;
-  /** `TaxaDeEntrega` of the address. */
-  deliveryFee: number;
-  coupon: Pick<CupomSelecionado, 'ValorDesconto'> | undefined;
-  /** `DescontoPromo`. */
-  promoDiscount: number;
-}
-
-/**
- * The order total shown on the send button and sent in cents: products + delivery fee − the
- * coupon's or reward's money discount − the promotions' discount. Unrounded.
- */
-export function orderTotal(input: OrderTotalInput): number {
-  const withFee = addMoney(readPrice(input.subtotal), readPrice(input.deliveryFee));
-  return subMoney(subMoney(withFee, readPrice(input.coupon?.ValorDesconto)), readPrice(input.promoDiscount));
-}
+// The total itself is worked out in core: the change popover compares the change with it too.
+export { orderTotal, type OrderTotalInput } from '../../core/order-total';
 
 /**
  * The total as the order's `IdVPOZ`: rounded to cents (an exact half away from zero), written

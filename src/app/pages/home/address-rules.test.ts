@@ -108,17 +108,55 @@ describe('a lookup answer', () => {
     expect(isAnswer(answer)).toBe(false);
   });
 
-  it('settles the address with its text, street (second comma piece, untrimmed) and fee, and ends pick-up', () => {
-    const e = address({ RetiradaNoLocal: true, CEP: '04038001' });
+  it('settles the address with its text, street (second comma piece, without its blanks) and fee, and ends pick-up', () => {
+    const e = address({ RetiradaNoLocal: true, CEP: '04038001', Bairro: 'Pinheiros' });
     const fee = applyLookup(e, { Error: '', Endereco: 'Vila Mariana, Rua Domingos de Morais', ValorTaxa: '9,90' });
     expect(fee).toBe(9.9);
     expect(e).toMatchObject({
       RetiradaNoLocal: false,
       TaxaDeEntrega: 9.9,
       EnderecoEntrega: 'Vila Mariana, Rua Domingos de Morais',
-      Rua: ' Rua Domingos de Morais',
+      Rua: 'Rua Domingos de Morais',
+      // An answer that names no neighbourhood leaves none of an earlier address behind.
+      Bairro: '',
       EnderecoValido: true,
       CEP: '04038001',
+    });
+  });
+
+  describe('one address, the same record however its CEP was reached', () => {
+    const answer = {
+      Error: '',
+      Endereco: 'Bela Vista, Avenida Paulista',
+      ValorTaxa: '7,50',
+      Rua: 'Avenida Paulista',
+      Bairro: 'Bela Vista',
+    };
+    const saved = { Cep: '01310-100', Rua: 'Avenida Paulista', Bairro: 'Bela Vista', Numero: '1578' };
+    it.each([
+      ['typed', '01310100', answer, undefined],
+      ['typed with its dash', '01310-100', answer, undefined],
+      ['chosen from the saved addresses', '01310-100', answer, saved],
+      [
+        'chosen from the saved addresses, the answer naming neither street nor neighbourhood',
+        '01310-100',
+        { Error: '', Endereco: 'Bela Vista, Avenida Paulista', ValorTaxa: '7,50' },
+        saved,
+      ],
+      [
+        'typed, the street read from the address text',
+        '01310100',
+        { ...answer, Rua: undefined, Endereco: 'Bela Vista,  Avenida Paulista ' },
+        undefined,
+      ],
+    ])('%s', (_case, cep, lookup, entry) => {
+      const e = address({ CEP: cep });
+      applyLookup(e, lookup, entry);
+      expect({ CEP: e.CEP, Rua: e.Rua, Bairro: e.Bairro }).toEqual({
+        CEP: '01310100',
+        Rua: 'Avenida Paulista',
+        Bairro: 'Bela Vista',
+      });
     });
   });
 

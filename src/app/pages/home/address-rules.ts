@@ -2,6 +2,7 @@ import { readPrice } from '../../core/money';
 import {
   isCepComplete,
   lookupStreet,
+  stripCep,
   parseRegionStreet,
   regionFee,
   settleRegionAddress,
@@ -64,14 +65,32 @@ export function refusalText(answer: AddressAnswer): string {
   return message !== '' ? message : MSG_LOOKUP_FAILED;
 }
 
-/** A served lookup settles the delivery address with its text, street and fee; gives the fee. */
-export function applyLookup(endereco: EnderecoModel, answer: AddressAnswer): number {
+/**
+ * Street and neighbourhood of a looked-up address, as the order sends them: those of the saved
+ * address it was chosen from, otherwise those the answer names (its second address piece for a
+ * street it does not name); without the blanks around them. So one address goes the same way
+ * whether its CEP was typed, chosen from the saved addresses or validated on catalogue entry.
+ */
+export function lookupPlace(answer: AddressAnswer, saved?: EnderecoSalvo): { Rua: string; Bairro: string } {
+  const street = text(saved?.Rua).trim() || text(answer['Rua']).trim() || lookupStreet(answer.Endereco).trim();
+  const bairro = text(saved?.Bairro).trim() || text(answer['Bairro']).trim();
+  return { Rua: street, Bairro: bairro };
+}
+
+/**
+ * A served lookup settles the delivery address with its text, CEP (digits only), street,
+ * neighbourhood and fee; gives the fee. `saved`: the saved address whose CEP was looked up.
+ */
+export function applyLookup(endereco: EnderecoModel, answer: AddressAnswer, saved?: EnderecoSalvo): number {
   const fee = readFee(answer.ValorTaxa);
+  const place = lookupPlace(answer, saved);
   endereco.RetiradaNoLocal = false;
   endereco.TaxaDeEntrega = fee;
   endereco.EnderecoEntrega = text(answer.Endereco);
   endereco.EnderecoValido = true;
-  endereco.Rua = lookupStreet(answer.Endereco);
+  endereco.CEP = stripCep(endereco.CEP).trim();
+  endereco.Rua = place.Rua;
+  endereco.Bairro = place.Bairro;
   return fee;
 }
 

@@ -132,7 +132,12 @@ describe('HomePage', () => {
       model.EnderecoModel.CEP = '01310-100';
       await page.ValidaCep();
       expect(backend.getAddress).toHaveBeenCalledWith('01310-100', model.Model.IdRestaurante, undefined, '');
-      expect(model.EnderecoModel).toMatchObject({ EnderecoValido: true, TaxaDeEntrega: 5, Rua: ' Avenida Paulista' });
+      expect(model.EnderecoModel).toMatchObject({
+        EnderecoValido: true,
+        TaxaDeEntrega: 5,
+        CEP: '01310100',
+        Rua: 'Avenida Paulista',
+      });
       expect(model.TaxaDeEntregaOld).toBe(5);
       expect(navigate).not.toHaveBeenCalled();
     });
@@ -169,6 +174,57 @@ describe('HomePage', () => {
       model.ItensPedidoModel.push({} as never);
       await page.SalvarEnderecoEntrega();
       expect(navigate).toHaveBeenLastCalledWith('/carrinho');
+    });
+  });
+
+  describe('a saved address chosen in CEP mode', () => {
+    const paulista = (): EnderecoSalvo => ({
+      IdClienteEndereco: 7,
+      Cep: '01310-100',
+      Rua: 'Avenida Paulista',
+      Numero: '1578',
+      Complemento: 'Apto 82',
+      Bairro: 'Bela Vista',
+      Padrao: 0,
+    });
+    // An answer that names neither street nor neighbourhood: only its address text.
+    const answer = { Error: '', Endereco: 'Bela Vista, Avenida Paulista', ValorTaxa: '7,50' };
+
+    it('is looked up and confirmed with its own street and neighbourhood and the CEP in digits', async () => {
+      const { page, model, backend, navigate } = setUp();
+      model.DadosUser = { ListaEnderecos: [paulista()] };
+      backend.getAddress.mockResolvedValue(answer);
+      page.AtualizaEnderecoEntrega(7);
+      await vi.waitFor(() => expect(model.EnderecoModel.EnderecoValido).toBe(true));
+      expect(backend.getAddress).toHaveBeenCalledWith('01310-100', model.Model.IdRestaurante, '1578', '');
+      const sent = () => {
+        const e = model.EnderecoModel;
+        return { CEP: e.CEP, Rua: e.Rua, Bairro: e.Bairro, Numero: e.Numero, Complemento: e.Complemento };
+      };
+      const record = {
+        CEP: '01310100',
+        Rua: 'Avenida Paulista',
+        Bairro: 'Bela Vista',
+        Numero: '1578',
+        Complemento: 'Apto 82',
+      };
+      expect(sent()).toEqual(record);
+      await page.SalvarEnderecoEntrega();
+      expect(navigate).toHaveBeenLastCalledWith('/complementos');
+      expect(sent()).toEqual(record);
+    });
+
+    it('no longer counts once another CEP is looked up', async () => {
+      const { page, model, backend } = setUp();
+      model.DadosUser = { ListaEnderecos: [paulista()] };
+      backend.getAddress.mockResolvedValue(answer);
+      page.AtualizaEnderecoEntrega(7);
+      await vi.waitFor(() => expect(model.EnderecoModel.EnderecoValido).toBe(true));
+      page.AlterarCep();
+      model.EnderecoModel.CEP = '05409010';
+      backend.getAddress.mockResolvedValue({ Error: '', Endereco: 'Pinheiros, Rua Cardeal Arcoverde', ValorTaxa: 5 });
+      await page.ValidaCep();
+      expect(model.EnderecoModel).toMatchObject({ CEP: '05409010', Rua: 'Rua Cardeal Arcoverde', Bairro: '' });
     });
   });
 

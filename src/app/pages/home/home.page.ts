@@ -15,7 +15,7 @@ import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { IconComponent } from '../../core/icon.component';
 import { countOf, isOn, sameCode } from '../../core/loose';
-import { isCepComplete } from '../../core/saved-address';
+import { isCepComplete, stripCep } from '../../core/saved-address';
 import { AddressAnswer } from '../../records/address-answer.model';
 import { EnderecoSalvo } from '../../records/endereco-salvo.model';
 import { PickerOption } from '../../records/picker-option.model';
@@ -73,6 +73,9 @@ export class HomePage implements OnInit {
   ListaBairros: BairroRegiao[] = [];
   /** A lookup started by "Pesquisar", "Confirmar" or a saved address has not answered yet. */
   busy = false;
+
+  /** The saved address last chosen in CEP mode: its street and neighbourhood go with its CEP. */
+  private savedChoice: EnderecoSalvo | undefined;
 
   private cities: { from?: RegiaoEntrega[] | null; options: PickerOption[] } = { options: [] };
   private neighbourhoods: { from?: BairroRegiao[]; options: PickerOption[] } = { options: [] };
@@ -251,6 +254,7 @@ export class HomePage implements OnInit {
 
   /** "Alterar": start over with another CEP. */
   AlterarCep(): void {
+    this.savedChoice = undefined;
     clearForNewCep(this.Model.EnderecoModel);
     this.Model.TaxaDeEntregaOld = 0;
   }
@@ -294,6 +298,7 @@ export class HomePage implements OnInit {
     e.Numero = entry.Numero ?? '';
     e.Complemento = entry.Complemento ?? '';
     entry.Padrao = 1;
+    this.savedChoice = entry;
     void this.ValidaCep();
   }
 
@@ -317,7 +322,11 @@ export class HomePage implements OnInit {
   }
 
   private settleLookup(answer: AddressAnswer): void {
-    this.Model.TaxaDeEntregaOld = applyLookup(this.Model.EnderecoModel, answer);
+    const e = this.Model.EnderecoModel;
+    // The saved address counts while its CEP is the one looked up (not after another was typed).
+    const saved = this.savedChoice;
+    const fromSaved = saved && stripCep(saved.Cep).trim() === stripCep(e.CEP).trim() ? saved : undefined;
+    this.Model.TaxaDeEntregaOld = applyLookup(e, answer, fromSaved);
     void this.content?.scrollByPoint(0, 120, 900);
   }
 

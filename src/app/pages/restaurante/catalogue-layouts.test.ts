@@ -77,3 +77,32 @@ describe.each([
     expect(fixture.nativeElement.querySelector('[data-layout="narrow"]')).toBeNull();
   });
 });
+
+describe.each([
+  ['first layout', RestaurantePageModule, RestaurantePage as Type<CataloguePage>],
+  ['second layout', Restaurante2PageModule, Restaurante2Page as Type<CataloguePage>],
+])('the closed notice of the catalogue (%s)', (_name, module, page) => {
+  it.each([
+    ['on a phone', 390],
+    ['on a wide window', 1280],
+  ])('says so %s for as long as the establishment is closed', async (_width, width) => {
+    const model = setUp(module);
+    model.devWidth = width;
+    model.DadosRestaurante = {
+      Nome: 'Adega',
+      Status: false,
+      ListaHorarios: [{ Dia: 'Segunda-feira', HoraInicio: '16:00', HoraFim: '23:59' }],
+      ListaCategorias: [],
+    };
+    const fixture = TestBed.createComponent(page);
+    const banner = () => (fixture.nativeElement as HTMLElement).querySelector('[data-closed-banner]');
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(banner()?.textContent).toMatch(/^\s*Fechado agora/);
+    });
+    expect(banner()?.closest('[role=status]')).not.toBeNull();
+    model.DadosRestaurante = { ...model.DadosRestaurante, Status: true };
+    fixture.detectChanges();
+    expect(banner()).toBeNull();
+  });
+});

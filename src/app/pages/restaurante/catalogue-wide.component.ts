@@ -12,6 +12,7 @@ import { rowActionOf } from './menu-clicks';
 import { MenuWatch, settleAfterFirstFrame } from './menu-watch';
 import { NearViewportDirective } from './near-viewport.directive';
 import { SocialIconComponent } from './social-icon.component';
+import { ClosedBannerComponent } from './closed-banner.component';
 import { StatusStripComponent } from './status-strip.component';
 
 /**
@@ -27,6 +28,7 @@ import { StatusStripComponent } from './status-strip.component';
     IconComponent,
     SocialIconComponent,
     StatusStripComponent,
+    ClosedBannerComponent,
     FlavourSizesComponent,
     MenuStateComponent,
     NearViewportDirective,

@@ -5,6 +5,7 @@ import { PopoverController } from '../../core/overlay-controllers';
 import { SearchFrameComponent } from './search-frame.component';
 import { IconComponent } from '../../core/icon.component';
 import { AddressBoxComponent } from './address-box.component';
+import { ClosedBannerComponent } from './closed-banner.component';
 import { CartBarComponent } from './cart-bar.component';
 import { CatalogueMenuComponent } from './catalogue-menu.component';
 import { CataloguePage } from './catalogue-page';
@@ -31,6 +32,7 @@ export const RESTAURANTEPAGE_IMPORTS = [
   SearchFrameComponent,
   IconComponent,
   AddressBoxComponent,
+  ClosedBannerComponent,
   CartBarComponent,
   CatalogueMenuComponent,
   MenuStateComponent,

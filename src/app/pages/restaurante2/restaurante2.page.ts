@@ -6,6 +6,7 @@ import { SearchFrameComponent } from '../restaurante/search-frame.component';
 import { IconComponent } from '../../core/icon.component';
 import { MarkupPipe } from '../../core/markup';
 import { AddressBoxComponent } from '../restaurante/address-box.component';
+import { ClosedBannerComponent } from '../restaurante/closed-banner.component';
 import { CartBarComponent } from '../restaurante/cart-bar.component';
 import { CatalogueMenuComponent } from '../restaurante/catalogue-menu.component';
 import { CataloguePage } from '../restaurante/catalogue-page';
@@ -33,6 +34,7 @@ export const RESTAURANTE2PAGE_IMPORTS = [
   IconComponent,
   SocialIconComponent,
   StatusStripComponent,
+  ClosedBannerComponent,
   AddressBoxComponent,
   CartBarComponent,
   CatalogueMenuComponent,
