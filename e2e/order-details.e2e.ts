@@ -90,9 +90,12 @@ test.describe('after the order is sent', () => {
     const backend = await openPizzeria(page, ownBackend);
     await orderCalzone(page, backend);
     await page.goBack();
-    await onScreen(page, 'formapagamento');
+    // The payment screen has nothing left to pay for either: the catalogue takes its place.
+    await onScreen(page, 'restaurante');
     await expect(page.locator('app-checkout')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /ENVIAR PEDIDO/ })).toHaveCount(0);
+    await page.goForward();
+    await onScreen(page, 'acompanharpedido');
   });
 
   test('the review reached again with nothing to send leaves for the catalogue, without a send button', async ({

@@ -68,7 +68,9 @@ function pending<T>() {
   return { promise, answer };
 }
 
-function setUp(opts: { logged?: boolean; methods?: FormaPagamentoAnswer[] | undefined; user?: DadosUser } = {}) {
+function setUp(
+  opts: { logged?: boolean; methods?: FormaPagamentoAnswer[] | undefined; user?: DadosUser; emptyOrder?: boolean } = {},
+) {
   const loading = new FakeLoading();
   const removal = pending<LooseAnswer>();
   const registration = pending<CardAnswer>();
@@ -93,6 +95,8 @@ function setUp(opts: { logged?: boolean; methods?: FormaPagamentoAnswer[] | unde
   model.Model.Logado = opts.logged ?? true;
   model.Model.IdRestaurante = '101';
   model.DadosUser = opts.user ?? mariana();
+  // One item to pay for, unless the order was sent already.
+  if (!opts.emptyOrder) model.ItensPedidoModel = [{ IdProduto: 1 } as unknown as (typeof model.ItensPedidoModel)[number]];
   const fixture = TestBed.createComponent(FormapagamentoPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -190,6 +194,16 @@ describe('payment method screen', () => {
     const { backend, router, enter } = setUp({ logged: false });
     await enter();
     await settle();
+    expect(router.url).toBe('/restaurante');
+    expect(backend.getFormasPagamento).not.toHaveBeenCalled();
+  });
+
+  it('entered again with nothing to pay (the order was sent) leaves for the catalogue in its place', async () => {
+    const { backend, router, enter } = setUp({ emptyOrder: true });
+    const navigate = vi.spyOn(router, 'navigateByUrl');
+    await enter();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith('/restaurante', { replaceUrl: true });
     expect(router.url).toBe('/restaurante');
     expect(backend.getFormasPagamento).not.toHaveBeenCalled();
   });

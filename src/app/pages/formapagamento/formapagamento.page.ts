@@ -15,6 +15,7 @@ import { BackendService } from '../../core/backend.service';
 import { brandImageAddress } from '../../core/brand-image';
 import { DOCUMENT_MAX_LENGTH, typedDocument } from '../../core/customer-checks';
 import { IconComponent } from '../../core/icon.component';
+import { countOf, sameCode } from '../../core/loose';
 import { showKept } from '../../core/typed-field';
 import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
 import {
@@ -196,6 +197,14 @@ export class FormapagamentoPage implements OnInit, CardForm {
 
   ionViewWillEnter(): void {
     if (!this.Model.Model.Logado) return;
+    if (countOf(this.Model.ItensPedidoModel) === 0) {
+      // Reached again after the order was sent (the browser's back from tracking): there is nothing
+      // to pay. The catalogue takes this entry's place, so that going back does not return here.
+      void this.router.navigateByUrl(sameCode(this.Model.Params.TypeLayoutRest, 2) ? '/restaurante2' : '/restaurante', {
+        replaceUrl: true,
+      });
+      return;
+    }
     if (this.Model.ListaFormasDePagamento.length === 0) {
       void this.fetchMethods();
       return;
