@@ -34,6 +34,9 @@ export function createCoupons({ db }: StoreContext) {
     cards: db.prepare<[number, string], LoyaltyCardRow>(
       'SELECT * FROM loyalty_card WHERE establishment_id = ? AND lower(email) = lower(?) ORDER BY numero',
     ),
+    lastCard: db.prepare<[number, string], LoyaltyCardRow>(
+      'SELECT * FROM loyalty_card WHERE establishment_id = ? AND lower(email) = lower(?) ORDER BY numero DESC LIMIT 1',
+    ),
     insertCard: db.prepare<[number, string, number, number, string]>(
       'INSERT INTO loyalty_card (establishment_id, email, numero, pontuacao, cupom) VALUES (?, ?, ?, ?, ?)',
     ),
@@ -104,16 +107,18 @@ export function createCoupons({ db }: StoreContext) {
     return { ...base, ListaCartelas: cards };
   }
 
-  /** An order above the programme's least value earns a stamp on the open card, or on a new one. */
+  /**
+   * An order above the programme's least value earns a stamp on the open card (the customer's
+   * last one, while it has room), or on a new card after it. Only that card is read.
+   */
   function addStamp(est: Establishment, email: string, orderValue: number): void {
     const cfg = est.config.loyalty;
     if (!cfg?.enabled || !email || !(orderValue > readMoney(cfg.ValorMin))) return;
-    const cards = st.cards.all(est.id, email);
-    const open = cards[cards.length - 1];
-    if (open && cfg.QtdMaxSelo !== undefined && open.pontuacao < cfg.QtdMaxSelo)
-      st.setPoints.run(open.pontuacao + 1, open.id);
+    const last = st.lastCard.get(est.id, email);
+    if (last && cfg.QtdMaxSelo !== undefined && last.pontuacao < cfg.QtdMaxSelo)
+      st.setPoints.run(last.pontuacao + 1, last.id);
     else {
-      const numero = cards.length ? cards[cards.length - 1].numero + 1 : 1;
+      const numero = last ? last.numero + 1 : 1;
       st.insertCard.run(est.id, email, numero, 1, `FID-${est.id}-${randomBytes(3).toString('hex').toUpperCase()}`);
     }
   }
