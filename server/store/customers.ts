@@ -32,7 +32,16 @@ export interface CustomerData extends DeviceData {
 
 type NewCustomer = Omit<
   CustomerRow,
-  'id' | 'app_session' | 'card_last4' | 'card_bin' | 'card_name' | 'card_exp' | 'card_brand' | 'card_doc' | 'zoop_card_ref' | 'zoop_ref'
+  | 'id'
+  | 'app_session'
+  | 'card_last4'
+  | 'card_bin'
+  | 'card_name'
+  | 'card_exp'
+  | 'card_brand'
+  | 'card_doc'
+  | 'zoop_card_ref'
+  | 'zoop_ref'
 >;
 type ProfileUpdate = Pick<
   CustomerRow,

@@ -109,11 +109,13 @@ function migrate(db: Db): void {
       'SELECT id, body FROM orders WHERE id > ? ORDER BY id LIMIT ?',
     );
     const setFingerprint = db.prepare<[string, number]>('UPDATE orders SET fingerprint = ? WHERE id = ?');
-    for (let rows = batch.all(0, MIGRATION_BATCH); rows.length; rows = batch.all(rows[rows.length - 1].id, MIGRATION_BATCH))
+    let rows = batch.all(0, MIGRATION_BATCH);
+    while (rows.length) {
       for (const o of rows) setFingerprint.run(orderFingerprint(JSON.parse(o.body) as StoredOrder), o.id);
+      rows = batch.all(rows[rows.length - 1].id, MIGRATION_BATCH);
+    }
   })();
 }
-
 
 /** A row of the `meta` table. */
 interface MetaRow {

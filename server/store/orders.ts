@@ -154,7 +154,12 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
    * order an older build wrote into this database after its migration has no fingerprint and is
    * compared by its canonical text (there are none once such orders are out of the window).
    */
-  function repeatOf(est: Establishment, customer: CustomerRow, stored: StoredOrder, fingerprint: string): number | null {
+  function repeatOf(
+    est: Establishment,
+    customer: CustomerRow,
+    stored: StoredOrder,
+    fingerprint: string,
+  ): number | null {
     if (!(repeatSeconds > 0)) return null;
     const since = now() - repeatSeconds * 1000;
     const byFingerprint = st.recentWithFingerprint.get(est.id, customer.id, fingerprint, since)?.id;
