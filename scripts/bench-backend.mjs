@@ -17,17 +17,17 @@
 //
 // Orders of one customer after 10,000 of his orders, against a customer without orders, on a
 // server of their own (in-memory database, repeat window of a day so that every order of the
-// customer stays inside it, as a burst of orders within the window would): the busy customer
-// is given 10,000 orders first (each its own order, told apart by its session id, every one
-// earning a loyalty stamp), then the two order in turn, `--orders` orders per run from 20
-// connections, each round with a customer new at it; a parameters request 20 times a second
-// from one more connection runs alongside each run (a bystander waiting on the same thread). The aim: an
-// order costs the same after 10,000 orders of its customer as after none (ratio ≥ 0.9).
+// customer stays inside it, as a burst of orders within the window would): the busy customer is
+// given 10,000 orders first (each its own order, told apart by its session id, every one earning
+// a loyalty stamp), then the two order in turn, `--orders` orders per run from 20 connections,
+// each round with a customer new at it. A parameters request 20 times a second from one more
+// connection runs beside each run: a bystander waiting on the same thread. The aim: an order
+// costs the same after 10,000 orders of its customer as after none (ratio ≥ 0.9).
 //
 // Written to bench-results/backend.json and printed as a table.
 //
 // Alone: `node scripts/bench-backend.mjs [--duration 10] [--rounds 2] [--connections 200]
-// [--orders 2000] [--history 10000] [--only answers|orders]`; from bench.mjs:
+// [--orders 1000] [--history 10000] [--only answers|orders]`; from bench.mjs:
 // `npm run bench -- --backend` (same options).
 import autocannon from 'autocannon';
 import { fork, spawnSync } from 'node:child_process';
@@ -81,7 +81,7 @@ export function backendOptions(args) {
     duration: value('duration', 10),
     rounds: Math.round(value('rounds', 2)),
     connections: Math.round(value('connections', 200)),
-    orders: Math.round(value('orders', 2000)),
+    orders: Math.round(value('orders', 1000)),
     history: Math.round(value('history', 10000)),
     cases: only ? [only] : CASES,
   };
@@ -178,7 +178,7 @@ export async function backendBench({
   duration = 10,
   rounds = 2,
   connections = 200,
-  orders = 2000,
+  orders = 1000,
   history = 10000,
   cases = CASES,
 } = {}) {
