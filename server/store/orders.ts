@@ -163,10 +163,9 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
     if (!(repeatSeconds > 0)) return null;
     const since = now() - repeatSeconds * 1000;
     const byFingerprint = st.recentWithFingerprint.get(est.id, customer.id, fingerprint, since)?.id;
-    const text = canonicalJson(stored);
-    const older = st.recentWithoutFingerprint
-      .all(est.id, customer.id, since)
-      .find((o) => canonicalJson(readStored<StoredOrder>(o.body)) === text)?.id;
+    const unmarked = st.recentWithoutFingerprint.all(est.id, customer.id, since);
+    const text = unmarked.length ? canonicalJson(stored) : '';
+    const older = unmarked.find((o) => canonicalJson(readStored<StoredOrder>(o.body)) === text)?.id;
     const found = [byFingerprint, older].filter((id) => id !== undefined);
     return found.length ? Math.min(...found) : null;
   }
