@@ -27,7 +27,7 @@
 // Written to bench-results/backend.json and printed as a table.
 //
 // Alone: `node scripts/bench-backend.mjs [--duration 10] [--rounds 2] [--connections 200]
-// [--orders 1000] [--history 10000] [--only answers|orders]`; from bench.mjs:
+// [--orders 3000] [--history 10000] [--only answers|orders]`; from bench.mjs:
 // `npm run bench -- --backend` (same options).
 import autocannon from 'autocannon';
 import { fork, spawnSync } from 'node:child_process';
@@ -81,7 +81,7 @@ export function backendOptions(args) {
     duration: value('duration', 10),
     rounds: Math.round(value('rounds', 2)),
     connections: Math.round(value('connections', 200)),
-    orders: Math.round(value('orders', 1000)),
+    orders: Math.round(value('orders', 3000)),
     history: Math.round(value('history', 10000)),
     cases: only ? [only] : CASES,
   };
@@ -178,7 +178,7 @@ export async function backendBench({
   duration = 10,
   rounds = 2,
   connections = 200,
-  orders = 1000,
+  orders = 3000,
   history = 10000,
   cases = CASES,
 } = {}) {
@@ -394,7 +394,10 @@ function postOrders(url, { customer, product, amount, connections, from }) {
   let next = from;
   let accepted = 0;
   const refused = [];
-  const started = performance.now();
+  // From the first request sent to the last answer (autocannon itself ends a run on its next
+  // whole-second tick).
+  let started;
+  let lastAnswer;
   return new Promise((resolveRun, reject) => {
     autocannon(
       {
@@ -402,12 +405,19 @@ function postOrders(url, { customer, product, amount, connections, from }) {
         connections,
         amount,
         pipelining: 1,
+        // Seconds an answer may take: long enough for a server whose orders slow down with the
+        // customer's history to be measured, not cut off.
+        timeout: 120,
         requests: [
           {
             method: 'POST',
             headers: { 'content-type': FORM, accept: 'application/json, text/plain, */*' },
-            setupRequest: (req) => ({ ...req, body: JSON.stringify(benchOrder(customer, product, next++)) }),
+            setupRequest: (req) => {
+              started ??= performance.now();
+              return { ...req, body: JSON.stringify(benchOrder(customer, product, next++)) };
+            },
             onResponse: (status, body) => {
+              lastAnswer = performance.now();
               let answer;
               try {
                 answer = JSON.parse(body);
@@ -422,7 +432,7 @@ function postOrders(url, { customer, product, amount, connections, from }) {
         ],
       },
       (err, result) => {
-        const seconds = (performance.now() - started) / 1000;
+        const seconds = (lastAnswer - started) / 1000;
         if (err) return reject(err);
         if (accepted !== amount)
           return reject(new Error(`${amount - accepted} of ${amount} orders not taken as new: ${refused.join(' | ')}`));
@@ -520,33 +530,37 @@ async function ordersBench({ orders, history, rounds }) {
       meetsAim: ratio >= ORDER_AIM,
       runs,
     };
+  } catch (err) {
+    console.error(`the server's output:\n${server.output().slice(-3000)}`);
+    throw err;
   } finally {
     await server.stop();
   }
 }
 
 export function printBackend(r) {
-  console.log(
-    `\nBack-end under load (${r.settings.connections} connections, ${r.settings.durationSeconds} s × ${r.settings.rounds} rounds; ${r.machine.cores} cores, Node ${r.machine.node}):`,
-  );
-  console.log(
-    `  ${'answer'.padEnd(12)} ${'ours req/s'.padStart(11)} ${'p50/p99 ms'.padStart(11)} ${'bare req/s'.padStart(11)} ${'p50/p99 ms'.padStart(11)} ${'ratio'.padStart(6)}  aim`,
-  );
   const lat = (s) => `${s.p50Ms}/${s.p99Ms}`.padStart(11);
-  for (const [name, e] of Object.entries(r.endpoints ?? {})) {
+  if (r.endpoints) {
     console.log(
-      `  ${name.padEnd(12)} ${String(e.ours.reqPerSec).padStart(11)} ${lat(e.ours)} ${String(e.bare.reqPerSec).padStart(11)} ${lat(e.bare)} ${e.ratio.toFixed(2).padStart(6)}  ≥ ${e.aim} ${e.meetsAim ? 'met' : 'NOT MET'}`,
+      `\nBack-end under load (${r.settings.connections} connections, ${r.settings.durationSeconds} s × ${r.settings.rounds} rounds; ${r.machine.cores} cores, Node ${r.machine.node}):`,
     );
-  }
-  const f = r.firstMenuRequest;
-  if (f)
+    console.log(
+      `  ${'answer'.padEnd(12)} ${'ours req/s'.padStart(11)} ${'p50/p99 ms'.padStart(11)} ${'bare req/s'.padStart(11)} ${'p50/p99 ms'.padStart(11)} ${'ratio'.padStart(6)}  aim`,
+    );
+    for (const [name, e] of Object.entries(r.endpoints)) {
+      console.log(
+        `  ${name.padEnd(12)} ${String(e.ours.reqPerSec).padStart(11)} ${lat(e.ours)} ${String(e.bare.reqPerSec).padStart(11)} ${lat(e.bare)} ${e.ratio.toFixed(2).padStart(6)}  ≥ ${e.aim} ${e.meetsAim ? 'met' : 'NOT MET'}`,
+      );
+    }
+    const f = r.firstMenuRequest;
     console.log(
       `  first menu request of a fresh server: ${f.ms} ms (${f.bytes} bytes ${f.contentEncoding ?? 'identity'}), the next ${f.secondMs} ms`,
     );
+  }
   const o = r.orders;
   if (o) {
     console.log(
-      `\nOrders of one customer (${o.settings.ordersPerRun} per run, ${o.settings.connections} connections, ${r.settings.rounds} rounds):`,
+      `\nOrders of one customer (${o.settings.ordersPerRun} per run, ${o.settings.connections} connections, ${r.settings.rounds} rounds; ${r.machine.cores} cores, Node ${r.machine.node}; the ${o.settings.history} orders went in at ${o.fill.ordersPerSec} orders/s):`,
     );
     console.log(
       `  ${'customer'.padEnd(26)} ${'orders/s'.padStart(9)} ${'p50/p99 ms'.padStart(11)}  parameters meanwhile p50/p99 ms`,

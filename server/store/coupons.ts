@@ -40,6 +40,7 @@ export function createCoupons({ db }: StoreContext) {
     insertCard: db.prepare<[number, string, number, number, string]>(
       'INSERT INTO loyalty_card (establishment_id, email, numero, pontuacao, cupom) VALUES (?, ?, ?, ?, ?)',
     ),
+    codeTaken: db.prepare<[string], 1>('SELECT 1 FROM loyalty_card WHERE cupom = ?'),
     setPoints: db.prepare<[number, number]>('UPDATE loyalty_card SET pontuacao = ? WHERE id = ?'),
     cardByCode: db.prepare<[number, string], LoyaltyCardRow>(
       'SELECT * FROM loyalty_card WHERE establishment_id = ? AND upper(cupom) = upper(?)',
@@ -117,9 +118,17 @@ export function createCoupons({ db }: StoreContext) {
     const last = st.lastCard.get(est.id, email);
     if (last && cfg.QtdMaxSelo !== undefined && last.pontuacao < cfg.QtdMaxSelo)
       st.setPoints.run(last.pontuacao + 1, last.id);
-    else {
-      const numero = last ? last.numero + 1 : 1;
-      st.insertCard.run(est.id, email, numero, 1, `FID-${est.id}-${randomBytes(3).toString('hex').toUpperCase()}`);
+    else st.insertCard.run(est.id, email, last ? last.numero + 1 : 1, 1, newCardCode(est.id));
+  }
+
+  /**
+   * A code no card has yet: six random hex digits after the establishment. Among a few thousand
+   * cards two draws meet now and then (about one in nine with 2,000), so a code taken is drawn again.
+   */
+  function newCardCode(estId: number): string {
+    for (;;) {
+      const code = `FID-${estId}-${randomBytes(3).toString('hex').toUpperCase()}`;
+      if (!st.codeTaken.get(code)) return code;
     }
   }
 
