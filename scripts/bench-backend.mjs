@@ -15,10 +15,20 @@
 // requests per second, and of the p50 and p99 latency. The first menu request of a fresh server
 // (menu built and compressed) is timed as well.
 //
+// Orders of one customer after 10,000 of his orders, against a customer without orders, on a
+// server of their own (in-memory database, repeat window of a day so that every order of the
+// customer stays inside it, as a burst of orders within the window would): the busy customer is
+// given 10,000 orders first (each its own order, told apart by its session id, every one earning
+// a loyalty stamp), then the two order in turn, `--orders` orders per run from 20 connections,
+// each round with a customer new at it. A parameters request 20 times a second from one more
+// connection runs beside each run: a bystander waiting on the same thread. The aim: an order
+// costs the same after 10,000 orders of its customer as after none (ratio ≥ 0.9).
+//
 // Written to bench-results/backend.json and printed as a table.
 //
-// Alone: `node scripts/bench-backend.mjs [--duration 10] [--rounds 2] [--connections 200]`;
-// from bench.mjs: `npm run bench -- --backend` (same options).
+// Alone: `node scripts/bench-backend.mjs [--duration 10] [--rounds 2] [--connections 200]
+// [--orders 3000] [--history 10000] [--only answers|orders]`; from bench.mjs:
+// `npm run bench -- --backend` (same options).
 import autocannon from 'autocannon';
 import { fork, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -48,21 +58,32 @@ export const ENDPOINTS = [
 /** What a web view sends; the parameters (under 1 KiB) are never compressed anyway. */
 const REQUEST_HEADERS = { 'accept-encoding': 'gzip, br', accept: 'application/json, text/plain, */*' };
 
-/** Options from the command line: --duration seconds, --rounds, --connections. */
+/** The cases `--only` may name: the two answers against the bare server, or the orders of one customer. */
+const CASES = ['answers', 'orders'];
+
+/** Options from the command line: --duration seconds, --rounds, --connections, --orders, --history, --only. */
 export function backendOptions(args) {
-  const value = (name, fallback) => {
+  const text = (name) => {
     const i = args.indexOf(`--${name}`);
     const inline = args.find((a) => a.startsWith(`--${name}=`));
-    const text = inline ? inline.slice(name.length + 3) : i >= 0 ? args[i + 1] : undefined;
-    if (text === undefined) return fallback;
-    const n = Number(text);
-    if (!Number.isFinite(n) || n <= 0) throw new Error(`--${name} takes a positive number, got "${text}"`);
+    return inline ? inline.slice(name.length + 3) : i >= 0 ? args[i + 1] : undefined;
+  };
+  const value = (name, fallback) => {
+    const t = text(name);
+    if (t === undefined) return fallback;
+    const n = Number(t);
+    if (!Number.isFinite(n) || n <= 0) throw new Error(`--${name} takes a positive number, got "${t}"`);
     return n;
   };
+  const only = text('only');
+  if (only !== undefined && !CASES.includes(only)) throw new Error(`--only takes ${CASES.join(' or ')}, got "${only}"`);
   return {
     duration: value('duration', 10),
     rounds: Math.round(value('rounds', 2)),
     connections: Math.round(value('connections', 200)),
+    orders: Math.round(value('orders', 3000)),
+    history: Math.round(value('history', 10000)),
+    cases: only ? [only] : CASES,
   };
 }
 
@@ -153,7 +174,31 @@ const comparable = (headers) =>
   );
 
 /** Runs the back-end benchmark; returns the figures written to bench-results/backend.json. */
-export async function backendBench({ duration = 10, rounds = 2, connections = 200 } = {}) {
+export async function backendBench({
+  duration = 10,
+  rounds = 2,
+  connections = 200,
+  orders = 3000,
+  history = 10000,
+  cases = CASES,
+} = {}) {
+  compileServer();
+  const machine = {
+    cores: cpus().length,
+    cpu: cpus()[0]?.model ?? '?',
+    node: process.version,
+    loadBefore: loadavg().map((n) => Math.round(n * 100) / 100),
+  };
+  const result = {
+    machine,
+    settings: { connections, durationSeconds: duration, rounds, requestHeaders: REQUEST_HEADERS },
+  };
+  if (cases.includes('answers')) Object.assign(result, await answersBench({ duration, rounds, connections }));
+  if (cases.includes('orders')) result.orders = await ordersBench({ orders, history, rounds });
+  return result;
+}
+
+function compileServer() {
   console.log('compiling the server ...');
   const tsc = spawnSync(
     process.execPath,
@@ -166,6 +211,10 @@ export async function backendBench({ duration = 10, rounds = 2, connections = 20
       throw new Error(`the server did not compile (tsc exit ${tsc.status})`);
     console.warn(`tsc reported type errors (exit ${tsc.status}); measuring the JavaScript it wrote`);
   }
+}
+
+/** The parameters and the menu, ours against the bare server. */
+async function answersBench({ duration, rounds, connections }) {
   const ours = await startBackend({ appDir: resolve(root, 'dist/app/browser') });
   let bare;
   try {
@@ -222,13 +271,6 @@ export async function backendBench({ duration = 10, rounds = 2, connections = 20
       };
     }
     return {
-      machine: {
-        cores: cpus().length,
-        cpu: cpus()[0]?.model ?? '?',
-        node: process.version,
-        loadBefore: loadavg().map((n) => Math.round(n * 100) / 100),
-      },
-      settings: { connections, durationSeconds: duration, rounds, requestHeaders: REQUEST_HEADERS },
       firstMenuRequest: {
         ms: Math.round(first.ms * 10) / 10,
         secondMs: Math.round(second.ms * 10) / 10,
@@ -243,23 +285,295 @@ export async function backendBench({ duration = 10, rounds = 2, connections = 20
   }
 }
 
+/** Connections the orders of one customer come from (a burst, not a crowd). */
+const ORDER_CONNECTIONS = 20;
+/** An order after 10,000 of its customer's should cost what it costs after none. */
+const ORDER_AIM = 0.9;
+const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
+
+/** A query string as the app writes it: every value percent-encoded. */
+const queryOf = (pairs) =>
+  Object.entries(pairs)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&');
+
+async function getJson(url) {
+  const r = await rawGet(url, { accept: 'application/json' });
+  if (r.status !== 200) throw new Error(`${url} answered ${r.status}: ${r.body.toString().slice(0, 300)}`);
+  return JSON.parse(r.body.toString());
+}
+
+/** A customer registered at 101 from a device of his own; answers his IdCliente. */
+async function registerCustomer(url, device) {
+  const c = await getJson(
+    `${url}/api/CriarContaUsuarioMobile?${queryOf({
+      nome: 'Cliente do Bench',
+      email: `${device}@example.com.br`,
+      sexo: '',
+      cpf: '',
+      telefone: '11999990000',
+      cep: '',
+      senha: '',
+      idrestaurante: 101,
+      DataNascimento: '',
+      IdDevice: device,
+      TipoOperacao: 0,
+      SistemaOperacional: false,
+      IdUser: 'null',
+      pushToken: 'null',
+    })}`,
+  );
+  if (!(c.IdCliente > 0)) throw new Error(`${device} was not registered: ${JSON.stringify(c).slice(0, 300)}`);
+  return c.IdCliente;
+}
+
+/**
+ * The checkout's order of four Coca-Cola 2L (R$ 56,00, above the loyalty minimum, so each earns a
+ * stamp) delivered to Avenida Paulista (fee 5,00), paid in cash; `n` makes it an order of its own
+ * (its session id), as a customer's next order is.
+ */
+function benchOrder(IdCliente, product, n) {
+  const quantity = 4;
+  const priceCents = Math.round((product.Promocao ? product.ValorPromocao : product.Valor) * 100);
+  const total = (priceCents * quantity) / 100;
+  return {
+    IdFornecedor: 101,
+    IdCliente,
+    FormaPagamento: 10109,
+    PedidoMesa: false,
+    NumeroMesa: 0,
+    Cep: '01310100',
+    RetirarNoLocal: false,
+    ConsumirNoLocal: false,
+    DataAgendamento: '',
+    HorarioAgendamento: '',
+    Rua: ' Avenida Paulista',
+    Bairro: '',
+    Numero: '1578',
+    Complemento: '',
+    Troco: 0,
+    ValorTotal: total,
+    NotaFiscal: false,
+    Desconto: 0,
+    Voucher: '',
+    QtdSelosUsada: 0,
+    TaxaEntrega: 5,
+    ValorTotalProdutos: total,
+    TempoEntrega: '40 Minutos',
+    TipoFormaPgto: 3,
+    Token: '',
+    Push: '',
+    IdVPOZ: String(priceCents * quantity + 500),
+    SessionClear: `bench-${IdCliente}-${n}`,
+    OrigemClear: 'Android',
+    Versao: 2,
+    ListaItens: [
+      {
+        IdContador: 1,
+        DescItem: product.Nome,
+        IdProduto: product.IdFornecedorProduto,
+        Quantidade: quantity,
+        Tipo: product.Tipo,
+        Ingredientes: '',
+        Observacoes: '',
+        Valor: priceCents / 100,
+        Tamanho: product.Tamanho,
+        ComboDeProdutos: false,
+        ListaOpcionais: [],
+      },
+    ],
+    ListaPromoAtivada: [],
+  };
+}
+
+/**
+ * `amount` new orders of one customer from `connections` connections; every answer must accept a
+ * new order. Resolves with the figures of the run.
+ */
+function postOrders(url, { customer, product, amount, connections, from }) {
+  let next = from;
+  let accepted = 0;
+  const refused = [];
+  // From the first request sent to the last answer (autocannon itself ends a run on its next
+  // whole-second tick).
+  let started;
+  let lastAnswer;
+  return new Promise((resolveRun, reject) => {
+    autocannon(
+      {
+        url: `${url}/api/FinalizarPedidoMobile`,
+        connections,
+        amount,
+        pipelining: 1,
+        // Seconds an answer may take: long enough for a server whose orders slow down with the
+        // customer's history to be measured, not cut off.
+        timeout: 120,
+        requests: [
+          {
+            method: 'POST',
+            headers: { 'content-type': FORM, accept: 'application/json, text/plain, */*' },
+            setupRequest: (req) => {
+              started ??= performance.now();
+              return { ...req, body: JSON.stringify(benchOrder(customer, product, next++)) };
+            },
+            onResponse: (status, body) => {
+              lastAnswer = performance.now();
+              let answer;
+              try {
+                answer = JSON.parse(body);
+              } catch {
+                answer = undefined;
+              }
+              // A new order is accepted with an empty Message (a repeat says it was received before).
+              if (status === 200 && answer?.Error === '0' && answer.Message === '') accepted++;
+              else if (refused.length < 3) refused.push(`${status} ${String(body).slice(0, 200)}`);
+            },
+          },
+        ],
+      },
+      (err, result) => {
+        const seconds = (lastAnswer - started) / 1000;
+        if (err) return reject(err);
+        if (accepted !== amount)
+          return reject(new Error(`${amount - accepted} of ${amount} orders not taken as new: ${refused.join(' | ')}`));
+        resolveRun({
+          ordersPerSec: Math.round(result.requests.total / seconds),
+          p50Ms: result.latency.p50,
+          p99Ms: result.latency.p99,
+          orders: result.requests.total,
+          seconds: Math.round(seconds * 10) / 10,
+        });
+      },
+    );
+  });
+}
+
+/** Orders of one customer, with a parameters request waiting beside them on one more connection. */
+async function ordersRun(url, run) {
+  const params = ENDPOINTS.find((e) => e.name === 'parameters');
+  let bystander;
+  const bystanderDone = new Promise((resolveRun, reject) => {
+    bystander = autocannon(
+      {
+        url: `${url}${params.path}?${params.query}`,
+        connections: 1,
+        overallRate: 20,
+        duration: 3600,
+        headers: REQUEST_HEADERS,
+      },
+      (err, result) => (err ? reject(err) : resolveRun(result)),
+    );
+  });
+  let figures;
+  try {
+    figures = await postOrders(url, run);
+  } finally {
+    bystander.stop();
+  }
+  const b = await bystanderDone;
+  return { ...figures, bystander: { p50Ms: b.latency.p50, p99Ms: b.latency.p99, maxMs: b.latency.max } };
+}
+
+/** Orders of a customer after `history` orders of his, against customers without orders. */
+async function ordersBench({ orders, history, rounds }) {
+  const server = await startBackend({
+    appDir: resolve(root, 'dist/app/browser'),
+    env: { ORDER_REPEAT_SECONDS: '86400' },
+  });
+  try {
+    const menu = await getJson(
+      `${server.url}/api/mobile/CardapioMobileNew?CodFornecedor=101&CEP=&Delivery=&Numero=&lat=&long=&Versao='2019'`,
+    );
+    const product = menu.ListaProdutos.find((p) => p.Nome === 'Coca-Cola 2L');
+    if (!product) throw new Error('Coca-Cola 2L is not on the menu of 101');
+    const busy = await registerCustomer(server.url, 'bench-busy');
+    console.log(`\norders: ${history} orders of one customer first ...`);
+    const fill = await postOrders(server.url, {
+      customer: busy,
+      product,
+      amount: history,
+      connections: ORDER_CONNECTIONS,
+      from: 0,
+    });
+    console.log(`  ${history} orders at ${fill.ordersPerSec} orders/s`);
+    let sent = history;
+    const runs = { fresh: [], busy: [] };
+    for (let round = 1; round <= rounds; round++) {
+      const customers = { fresh: await registerCustomer(server.url, `bench-fresh-${round}`), busy };
+      for (const [who, customer] of Object.entries(customers)) {
+        const run = { customer, product, amount: orders, connections: ORDER_CONNECTIONS, from: sent };
+        const f = await ordersRun(server.url, run);
+        sent += orders;
+        runs[who].push(f);
+        console.log(
+          `  round ${round} ${who.padEnd(5)} ${String(f.ordersPerSec).padStart(6)} orders/s  p50 ${f.p50Ms} ms  p99 ${f.p99Ms} ms;  a parameters request meanwhile p50 ${f.bystander.p50Ms} ms, p99 ${f.bystander.p99Ms} ms`,
+        );
+      }
+    }
+    const sum = (list) => ({
+      ordersPerSec: Math.round(median(list.map((r) => r.ordersPerSec))),
+      p50Ms: median(list.map((r) => r.p50Ms)),
+      p99Ms: median(list.map((r) => r.p99Ms)),
+      bystanderP50Ms: median(list.map((r) => r.bystander.p50Ms)),
+      bystanderP99Ms: median(list.map((r) => r.bystander.p99Ms)),
+    });
+    const fresh = sum(runs.fresh);
+    const busyFigures = sum(runs.busy);
+    const ratio = Math.round((busyFigures.ordersPerSec / fresh.ordersPerSec) * 100) / 100;
+    return {
+      settings: { ordersPerRun: orders, history, connections: ORDER_CONNECTIONS, repeatSeconds: 86400 },
+      fill,
+      fresh,
+      busy: busyFigures,
+      ratio,
+      aim: ORDER_AIM,
+      meetsAim: ratio >= ORDER_AIM,
+      runs,
+    };
+  } catch (err) {
+    console.error(`the server's output:\n${server.output().slice(-3000)}`);
+    throw err;
+  } finally {
+    await server.stop();
+  }
+}
+
 export function printBackend(r) {
-  console.log(
-    `\nBack-end under load (${r.settings.connections} connections, ${r.settings.durationSeconds} s × ${r.settings.rounds} rounds; ${r.machine.cores} cores, Node ${r.machine.node}):`,
-  );
-  console.log(
-    `  ${'answer'.padEnd(12)} ${'ours req/s'.padStart(11)} ${'p50/p99 ms'.padStart(11)} ${'bare req/s'.padStart(11)} ${'p50/p99 ms'.padStart(11)} ${'ratio'.padStart(6)}  aim`,
-  );
-  for (const [name, e] of Object.entries(r.endpoints)) {
-    const lat = (s) => `${s.p50Ms}/${s.p99Ms}`.padStart(11);
+  const lat = (s) => `${s.p50Ms}/${s.p99Ms}`.padStart(11);
+  if (r.endpoints) {
     console.log(
-      `  ${name.padEnd(12)} ${String(e.ours.reqPerSec).padStart(11)} ${lat(e.ours)} ${String(e.bare.reqPerSec).padStart(11)} ${lat(e.bare)} ${e.ratio.toFixed(2).padStart(6)}  ≥ ${e.aim} ${e.meetsAim ? 'met' : 'NOT MET'}`,
+      `\nBack-end under load (${r.settings.connections} connections, ${r.settings.durationSeconds} s × ${r.settings.rounds} rounds; ${r.machine.cores} cores, Node ${r.machine.node}):`,
+    );
+    console.log(
+      `  ${'answer'.padEnd(12)} ${'ours req/s'.padStart(11)} ${'p50/p99 ms'.padStart(11)} ${'bare req/s'.padStart(11)} ${'p50/p99 ms'.padStart(11)} ${'ratio'.padStart(6)}  aim`,
+    );
+    for (const [name, e] of Object.entries(r.endpoints)) {
+      console.log(
+        `  ${name.padEnd(12)} ${String(e.ours.reqPerSec).padStart(11)} ${lat(e.ours)} ${String(e.bare.reqPerSec).padStart(11)} ${lat(e.bare)} ${e.ratio.toFixed(2).padStart(6)}  ≥ ${e.aim} ${e.meetsAim ? 'met' : 'NOT MET'}`,
+      );
+    }
+    const f = r.firstMenuRequest;
+    console.log(
+      `  first menu request of a fresh server: ${f.ms} ms (${f.bytes} bytes ${f.contentEncoding ?? 'identity'}), the next ${f.secondMs} ms`,
     );
   }
-  const f = r.firstMenuRequest;
-  console.log(
-    `  first menu request of a fresh server: ${f.ms} ms (${f.bytes} bytes ${f.contentEncoding ?? 'identity'}), the next ${f.secondMs} ms`,
-  );
+  const o = r.orders;
+  if (o) {
+    console.log(
+      `\nOrders of one customer (${o.settings.ordersPerRun} per run, ${o.settings.connections} connections, ${r.settings.rounds} rounds; ${r.machine.cores} cores, Node ${r.machine.node}; the ${o.settings.history} orders went in at ${o.fill.ordersPerSec} orders/s):`,
+    );
+    console.log(
+      `  ${'customer'.padEnd(26)} ${'orders/s'.padStart(9)} ${'p50/p99 ms'.padStart(11)}  parameters meanwhile p50/p99 ms`,
+    );
+    for (const [label, e] of [
+      ['without orders', o.fresh],
+      [`after ${o.settings.history} of his orders`, o.busy],
+    ])
+      console.log(
+        `  ${label.padEnd(26)} ${String(e.ordersPerSec).padStart(9)} ${lat(e)}  ${e.bystanderP50Ms}/${e.bystanderP99Ms}`,
+      );
+    console.log(`  ratio ${o.ratio.toFixed(2)}  ≥ ${o.aim} ${o.meetsAim ? 'met' : 'NOT MET'}`);
+  }
 }
 
 export function writeBackend(r) {

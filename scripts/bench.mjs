@@ -8,8 +8,9 @@
 // BROWSER_BENCHES below; `npm run bench -- --browser` runs them.
 //
 // Back-end under load (bench-backend.mjs): `npm run bench -- --backend` adds the requests per
-// second of the parameters and the menu against a bare Fastify server, written to
-// bench-results/backend.json (`--duration <s>` shortens each run for a quick try).
+// second of the parameters and the menu against a bare Fastify server, and the orders of one
+// customer after 10,000 of his orders against a customer without orders, written to
+// bench-results/backend.json (`--duration <s>` and `--orders <n>` shorten the runs for a quick try).
 //
 // Start-up against a blank Ionic app (bench-startup.mjs): `npm run bench -- --startup` builds the
 // blank app, serves both and compares cold starts in Chromium with the CPU slowed 4×, written to

@@ -64,6 +64,7 @@ export interface CustomerRow {
   dia: string;
   mes: string;
   ano: string;
+  /** Not read: every customer record answered carries a session made for it, not stored. */
   app_session: string;
   ios: number;
   push_user: string;

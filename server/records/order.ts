@@ -272,6 +272,8 @@ export interface OrderRow {
   body: string;
   /** JSON of `OrderSummary`. */
   summary: string;
+  /** SHA-256 of the canonical text of `body` (null only in a row an older build wrote after the column was added). */
+  fingerprint: string | null;
 }
 
 /** The answer to an order: `Error` "0" accepted (`IdPedido` its id), otherwise a refusal code. */

@@ -34,9 +34,13 @@ export function createCoupons({ db }: StoreContext) {
     cards: db.prepare<[number, string], LoyaltyCardRow>(
       'SELECT * FROM loyalty_card WHERE establishment_id = ? AND lower(email) = lower(?) ORDER BY numero',
     ),
+    lastCard: db.prepare<[number, string], LoyaltyCardRow>(
+      'SELECT * FROM loyalty_card WHERE establishment_id = ? AND lower(email) = lower(?) ORDER BY numero DESC LIMIT 1',
+    ),
     insertCard: db.prepare<[number, string, number, number, string]>(
       'INSERT INTO loyalty_card (establishment_id, email, numero, pontuacao, cupom) VALUES (?, ?, ?, ?, ?)',
     ),
+    codeTaken: db.prepare<[string], 1>('SELECT 1 FROM loyalty_card WHERE cupom = ?'),
     setPoints: db.prepare<[number, number]>('UPDATE loyalty_card SET pontuacao = ? WHERE id = ?'),
     cardByCode: db.prepare<[number, string], LoyaltyCardRow>(
       'SELECT * FROM loyalty_card WHERE establishment_id = ? AND upper(cupom) = upper(?)',
@@ -104,17 +108,27 @@ export function createCoupons({ db }: StoreContext) {
     return { ...base, ListaCartelas: cards };
   }
 
-  /** An order above the programme's least value earns a stamp on the open card, or on a new one. */
+  /**
+   * An order above the programme's least value earns a stamp on the open card (the customer's
+   * last one, while it has room), or on a new card after it. Only that card is read.
+   */
   function addStamp(est: Establishment, email: string, orderValue: number): void {
     const cfg = est.config.loyalty;
     if (!cfg?.enabled || !email || !(orderValue > readMoney(cfg.ValorMin))) return;
-    const cards = st.cards.all(est.id, email);
-    const open = cards[cards.length - 1];
-    if (open && cfg.QtdMaxSelo !== undefined && open.pontuacao < cfg.QtdMaxSelo)
-      st.setPoints.run(open.pontuacao + 1, open.id);
-    else {
-      const numero = cards.length ? cards[cards.length - 1].numero + 1 : 1;
-      st.insertCard.run(est.id, email, numero, 1, `FID-${est.id}-${randomBytes(3).toString('hex').toUpperCase()}`);
+    const last = st.lastCard.get(est.id, email);
+    if (last && cfg.QtdMaxSelo !== undefined && last.pontuacao < cfg.QtdMaxSelo)
+      st.setPoints.run(last.pontuacao + 1, last.id);
+    else st.insertCard.run(est.id, email, last ? last.numero + 1 : 1, 1, newCardCode(est.id));
+  }
+
+  /**
+   * A code no card has yet: six random hex digits after the establishment. Among a few thousand
+   * cards two draws meet now and then (about one in nine with 2,000), so a code taken is drawn again.
+   */
+  function newCardCode(estId: number): string {
+    for (;;) {
+      const code = `FID-${estId}-${randomBytes(3).toString('hex').toUpperCase()}`;
+      if (!st.codeTaken.get(code)) return code;
     }
   }
 

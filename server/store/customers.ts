@@ -32,7 +32,16 @@ export interface CustomerData extends DeviceData {
 
 type NewCustomer = Omit<
   CustomerRow,
-  'id' | 'card_last4' | 'card_bin' | 'card_name' | 'card_exp' | 'card_brand' | 'card_doc' | 'zoop_card_ref' | 'zoop_ref'
+  | 'id'
+  | 'app_session'
+  | 'card_last4'
+  | 'card_bin'
+  | 'card_name'
+  | 'card_exp'
+  | 'card_brand'
+  | 'card_doc'
+  | 'zoop_card_ref'
+  | 'zoop_ref'
 >;
 type ProfileUpdate = Pick<
   CustomerRow,
@@ -58,16 +67,16 @@ export function createCustomers(
       'SELECT * FROM customer WHERE establishment_id = ? AND device_id = ?',
     ),
     insertCustomer: db.prepare<[NewCustomer]>(
-      `INSERT INTO customer (establishment_id, device_id, identified, situacao, nome, email, cpf, telefone, sexo, dia, mes, ano, app_session, ios, push_user, push_token, created_at)
-      VALUES (@establishment_id, @device_id, @identified, @situacao, @nome, @email, @cpf, @telefone, @sexo, @dia, @mes, @ano, @app_session, @ios, @push_user, @push_token, @created_at)`,
+      `INSERT INTO customer (establishment_id, device_id, identified, situacao, nome, email, cpf, telefone, sexo, dia, mes, ano, ios, push_user, push_token, created_at)
+      VALUES (@establishment_id, @device_id, @identified, @situacao, @nome, @email, @cpf, @telefone, @sexo, @dia, @mes, @ano, @ios, @push_user, @push_token, @created_at)`,
     ),
     siblingAccount: db.prepare<
       [string, number],
       CustomerRow
     >(`SELECT c.* FROM customer c JOIN establishment e ON e.id = c.establishment_id
       WHERE c.device_id = ? AND c.identified = 1 AND e.parent_id = ? ORDER BY c.id LIMIT 1`),
-    touchCustomer: db.prepare<[string, number, string, string, number]>(
-      'UPDATE customer SET app_session = ?, ios = ?, push_user = ?, push_token = ? WHERE id = ?',
+    setDevice: db.prepare<[number, string, string, number]>(
+      'UPDATE customer SET ios = ?, push_user = ?, push_token = ? WHERE id = ?',
     ),
     updateProfile: db.prepare<[ProfileUpdate]>(
       `UPDATE customer SET identified = 1, nome = @nome, email = @email, cpf = @cpf, telefone = @telefone, sexo = @sexo,
@@ -83,38 +92,44 @@ export function createCustomers(
   }
 
   /**
-   * The device's account here, with a new session: created when the device has none (taking the
-   * data of the device's identified account at a sibling branch whose e-mail matches, if any).
+   * The device's account here: created when the device has none (taking the data of the device's
+   * identified account at a sibling branch whose e-mail matches, if any). Finding it is a read:
+   * it writes only what the device tells of itself (platform, push ids) when that changed, so
+   * that a database that cannot be written still answers a known device.
    */
-  function deviceAccount(est: Establishment, deviceId: string, { email, ios, pushUser, pushToken }: DeviceData) {
+  function deviceAccount(
+    est: Establishment,
+    deviceId: string,
+    { email, ios, pushUser, pushToken }: DeviceData,
+  ): CustomerRow {
     const c = st.customerByDevice.get(est.id, deviceId);
-    const session = newSession();
-    if (!c) {
-      const sibling = est.parentId ? st.siblingAccount.get(deviceId, est.parentId) : undefined;
-      const base = sibling && (!email || sibling.email.trim().toLowerCase() === email.toLowerCase()) ? sibling : null;
-      const info = st.insertCustomer.run({
-        establishment_id: est.id,
-        device_id: deviceId,
-        identified: base ? 1 : 0,
-        situacao: 1,
-        nome: base?.nome ?? '',
-        email: base?.email ?? '',
-        cpf: base?.cpf ?? '',
-        telefone: base?.telefone ?? '',
-        sexo: base?.sexo ?? '',
-        dia: base?.dia ?? '',
-        mes: base?.mes ?? '',
-        ano: base?.ano ?? '',
-        app_session: session,
-        ios: ios ? 1 : 0,
-        push_user: pushUser,
-        push_token: pushToken,
-        created_at: now(),
-      });
-      return written(info.lastInsertRowid);
+    if (c) {
+      const device = { ios: ios ? 1 : 0, push_user: pushUser || c.push_user, push_token: pushToken || c.push_token };
+      if (device.ios !== c.ios || device.push_user !== c.push_user || device.push_token !== c.push_token)
+        st.setDevice.run(device.ios, device.push_user, device.push_token, c.id);
+      return { ...c, ...device };
     }
-    st.touchCustomer.run(session, ios ? 1 : 0, pushUser || c.push_user, pushToken || c.push_token, c.id);
-    return written(c.id);
+    const sibling = est.parentId ? st.siblingAccount.get(deviceId, est.parentId) : undefined;
+    const base = sibling && (!email || sibling.email.trim().toLowerCase() === email.toLowerCase()) ? sibling : null;
+    const info = st.insertCustomer.run({
+      establishment_id: est.id,
+      device_id: deviceId,
+      identified: base ? 1 : 0,
+      situacao: 1,
+      nome: base?.nome ?? '',
+      email: base?.email ?? '',
+      cpf: base?.cpf ?? '',
+      telefone: base?.telefone ?? '',
+      sexo: base?.sexo ?? '',
+      dia: base?.dia ?? '',
+      mes: base?.mes ?? '',
+      ano: base?.ano ?? '',
+      ios: ios ? 1 : 0,
+      push_user: pushUser,
+      push_token: pushToken,
+      created_at: now(),
+    });
+    return written(info.lastInsertRowid);
   }
 
   /**
@@ -179,7 +194,8 @@ export function createCustomers(
       Ano: c.ano,
       Sexo: c.sexo,
       Situacao: c.situacao,
-      AppSession: c.app_session,
+      // A new session with every answer, made for it (the anti-fraud script's session of this visit).
+      AppSession: newSession(),
       ListaCuponsAtivos: listedCoupons(est.id),
       ListaPromocoes: (est.config.promotions ?? []).map((p) => ({ ...p })),
       ListaHorarios: sched.ListaHorarios,

@@ -1,10 +1,13 @@
-// SQLite storage: the schema, opening a database, and whether it holds the demo data.
+// SQLite storage: the schema, opening a database (and bringing the tables of an older build up
+// to date), and whether it holds the demo data.
 import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { StoredOrder } from '../records/order.js';
+import { orderFingerprint } from './order-record.js';
 
 /** An open database connection. */
 export type Db = Database.Database;
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 
 export const SCHEMA_VERSION = '3';
 
@@ -31,6 +34,7 @@ CREATE TABLE IF NOT EXISTS coupon (
   item TEXT NOT NULL DEFAULT '', min_order REAL NOT NULL DEFAULT 0, expired INTEGER NOT NULL DEFAULT 0, once_per_customer INTEGER NOT NULL DEFAULT 0,
   not_with_promotions INTEGER NOT NULL DEFAULT 0, description TEXT NOT NULL, PRIMARY KEY (establishment_id, code)
 );
+CREATE INDEX IF NOT EXISTS coupon_by_code ON coupon(establishment_id, upper(code));
 CREATE TABLE IF NOT EXISTS coupon_use (
   establishment_id INTEGER NOT NULL, code TEXT NOT NULL, email TEXT NOT NULL, order_id INTEGER
 );
@@ -51,13 +55,18 @@ CREATE TABLE IF NOT EXISTS address (
   bairro TEXT NOT NULL DEFAULT '', cidade TEXT NOT NULL DEFAULT '', estado TEXT NOT NULL DEFAULT '', descricao TEXT NOT NULL DEFAULT '',
   padrao INTEGER NOT NULL DEFAULT 0, deleted INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS address_by_customer ON address(customer_id);
 CREATE TABLE IF NOT EXISTS loyalty_card (
   id INTEGER PRIMARY KEY AUTOINCREMENT, establishment_id INTEGER NOT NULL, email TEXT NOT NULL, numero INTEGER NOT NULL,
   pontuacao INTEGER NOT NULL, cupom TEXT NOT NULL UNIQUE
 );
+CREATE INDEX IF NOT EXISTS loyalty_card_by_email ON loyalty_card(establishment_id, lower(email), numero);
+CREATE INDEX IF NOT EXISTS loyalty_card_by_code ON loyalty_card(establishment_id, upper(cupom));
+CREATE INDEX IF NOT EXISTS coupon_use_by_email ON coupon_use(establishment_id, upper(code), lower(email));
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY AUTOINCREMENT, establishment_id INTEGER NOT NULL, customer_id INTEGER NOT NULL, email TEXT NOT NULL,
-  created_at INTEGER NOT NULL, pickup INTEGER NOT NULL, total_cents INTEGER NOT NULL, body TEXT NOT NULL, summary TEXT NOT NULL
+  created_at INTEGER NOT NULL, pickup INTEGER NOT NULL, total_cents INTEGER NOT NULL, body TEXT NOT NULL, summary TEXT NOT NULL,
+  fingerprint TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_by_email ON orders(establishment_id, email);
 CREATE TABLE IF NOT EXISTS order_status (order_id INTEGER NOT NULL, status TEXT NOT NULL, at INTEGER NOT NULL);
@@ -67,13 +76,45 @@ CREATE TABLE IF NOT EXISTS rating (
 );
 `;
 
+/** Indexes on columns an older build's tables may lack: made once `migrate` has added them. */
+const LATER_INDEXES = `
+CREATE INDEX IF NOT EXISTS orders_by_fingerprint ON orders(establishment_id, customer_id, fingerprint, created_at);
+`;
+
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
+  db.exec(LATER_INDEXES);
   return db;
+}
+
+/** Orders read at a time while their fingerprints are worked out. */
+const MIGRATION_BATCH = 500;
+
+/**
+ * Brings the tables of a database written by an older build up to date, keeping its rows, in one
+ * transaction: the orders get their `fingerprint` column (the SHA-256 of the canonical text of
+ * the stored record, which tells the same order sent again), worked out for the orders stored.
+ */
+function migrate(db: Db): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('orders')").all();
+  if (columns.some((c) => c.name === 'fingerprint')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE orders ADD COLUMN fingerprint TEXT');
+    const batch = db.prepare<[number, number], { id: number; body: string }>(
+      'SELECT id, body FROM orders WHERE id > ? ORDER BY id LIMIT ?',
+    );
+    const setFingerprint = db.prepare<[string, number]>('UPDATE orders SET fingerprint = ? WHERE id = ?');
+    let rows = batch.all(0, MIGRATION_BATCH);
+    while (rows.length) {
+      for (const o of rows) setFingerprint.run(orderFingerprint(JSON.parse(o.body) as StoredOrder), o.id);
+      rows = batch.all(rows[rows.length - 1].id, MIGRATION_BATCH);
+    }
+  })();
 }
 
 /** A row of the `meta` table. */

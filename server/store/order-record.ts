@@ -1,6 +1,7 @@
 // The order record as the app sends it and as it is stored: the keys kept (anything else, such
 // as a card number under another key, is dropped), the card fields cut down, and a canonical
-// text to tell the same order sent twice.
+// text, with its fingerprint, to tell the same order sent twice.
+import { createHash } from 'node:crypto';
 import type { OrderItemKey, OrderKey, OrderOptionKey, Scalar, StoredOrder } from '../records/order.js';
 
 // The keys of the order record the app sends, in its order; nothing else is stored.
@@ -131,4 +132,13 @@ export function canonicalJson(v: unknown): string {
       .map((k) => `${JSON.stringify(k)}:${canonicalJson(v[k])}`)
       .join(',')}}`;
   return JSON.stringify(v) ?? 'null';
+}
+
+/**
+ * The fingerprint of a stored record: the SHA-256 (hex) of its canonical text. Two orders are
+ * the same order exactly when their fingerprints are equal; it is stored with each order, so
+ * that a repeat is found by an index instead of by reading the customer's orders.
+ */
+export function orderFingerprint(stored: StoredOrder): string {
+  return createHash('sha256').update(canonicalJson(stored)).digest('hex');
 }

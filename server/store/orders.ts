@@ -25,7 +25,7 @@ import type { Coupons, Fraction } from './coupons.js';
 import type { Customers } from './customers.js';
 import type { Establishments } from './establishments.js';
 import type { MenuArea } from './menu.js';
-import { canonicalJson, isPickup, isRecord, storedOrder } from './order-record.js';
+import { canonicalJson, isPickup, isRecord, orderFingerprint, storedOrder } from './order-record.js';
 import type { OrderSummaries } from './order-summary.js';
 import type { CustomerRow } from '../records/customer.js';
 
@@ -103,6 +103,13 @@ function assertOrderShape(body: Record<string, unknown>): asserts body is Record
   }
 }
 
+/**
+ * The stored record of an order as it will be read back: through JSON, so that its canonical
+ * text and fingerprint are those of the stored text.
+ */
+const storedAsRead = (body: Partial<Record<OrderKey, unknown>>): StoredOrder =>
+  readStored<StoredOrder>(JSON.stringify(storedOrder(body)));
+
 function refuse(Error: string, Message: string, Rejeitado = false): OrderAnswer {
   return { Error, Rejeitado, IdPedido: 0, Message };
 }
@@ -121,11 +128,16 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
   const { establishments, menu, customers, addresses, coupons, cards, summaries } = areas;
   const st = {
     insertOrder: db.prepare<[Omit<OrderRow, 'id'>]>(
-      `INSERT INTO orders (establishment_id, customer_id, email, created_at, pickup, total_cents, body, summary)
-      VALUES (@establishment_id, @customer_id, @email, @created_at, @pickup, @total_cents, @body, @summary)`,
+      `INSERT INTO orders (establishment_id, customer_id, email, created_at, pickup, total_cents, body, summary, fingerprint)
+      VALUES (@establishment_id, @customer_id, @email, @created_at, @pickup, @total_cents, @body, @summary, @fingerprint)`,
     ),
-    recentOrdersOf: db.prepare<[number, number, number], Pick<OrderRow, 'id' | 'body'>>(
-      'SELECT id, body FROM orders WHERE establishment_id = ? AND customer_id = ? AND created_at > ? ORDER BY id',
+    recentWithFingerprint: db.prepare<[number, number, string, number], Pick<OrderRow, 'id'>>(
+      `SELECT id FROM orders WHERE establishment_id = ? AND customer_id = ? AND fingerprint = ? AND created_at > ?
+      ORDER BY id LIMIT 1`,
+    ),
+    recentWithoutFingerprint: db.prepare<[number, number, number], Pick<OrderRow, 'id' | 'body'>>(
+      `SELECT id, body FROM orders WHERE establishment_id = ? AND customer_id = ? AND fingerprint IS NULL AND created_at > ?
+      ORDER BY id`,
     ),
     insertStatus: db.prepare<[number, string, number]>(
       'INSERT INTO order_status (order_id, status, at) VALUES (?, ?, ?)',
@@ -136,15 +148,26 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
     setStock: db.prepare<[number, number]>('UPDATE product SET stock = ? WHERE id = ?'),
   };
 
-  /** An accepted order of this customer here with the same stored record, sent within the repeat window. */
-  function repeatOf(est: Establishment, customer: CustomerRow, stored: StoredOrder): number | null {
+  /**
+   * The first accepted order of this customer here with the same stored record, sent within the
+   * repeat window: found by its fingerprint, so that the cost does not grow with his orders. An
+   * order an older build wrote into this database after its migration has no fingerprint and is
+   * compared by its canonical text (there are none once such orders are out of the window).
+   */
+  function repeatOf(
+    est: Establishment,
+    customer: CustomerRow,
+    stored: StoredOrder,
+    fingerprint: string,
+  ): number | null {
     if (!(repeatSeconds > 0)) return null;
-    const text = canonicalJson(stored);
     const since = now() - repeatSeconds * 1000;
-    const same = st.recentOrdersOf
-      .all(est.id, customer.id, since)
-      .find((o) => canonicalJson(readStored<StoredOrder>(o.body)) === text);
-    return same ? same.id : null;
+    const byFingerprint = st.recentWithFingerprint.get(est.id, customer.id, fingerprint, since)?.id;
+    const unmarked = st.recentWithoutFingerprint.all(est.id, customer.id, since);
+    const text = unmarked.length ? canonicalJson(stored) : '';
+    const older = unmarked.find((o) => canonicalJson(readStored<StoredOrder>(o.body)) === text)?.id;
+    const found = [byFingerprint, older].filter((id) => id !== undefined);
+    return found.length ? Math.min(...found) : null;
   }
 
   /** Writes the order, its summary and its first status; answers its id. */
@@ -152,6 +175,7 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
     est: Establishment,
     customer: CustomerRow,
     stored: StoredOrder,
+    fingerprint: string,
     summary: OrderSummary,
     createdAt: number,
   ) {
@@ -164,6 +188,7 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
       total_cents: summary.totalCents,
       body: JSON.stringify(stored),
       summary: JSON.stringify(summary),
+      fingerprint,
     });
     return Number(info.lastInsertRowid);
   }
@@ -179,9 +204,9 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
     assertOrderShape(body);
 
     // The same order sent again (a second tap, a retry after a lost answer): the first one stands.
-    // The stored record goes through JSON as it will be read back, so that the two compare.
-    const stored = JSON.parse(JSON.stringify(storedOrder(body))) as StoredOrder;
-    const first = repeatOf(est, customer, stored);
+    const stored = storedAsRead(body);
+    const fingerprint = orderFingerprint(stored);
+    const first = repeatOf(est, customer, stored, fingerprint);
     if (first) return { Error: '0', Rejeitado: false, IdPedido: first, Message: 'Este pedido já foi recebido.' };
 
     if (customer.situacao === 0) return refuse('BLOQUEADO', 'Este aplicativo está bloqueado para este cliente.');
@@ -249,7 +274,7 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
     const createdAt = now();
     const summary = summaries.buildSummary(est, stored, createdAt, priced);
     const id = db.transaction(() => {
-      const orderId = insertOrder(est, customer, stored, summary, createdAt);
+      const orderId = insertOrder(est, customer, stored, fingerprint, summary, createdAt);
       st.insertStatus.run(orderId, 'Recebido', createdAt);
       applyOrderEffects(est, customer, stored, summary, orderId);
       return orderId;
@@ -283,9 +308,9 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
     const est = establishments.requireEstablishment(estId);
     const customer = customerRow(customerId);
     if (!customer) throw new Error(`Past order of unknown customer ${customerId}.`);
-    const stored = storedOrder(body);
+    const stored = storedAsRead(body);
     const summary = summaries.buildSummary(est, stored, createdAt);
-    const orderId = insertOrder(est, customer, stored, summary, createdAt);
+    const orderId = insertOrder(est, customer, stored, orderFingerprint(stored), summary, createdAt);
     for (const e of events) st.insertStatus.run(orderId, e.status, e.at);
     if (rating) st.insertRating.run(orderId, rating.Avaliacao, rating.Comentario, rating.Resposta, createdAt + 3600000);
     return orderId;
