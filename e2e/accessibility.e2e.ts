@@ -506,6 +506,8 @@ test.describe('accessibility at phone size', () => {
     backends,
   }, testInfo) => {
     await openApp(page, backends.of('101').url());
+    // Something to pay for: without it the payment screen leaves for the catalogue.
+    await addProduct(page, CALZONE, { firstChoice: true });
     await visit(page, '/formapagamento');
     await expectScreen(page, 'formapagamento');
     const payment = top(page, 'formapagamento');
