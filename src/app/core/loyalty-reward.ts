@@ -5,7 +5,8 @@ import { RecompensaFidelidade } from '../records/fidelidade.model';
 
 /** The parts of the loyalty data the reward recomputation reads. */
 export interface LoyaltyView {
-  ListaCartelas?: readonly ({ Cupom?: unknown; ListaRecompensas?: readonly (RecompensaFidelidade | null)[] | null } | null)[] | null;
+  ListaCartelas?:
+    readonly ({ Cupom?: unknown; ListaRecompensas?: readonly (RecompensaFidelidade | null)[] | null } | null)[] | null;
 }
 
 export type RewardKind = 'item' | 'percent' | 'money' | 'none';
@@ -29,11 +30,13 @@ export function isLoyaltyCode(loyalty: LoyaltyView | null | undefined, code: unk
 export function cardsWithCode(loyalty: LoyaltyView | null | undefined, code: unknown) {
   const wanted = code === null || code === undefined ? '' : String(code);
   if (!loyalty || wanted === '') return [];
-  return (loyalty.ListaCartelas ?? []).filter((card) => card != null && card.Cupom != null && String(card.Cupom) === wanted);
+  return (loyalty.ListaCartelas ?? []).filter(
+    (card) => card != null && card.Cupom != null && String(card.Cupom) === wanted,
+  );
 }
 
 /**
- * Applies the reward with `qtdSelos` stamps of the chosen loyalty card (`CupomSelecionado` of
+ * Applies the reward with `stamps` stamps of the chosen loyalty card (`CupomSelecionado` of
  * the record) for the current subtotal, in place: for every card with that code and every
  * reward of it with that stamp count, `QtdSelos` = the count and `Promocao` = false, then
  * - item: `Promocao` = true, `ItemPromocao` = "1x " + the item, and `ValorDesconto` = 0;
@@ -51,12 +54,13 @@ export function applyLoyaltyReward(
   record: CupomSelecionado,
   loyalty: LoyaltyView | null | undefined,
   subtotal: number,
-  qtdSelos: unknown,
+  stamps: unknown,
 ): boolean {
   let matched = false;
   for (const card of cardsWithCode(loyalty, record.CupomSelecionado)) {
     for (const reward of card?.ListaRecompensas ?? []) {
-      if (reward == null || qtdSelos === undefined || qtdSelos === null || String(reward.QtdMax) !== String(qtdSelos)) continue;
+      if (reward == null || stamps === undefined || stamps === null || String(reward.QtdMax) !== String(stamps))
+        continue;
       matched = true;
       record.QtdSelos = Number(reward.QtdMax);
       record.Promocao = false;
