@@ -35,28 +35,8 @@ describe('coupon verdicts', () => {
   });
 
   it('clearing drops every field but the stamp count, in place', () => {
-    const record = {
-      CupomSelecionado: 'A',
-      CupomValido: true,
-      ValorDesconto: 9,
-      Promocao: true,
-      ItemPromocao: 'x',
-      DescPromocao: 'd',
-      Erro: 'e',
-      cupomMensagem: 'm',
-      QtdSelos: 8,
-    };
+    const record = { CupomSelecionado: 'A', CupomValido: true, ValorDesconto: 9, Promocao: true, ItemPromocao: 'x', DescPromocao: 'd', Erro: 'e', cupomMensagem: 'm', QtdSelos: 8 };
     expect(clearCoupon(record)).toBe(record);
-    expect(record).toEqual({
-      CupomSelecionado: '',
-      CupomValido: false,
-      ValorDesconto: 0,
-      Promocao: false,
-      ItemPromocao: '',
-      DescPromocao: '',
-      Erro: '',
-      cupomMensagem: '',
-      QtdSelos: 8,
-    });
+    expect(record).toEqual({ CupomSelecionado: '', CupomValido: false, ValorDesconto: 0, Promocao: false, ItemPromocao: '', DescPromocao: '', Erro: '', cupomMensagem: '', QtdSelos: 8 });
   });
 });

@@ -5,8 +5,7 @@ import { RecompensaFidelidade } from '../records/fidelidade.model';
 
 /** The parts of the loyalty data the reward recomputation reads. */
 export interface LoyaltyView {
-  ListaCartelas?:
-    readonly ({ Cupom?: unknown; ListaRecompensas?: readonly (RecompensaFidelidade | null)[] | null } | null)[] | null;
+  ListaCartelas?: readonly ({ Cupom?: unknown; ListaRecompensas?: readonly (RecompensaFidelidade | null)[] | null } | null)[] | null;
 }
 
 export type RewardKind = 'item' | 'percent' | 'money' | 'none';
@@ -30,9 +29,7 @@ export function isLoyaltyCode(loyalty: LoyaltyView | null | undefined, code: unk
 export function cardsWithCode(loyalty: LoyaltyView | null | undefined, code: unknown) {
   const wanted = code === null || code === undefined ? '' : String(code);
   if (!loyalty || wanted === '') return [];
-  return (loyalty.ListaCartelas ?? []).filter(
-    (card) => card != null && card.Cupom != null && String(card.Cupom) === wanted,
-  );
+  return (loyalty.ListaCartelas ?? []).filter((card) => card != null && card.Cupom != null && String(card.Cupom) === wanted);
 }
 
 /**
@@ -59,8 +56,7 @@ export function applyLoyaltyReward(
   let matched = false;
   for (const card of cardsWithCode(loyalty, record.CupomSelecionado)) {
     for (const reward of card?.ListaRecompensas ?? []) {
-      if (reward == null || stamps === undefined || stamps === null || String(reward.QtdMax) !== String(stamps))
-        continue;
+      if (reward == null || stamps === undefined || stamps === null || String(reward.QtdMax) !== String(stamps)) continue;
       matched = true;
       record.QtdSelos = Number(reward.QtdMax);
       record.Promocao = false;

@@ -18,9 +18,7 @@ export interface RewardRow {
 export function rewardRows(rewards: readonly unknown[] | null | undefined, currencyPrefix: string): RewardRow[] {
   if (!Array.isArray(rewards)) return [];
   return rewards
-    .filter(
-      (r): r is RecompensaFidelidade => r !== null && typeof r === 'object' && isOn((r as RecompensaFidelidade).Status),
-    )
+    .filter((r): r is RecompensaFidelidade => r !== null && typeof r === 'object' && isOn((r as RecompensaFidelidade).Status))
     .map((r) => ({ stamps: Number(r.QtdMax), text: rowText(r, currencyPrefix) }));
 }
 

@@ -48,11 +48,7 @@ export class CarrinhoPage {
   // --- what the screen shows ------------------------------------------------------------------
 
   get rows(): CartRow[] {
-    return cartRows(
-      this.Model.ItensPedidoModel,
-      this.Model.DadosRestaurante?.ListaCategorias,
-      this.Model.DadosRestaurante?.MostraComplemento,
-    );
+    return cartRows(this.Model.ItensPedidoModel, this.Model.DadosRestaurante?.ListaCategorias, this.Model.DadosRestaurante?.MostraComplemento);
   }
 
   get totals(): CartTotals {
@@ -100,6 +96,7 @@ export class CarrinhoPage {
   money(amount: number): string {
     return formatMoney(amount, this.Model.DescTipoMoeda);
   }
+
 
   // --- quantities -----------------------------------------------------------------------------
 

@@ -29,11 +29,7 @@ export interface CartTotalsInput {
 export function cartTotals(input: CartTotalsInput): CartTotals {
   const couponValue = readPrice(input.coupon?.ValorDesconto);
   const promoValue = readPrice(input.promoDiscount);
-  const couponShown =
-    input.coupon !== undefined &&
-    input.coupon.CupomValido === true &&
-    !isOn(input.coupon.Promocao) &&
-    moneyPositive(couponValue);
+  const couponShown = input.coupon !== undefined && input.coupon.CupomValido === true && !isOn(input.coupon.Promocao) && moneyPositive(couponValue);
   const promoShown = input.promoActive && moneyPositive(promoValue);
   return {
     deliveryFee: readPrice(input.deliveryFee),

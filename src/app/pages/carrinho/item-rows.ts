@@ -16,12 +16,7 @@ export interface CartRow {
 }
 
 function optionLines(options: readonly OpcionalItemModel[] | null | undefined): OptionLine[] {
-  return (options ?? []).map((o) => ({
-    kind: 'option',
-    qty: String(o.QtdOpcional) + ' x',
-    group: String(o.DescOpDef ?? '') + ' :',
-    name: String(o.DescOpcional ?? ''),
-  }));
+  return (options ?? []).map((o) => ({ kind: 'option', qty: String(o.QtdOpcional) + ' x', group: String(o.DescOpDef ?? '') + ' :', name: String(o.DescOpcional ?? '') }));
 }
 
 function title(descTipo: unknown, descTamanho: unknown, sizeShown: boolean): string {
@@ -52,9 +47,7 @@ export function cartRows(
     if (item.SaboresPizza) {
       const flavours = item.ListaSaboresPizza ?? [];
       const first = flavours[0];
-      rowTitle = first
-        ? title(first.DescTipo, first.DescTamanho, showsSize(categories, first.IdFornecedorProduto))
-        : '';
+      rowTitle = first ? title(first.DescTipo, first.DescTamanho, showsSize(categories, first.IdFornecedorProduto)) : '';
       const prefix = flavourPrefix(flavours.length);
       const together = isOn(optionsTogether);
       for (const f of flavours) {

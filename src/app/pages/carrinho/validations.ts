@@ -38,12 +38,7 @@ export function birthDateComplete(user: DadosUser | undefined): boolean {
 export function hasSomethingToChoose(user: DadosUser | undefined, loyalty: ContinueState['loyalty']): boolean {
   if (countOf(user?.ListaCuponsAtivos) > 0) return true;
   const cards = loyalty?.ListaCartelas ?? [];
-  return cards.some(
-    (card) =>
-      (card as { ListaRecompensas?: { Status?: unknown }[] | null } | null)?.ListaRecompensas?.some((r) =>
-        isOn(r?.Status),
-      ) === true,
-  );
+  return cards.some((card) => (card as { ListaRecompensas?: { Status?: unknown }[] | null } | null)?.ListaRecompensas?.some((r) => isOn(r?.Status)) === true);
 }
 
 /**
@@ -54,10 +49,7 @@ export function hasSomethingToChoose(user: DadosUser | undefined, loyalty: Conti
 export function continueStep(s: ContinueState): ContinueStep {
   const minimum = minimumOrder(s.orderMinimum);
   if (moneyAbove(minimum, addMoney(s.subtotal, s.deliveryFee))) {
-    return {
-      step: 'minimumOrder',
-      message: 'Valor mínimo para fazer um pedido é de: ' + formatMoney(minimum, s.currencyPrefix),
-    };
+    return { step: 'minimumOrder', message: 'Valor mínimo para fazer um pedido é de: ' + formatMoney(minimum, s.currencyPrefix) };
   }
   if (codeOf(s.user?.IdCliente) === 0) return { step: 'login' };
   const settled = s.birthDateSettled || birthDateComplete(s.user);

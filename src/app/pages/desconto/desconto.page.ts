@@ -95,15 +95,4 @@ export class DescontoPage implements CouponScreenState {
   }
 }
 
-export const DESCONTOPAGE_IMPORTS = [
-  FormsModule,
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonTitle,
-  IonContent,
-  IonFooter,
-  IonInput,
-  IconComponent,
-];
+export const DESCONTOPAGE_IMPORTS = [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonFooter, IonInput, IconComponent];
