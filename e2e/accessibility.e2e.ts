@@ -506,6 +506,9 @@ test.describe('accessibility at phone size', () => {
     backends,
   }, testInfo) => {
     await openApp(page, backends.of('101').url());
+    // The payment screen is for a cart that holds something (an empty one leaves for the catalogue).
+    await addProduct(page, CALZONE, { firstChoice: true });
+    await toCart(page);
     await visit(page, '/formapagamento');
     await expectScreen(page, 'formapagamento');
     const payment = top(page, 'formapagamento');
