@@ -18,9 +18,10 @@ module.exports = tseslint.config(
   },
   {
     // Shared code never reaches into a screen's folder: pages import from overlays, core and
-    // records, never the other way round (routes load the screens with dynamic imports).
+    // records, never the other way round. Only the route table beside the app's root
+    // (src/app/app.routes.ts) loads the screens, with dynamic imports.
     files: ['src/app/**/*.ts'],
-    ignores: ['src/app/pages/**'],
+    ignores: ['src/app/pages/**', 'src/app/app.routes.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -31,6 +32,15 @@ module.exports = tseslint.config(
               message: 'Shared code does not import from a page folder; move what it needs to core or records.',
             },
           ],
+        },
+      ],
+      // A dynamic import of a page's file counts as well (no-restricted-imports reads only the
+      // static ones). The selector's pattern may hold no "/": \x2F stands for it.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/(^|\\x2F)pages\\x2F/]',
+          message: 'Shared code does not load a page folder; screens are loaded by the route table (app.routes.ts).',
         },
       ],
     },

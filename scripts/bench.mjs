@@ -62,12 +62,12 @@ function indexScripts() {
   return [...new Set(files.filter((f) => !/^[a-z]+:|^\/\//i.test(f)).map((f) => f.replace(/^\.?\//, '')))];
 }
 
-/** Lazy route modules from routes.ts: module source path → route. */
+/** Lazy route modules from app.routes.ts: module source path → route. */
 function routeModules() {
-  const text = readFileSync(resolve(root, 'src/app/core/routes.ts'), 'utf8');
+  const text = readFileSync(resolve(root, 'src/app/app.routes.ts'), 'utf8');
   const map = new Map();
   for (const m of text.matchAll(/path:\s*'([^']*)'[^}]*?import\('([^']+)'\)/g)) {
-    const source = resolve(root, 'src/app/core', m[2]).replace(root + '/', '') + '.ts';
+    const source = resolve(root, 'src/app', m[2]).replace(root + '/', '') + '.ts';
     map.set(source, m[1]);
   }
   return map;

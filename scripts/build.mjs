@@ -70,7 +70,7 @@ html = html
   .replace(/NomeIdxTratado/g, attr(settings.APP_FOLDER))
   .replace(/CORBGREPLACE/g, attr(settings.THEME_COLOR));
 const metafile = JSON.parse(readFileSync(resolve(root, outputPath, 'stats.json'), 'utf8'));
-html = withCodeLinks(html, metafile, readFileSync(resolve(root, 'src/app/core/routes.ts'), 'utf8'));
+html = withCodeLinks(html, metafile, readFileSync(resolve(root, 'src/app/app.routes.ts'), 'utf8'));
 html = withPlainStylesheets(html);
 const handlers = inlineHandlers(html);
 if (handlers.length) {
@@ -81,7 +81,7 @@ if (handlers.length) {
 }
 writeFileSync(indexFile, html);
 // Before anything reads the files' content (the offline shell's version, the compressed copies).
-addCompileHints(browserDir, startCode(html, metafile, readFileSync(resolve(root, 'src/app/core/routes.ts'), 'utf8')));
+addCompileHints(browserDir, startCode(html, metafile, readFileSync(resolve(root, 'src/app/app.routes.ts'), 'utf8')));
 writeFileSync(resolve(root, outputPath, 'csp-settings.json'), JSON.stringify(cspSettings(settings), null, 2));
 
 const assets = `${settings.BACKEND_URL}/Content/Imagens/PrdImg/App/${settings.APP_FOLDER}`;

@@ -36,9 +36,9 @@ const META = {
 };
 
 const ROUTES = `export const routes: Routes = [
-  { path: 'restaurante', loadChildren: () => import('../pages/restaurante/restaurante.module').then((m) => m.RestaurantePageModule) },
-  { path: 'restaurante2', loadChildren: () => import('../pages/restaurante2/restaurante2.module').then((m) => m.Restaurante2PageModule) },
-  { path: 'carrinho', loadChildren: () => import('../pages/carrinho/carrinho.module').then((m) => m.CarrinhoPageModule) },
+  { path: 'restaurante', loadChildren: () => import('./pages/restaurante/restaurante.module').then((m) => m.RestaurantePageModule) },
+  { path: 'restaurante2', loadChildren: () => import('./pages/restaurante2/restaurante2.module').then((m) => m.Restaurante2PageModule) },
+  { path: 'carrinho', loadChildren: () => import('./pages/carrinho/carrinho.module').then((m) => m.CarrinhoPageModule) },
 ];`;
 
 const PAGE =

@@ -86,12 +86,12 @@ export function pageScripts(html) {
 }
 
 /**
- * The lazily loaded module of each route in src/app/core/routes.ts, read from its text: route
+ * The lazily loaded module of each route in src/app/app.routes.ts, read from its text: route
  * path → module source path from the project root ("src/app/pages/home/home.module.ts").
  */
 export function routeModules(routesSource) {
   const modules = new Map();
-  for (const m of String(routesSource).matchAll(/path:\s*'([^']*)'[^}]*?import\('\.\.\/([^']+)'\)/g)) {
+  for (const m of String(routesSource).matchAll(/path:\s*'([^']*)'[^}]*?import\('\.\/([^']+)'\)/g)) {
     modules.set(m[1], `src/app/${m[2]}.ts`);
   }
   return modules;

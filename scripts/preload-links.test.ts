@@ -17,10 +17,10 @@ import {
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const ROUTES = `export const routes: Routes = [
-  { path: 'restaurante', loadChildren: () => import('../pages/restaurante/restaurante.module').then((m) => m.RestaurantePageModule) },
-  { path: 'restaurante2', loadChildren: () => import('../pages/restaurante2/restaurante2.module').then((m) => m.Restaurante2PageModule) },
-  { path: 'carrinho', loadChildren: () => import('../pages/carrinho/carrinho.module').then((m) => m.CarrinhoPageModule) },
-  { path: 'popover', loadChildren: () => import('../overlays/popover/popover.module').then((m) => m.PopoverPageModule) },
+  { path: 'restaurante', loadChildren: () => import('./pages/restaurante/restaurante.module').then((m) => m.RestaurantePageModule) },
+  { path: 'restaurante2', loadChildren: () => import('./pages/restaurante2/restaurante2.module').then((m) => m.Restaurante2PageModule) },
+  { path: 'carrinho', loadChildren: () => import('./pages/carrinho/carrinho.module').then((m) => m.CarrinhoPageModule) },
+  { path: 'popover', loadChildren: () => import('./overlays/popover/popover.module').then((m) => m.PopoverPageModule) },
   { path: '**', redirectTo: '' },
 ];`;
 
@@ -135,7 +135,7 @@ describe('the start page and the code', () => {
     const opened = [...new Set([...choice.matchAll(/'\/([a-z0-9-]+)'/g)].map((m) => m[1]))].sort();
     expect(opened.length).toBeGreaterThan(0);
     expect([...FIRST_SCREENS].sort()).toEqual(opened);
-    const routes = routeModules(readFileSync(resolve(root, 'src/app/core/routes.ts'), 'utf8'));
+    const routes = routeModules(readFileSync(resolve(root, 'src/app/app.routes.ts'), 'utf8'));
     for (const screen of FIRST_SCREENS) expect(routes.has(screen), screen).toBe(true);
   });
 });

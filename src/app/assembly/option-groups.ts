@@ -115,12 +115,12 @@ export interface QuantityTap {
  */
 export function tapQuantity(
   groups: GrupoComplemento[],
-  idOpcional: number | string,
+  optionId: number | string,
   delta: 1 | -1,
 ): QuantityTap | undefined {
   for (let groupIndex = 0; groupIndex < groups.length; groupIndex++) {
     const group = groups[groupIndex];
-    const option = group.value.find((o) => sameCode(o.IdOpcional, idOpcional));
+    const option = group.value.find((o) => sameCode(o.IdOpcional, optionId));
     if (!option) continue;
     const totalBefore = group.QtdTotal;
     const allowed = delta > 0 ? canAdd(group, option) : canRemove(option);
@@ -137,12 +137,11 @@ export function tapQuantity(
  * Single choice in the named group: the tapped option is unchosen when it was chosen and
  * chosen otherwise; every other chosen option of the group loses 1. Answers the group's position.
  */
-export function tapChoice(groups: GrupoComplemento[], groupName: string, idOpcional: number | string): number {
+export function tapChoice(groups: GrupoComplemento[], groupName: string, optionId: number | string): number {
   const groupIndex = groups.findIndex((g) => g.key === groupName);
   if (groupIndex < 0) return -1;
   for (const option of groups[groupIndex].value) {
-    if (sameCode(option.IdOpcional, idOpcional))
-      option.QtdOpcional = option.QtdOpcional > 0 ? option.QtdOpcional - 1 : 1;
+    if (sameCode(option.IdOpcional, optionId)) option.QtdOpcional = option.QtdOpcional > 0 ? option.QtdOpcional - 1 : 1;
     else if (option.QtdOpcional > 0) option.QtdOpcional -= 1;
   }
   return groupIndex;

@@ -18,11 +18,11 @@ export function emptyCupom(): CupomSelecionado {
  * Drops the choice in place: every field back to "nothing chosen" except `QtdSelos`, which
  * keeps the stamp count of the last reward. Creates the record when there is none.
  */
-export function clearCupom(record: CupomSelecionado | undefined): CupomSelecionado {
+export function clearCoupon(record: CupomSelecionado | undefined): CupomSelecionado {
   const target = record ?? emptyCupom();
-  const qtdSelos = target.QtdSelos;
+  const stamps = target.QtdSelos;
   Object.assign(target, emptyCupom());
-  if (qtdSelos !== undefined) target.QtdSelos = qtdSelos;
+  if (stamps !== undefined) target.QtdSelos = stamps;
   return target;
 }
 

@@ -1,4 +1,4 @@
-import { clearCupom } from './coupon-record';
+import { clearCoupon } from './coupon-record';
 import { acceptedFields, isRefusal, refusalMessage } from './coupon-refusal';
 
 describe('coupon verdicts', () => {
@@ -36,7 +36,7 @@ describe('coupon verdicts', () => {
 
   it('clearing drops every field but the stamp count, in place', () => {
     const record = { CupomSelecionado: 'A', CupomValido: true, ValorDesconto: 9, Promocao: true, ItemPromocao: 'x', DescPromocao: 'd', Erro: 'e', cupomMensagem: 'm', QtdSelos: 8 };
-    expect(clearCupom(record)).toBe(record);
+    expect(clearCoupon(record)).toBe(record);
     expect(record).toEqual({ CupomSelecionado: '', CupomValido: false, ValorDesconto: 0, Promocao: false, ItemPromocao: '', DescPromocao: '', Erro: '', cupomMensagem: '', QtdSelos: 8 });
   });
 });

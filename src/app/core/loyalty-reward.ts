@@ -33,7 +33,7 @@ export function cardsWithCode(loyalty: LoyaltyView | null | undefined, code: unk
 }
 
 /**
- * Applies the reward with `qtdSelos` stamps of the chosen loyalty card (`CupomSelecionado` of
+ * Applies the reward with `stamps` stamps of the chosen loyalty card (`CupomSelecionado` of
  * the record) for the current subtotal, in place: for every card with that code and every
  * reward of it with that stamp count, `QtdSelos` = the count and `Promocao` = false, then
  * - item: `Promocao` = true, `ItemPromocao` = "1x " + the item, and `ValorDesconto` = 0;
@@ -51,12 +51,12 @@ export function applyLoyaltyReward(
   record: CupomSelecionado,
   loyalty: LoyaltyView | null | undefined,
   subtotal: number,
-  qtdSelos: unknown,
+  stamps: unknown,
 ): boolean {
   let matched = false;
   for (const card of cardsWithCode(loyalty, record.CupomSelecionado)) {
     for (const reward of card?.ListaRecompensas ?? []) {
-      if (reward == null || qtdSelos === undefined || qtdSelos === null || String(reward.QtdMax) !== String(qtdSelos)) continue;
+      if (reward == null || stamps === undefined || stamps === null || String(reward.QtdMax) !== String(stamps)) continue;
       matched = true;
       record.QtdSelos = Number(reward.QtdMax);
       record.Promocao = false;

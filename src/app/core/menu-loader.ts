@@ -3,6 +3,7 @@ import { CategoriaModel } from '../records/categoria.model';
 import { DadosRestaurante } from '../records/dados-restaurante.model';
 import { AppModel } from './app-model';
 import { BackendService } from './backend.service';
+import { establishmentAddress } from './establishment-address';
 import { countOf, isOn, sameCode } from './loose';
 import { groupCategories } from './menu-categories';
 
@@ -135,7 +136,7 @@ export class MenuLoader {
     this.waiting = [];
     for (const resolve of waiting) resolve();
     if (isOn(answer.ApenasRetirarNoLocal)) {
-      m.EnderecoModel.EnderecoEntrega = (answer.Bairro ?? '') + ' - ' + (answer.Rua ?? '');
+      m.EnderecoModel.EnderecoEntrega = establishmentAddress(answer, 'without number');
     }
     if (!isOn(answer.Status) && closedNotice) {
       m.ShowMsg('Estamos fechados nesse momento!', '', 2000);

@@ -54,37 +54,54 @@ export const ACCEPTED_ORDER_RESET_FIELDS = [
   'submitClicked',
 ] as const satisfies readonly (keyof AppModel)[];
 
-type OrderState = Pick<
-  AppModel,
+type ResetField =
   | (typeof BRANCH_LIST_RESET_FIELDS)[number]
   | (typeof BRANCH_CHANGE_RESET_FIELDS)[number]
-  | (typeof ACCEPTED_ORDER_RESET_FIELDS)[number]
-  | 'ObjCupomSelecionado'
->;
+  | (typeof ACCEPTED_ORDER_RESET_FIELDS)[number];
+
+type OrderState = Pick<AppModel, ResetField | 'ObjCupomSelecionado'>;
+
+/** A fresh shared state's default of each field some reset puts back (a new list or record each time). */
+const FRESH: { [K in ResetField]: () => AppModel[K] } = {
+  ProdutoAtual: () => undefined,
+  EnderecoModel: emptyEndereco,
+  TamanhoAtual: emptyTamanho,
+  ItensPedidoModel: () => [],
+  SaboresSelecionados: () => [],
+  ValorTotalPedido: () => 0,
+  QtdItemAtual: () => 0,
+  QtdSaboresMax: () => 0,
+  DescontoPromo: () => 0,
+  TaxaDeEntregaOld: () => 0,
+  FormaPgtoSlt: () => 0,
+  PedidoAtual: () => 0,
+  PedidoComent: () => 0,
+  IdxCompsAtual: () => 0,
+  AdicionaProduto: () => false,
+  AtivouPromo: () => false,
+  CupomVerificado: () => false,
+  submitClicked: () => false,
+  ObsPrd: () => '',
+  Troco: () => '',
+  PagamentoOn: () => true,
+};
+
+/** Puts each field back to its default; with `inPlace`, a list is emptied rather than replaced. */
+function putBack(m: OrderState, fields: readonly ResetField[], inPlace = false): void {
+  const state = m as Record<ResetField, unknown>;
+  for (const field of fields) {
+    const value = state[field];
+    if (inPlace && Array.isArray(value)) value.splice(0);
+    else state[field] = FRESH[field]();
+  }
+}
 
 /**
  * Leaving the catalogue for the branch list: the order being put together is left behind. The
  * cart and the chosen flavours are emptied in place; the delivery address stays.
  */
 export function resetForBranchList(m: OrderState): void {
-  m.SaboresSelecionados.splice(0);
-  m.ItensPedidoModel.splice(0);
-  m.ValorTotalPedido = 0;
-  m.QtdItemAtual = 0;
-  m.QtdSaboresMax = 0;
-  m.DescontoPromo = 0;
-  m.TaxaDeEntregaOld = 0;
-  m.FormaPgtoSlt = 0;
-  m.PedidoAtual = 0;
-  m.PedidoComent = 0;
-  m.IdxCompsAtual = 0;
-  m.AdicionaProduto = false;
-  m.AtivouPromo = false;
-  m.CupomVerificado = false;
-  m.submitClicked = false;
-  m.ObsPrd = '';
-  m.Troco = '';
-  m.PagamentoOn = true;
+  putBack(m, BRANCH_LIST_RESET_FIELDS, true);
 }
 
 /**
@@ -92,32 +109,15 @@ export function resetForBranchList(m: OrderState): void {
  * flavours are emptied, and a fresh empty address (no pick-up choice) is put in place.
  */
 export function resetForBranchChange(m: OrderState): void {
-  m.ItensPedidoModel = [];
-  m.SaboresSelecionados = [];
-  m.ValorTotalPedido = 0;
-  m.EnderecoModel = emptyEndereco();
+  putBack(m, BRANCH_CHANGE_RESET_FIELDS);
 }
 
 /**
  * An order the back-end accepted: the next order starts empty, and the accepted one is the
  * order followed. No product is left being assembled and the coupon choice starts afresh.
  */
-export function resetAfterAcceptedOrder(m: OrderState & Pick<AppModel, 'PedidoAtual'>, idPedido: number): void {
+export function resetAfterAcceptedOrder(m: OrderState, idPedido: number): void {
+  putBack(m, ACCEPTED_ORDER_RESET_FIELDS);
   m.PedidoAtual = idPedido;
-  m.ProdutoAtual = undefined;
-  m.EnderecoModel = emptyEndereco();
-  m.TamanhoAtual = emptyTamanho();
   m.ObjCupomSelecionado = emptyCupom();
-  m.ItensPedidoModel = [];
-  m.SaboresSelecionados = [];
-  m.QtdItemAtual = 0;
-  m.FormaPgtoSlt = 0;
-  m.IdxCompsAtual = 0;
-  m.QtdSaboresMax = 0;
-  m.ValorTotalPedido = 0;
-  m.ObsPrd = '';
-  m.Troco = '';
-  m.CupomVerificado = false;
-  m.AdicionaProduto = false;
-  m.submitClicked = false;
 }

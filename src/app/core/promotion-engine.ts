@@ -92,8 +92,8 @@ function giftSummary(gift: unknown): string {
 export function evaluatePromotions(input: PromotionInput): PromotionOutcome {
   const { cart, promotions, pickUp, deliveryFeeBefore, currencyPrefix } = input;
   const subtotal = normalize(input.subtotal);
-  let ativouPromo = false;
-  let descontoPromo = 0;
+  let promoActive = false;
+  let promoDiscount = 0;
   let fee = pickUp ? input.deliveryFee : deliveryFeeBefore;
   const restoreFee = () => {
     if (!pickUp) fee = deliveryFeeBefore;
@@ -109,21 +109,21 @@ export function evaluatePromotions(input: PromotionInput): PromotionOutcome {
 
     if (sameCode(p.TipoAtivador, 1)) {
       active = true;
-      ativouPromo = true;
+      promoActive = true;
     } else if (sameCode(p.TipoAtivador, 2)) {
       if (moneyAtLeast(subtotal, readPrice(p.Ativador))) {
         active = true;
-        ativouPromo = true;
+        promoActive = true;
       } else {
-        ativouPromo = false;
-        descontoPromo = 0;
+        promoActive = false;
+        promoDiscount = 0;
         restoreFee();
       }
     } else if (sameCode(p.TipoAtivador, 3)) {
       const ids = textOf(p.Ativador).split(',').map(readWhole);
       if (matchCount(ids, cart) === ids.length) {
         active = true;
-        ativouPromo = true;
+        promoActive = true;
       } else {
         marks[i].SituacaoPromo = false;
         const freeDeliveryMarked = marks.some((m, j) => m.SituacaoPromo && sameCode(promotions[j]?.TipoRecompensa, 2));
@@ -131,11 +131,11 @@ export function evaluatePromotions(input: PromotionInput): PromotionOutcome {
       }
     } else if (quantityReached(p.Ativador, cart)) {
       active = true;
-      ativouPromo = true;
+      promoActive = true;
     }
 
     if (sameCode(p.TipoRecompensa, 2) && pickUp) {
-      ativouPromo = false;
+      promoActive = false;
       active = false;
     }
 
@@ -153,7 +153,7 @@ export function evaluatePromotions(input: PromotionInput): PromotionOutcome {
             : divMoney(mulMoney(subtotal, readPrice(p.RecompensaCupom)), 100);
         // A negative reward in the data would raise the total; it counts as no discount.
         const discount = Math.max(0, amount);
-        descontoPromo = addMoney(descontoPromo, discount);
+        promoDiscount = addMoney(promoDiscount, discount);
         marks[i].ResumoDesc = discountSummary(currencyPrefix, discount);
       }
     } else if (sameCode(p.TipoRecompensa, 2)) {
@@ -164,5 +164,5 @@ export function evaluatePromotions(input: PromotionInput): PromotionOutcome {
     }
   });
 
-  return { AtivouPromo: ativouPromo, DescontoPromo: descontoPromo, TaxaDeEntrega: fee, marks };
+  return { AtivouPromo: promoActive, DescontoPromo: promoDiscount, TaxaDeEntrega: fee, marks };
 }

@@ -1,5 +1,6 @@
+import { EnderecoModel, emptyEndereco } from '../records/endereco.model';
 import { RegiaoEntrega } from '../records/regiao.model';
-import { parseRegionStreet, regionFee } from './saved-address';
+import { applyUnservedAddress, clearAddress, parseRegionStreet, regionFee } from './saved-address';
 
 const BH: RegiaoEntrega = {
   Cidade: 'Belo Horizonte',
@@ -51,5 +52,41 @@ describe('saved street of the region mode', () => {
     [null, { Cidade: '', Bairro: '', Rua: '' }],
   ])('%j', (rua, parts) => {
     expect(parseRegionStreet(rua)).toEqual(parts);
+  });
+});
+
+describe('clearing the delivery address', () => {
+  const filled = (): EnderecoModel => ({
+    ...emptyEndereco(),
+    EnderecoEntrega: 'Rua da Bahia',
+    CEP: '30160011',
+    Numero: '100',
+    Complemento: 'ap 2',
+    Cidade: 'Belo Horizonte',
+    Bairro: 'Lourdes',
+    Rua: 'Rua da Bahia',
+    EnderecoValido: true,
+    TaxaDeEntrega: 7,
+    RetiradaNoLocal: true,
+  });
+  const cleared = {
+    EnderecoEntrega: '',
+    CEP: '',
+    Numero: '',
+    Complemento: '',
+    Cidade: '',
+    Bairro: '',
+    Rua: '',
+    EnderecoValido: false,
+  };
+
+  it.each<[string, (e: EnderecoModel) => void, number]>([
+    ['empties every part and takes the fee away', (e) => clearAddress(e), 0],
+    ['keeps the fee when asked to', (e) => clearAddress(e, { keepFee: true }), 7],
+    ['an address the lookup no longer serves keeps the fee', applyUnservedAddress, 7],
+  ])('%s; the pick-up choice stays', (_case, clear, fee) => {
+    const e = filled();
+    clear(e);
+    expect(e).toEqual({ ...filled(), ...cleared, TaxaDeEntrega: fee });
   });
 });

@@ -101,8 +101,11 @@ export function lookupServed(answer: AddressAnswer): boolean {
   return answer.Error === null || answer.Error === '';
 }
 
-/** The delivery address that describes no saved address. */
-function clearAddress(endereco: EnderecoModel): void {
+/**
+ * The delivery address that describes no address: every part empty, not valid, and no fee — or,
+ * with `keepFee`, the fee left as it was.
+ */
+export function clearAddress(endereco: EnderecoModel, { keepFee = false } = {}): void {
   endereco.EnderecoEntrega = '';
   endereco.CEP = '';
   endereco.Numero = '';
@@ -111,6 +114,7 @@ function clearAddress(endereco: EnderecoModel): void {
   endereco.Bairro = '';
   endereco.Rua = '';
   endereco.EnderecoValido = false;
+  if (!keepFee) endereco.TaxaDeEntrega = 0;
 }
 
 /** The lookup served the saved address: it becomes the valid delivery address with the fee. */
@@ -127,7 +131,7 @@ export function applyServedAddress(endereco: EnderecoModel, address: EnderecoSal
 
 /** The lookup no longer serves the saved address: the delivery address describes none. */
 export function applyUnservedAddress(endereco: EnderecoModel): void {
-  clearAddress(endereco);
+  clearAddress(endereco, { keepFee: true });
 }
 
 /**
@@ -144,7 +148,6 @@ export function applyRegionLookup(
   const fee = regionFee(regions, place.Cidade, place.Bairro);
   if (fee === undefined) {
     clearAddress(endereco);
-    endereco.TaxaDeEntrega = 0;
     return 0;
   }
   settleRegionAddress(endereco, address, place, fee);

@@ -27,12 +27,12 @@ export class PopoverrecdescPage {
   }
 
   /** Takes the reward with that stamp count (0: no reward), closes the chooser and opens the cart. */
-  SelecionaQtdSelos(qtdSelos: number): void {
+  SelecionaQtdSelos(stamps: number): void {
     this.Model.ObjCupomSelecionado = chooseReward(
       this.Model.ObjCupomSelecionado,
       this.Model.DadosFidelidade,
       this.Model.ValorTotalPedido,
-      qtdSelos,
+      stamps,
     );
     void this.popovers.dismiss().catch(() => undefined);
     void this.router.navigateByUrl('/carrinho');

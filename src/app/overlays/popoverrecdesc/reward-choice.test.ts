@@ -26,10 +26,10 @@ const picked = (over: Partial<CupomSelecionado> = {}): CupomSelecionado => ({
 describe('reward chooser rows', () => {
   it('offers only the rewards that can be redeemed now, in list order, with their texts', () => {
     expect(rewardRows(rewards, 'R$ ')).toEqual([
-      { qtdMax: 5, text: '5 Selos Pizza Broto' },
-      { qtdMax: 8, text: '8 Selos 20% de desconto ' },
-      { qtdMax: 10, text: '10 Selos R$ 30,00 de desconto ' },
-      { qtdMax: 12, text: '12 Selos ' },
+      { stamps: 5, text: '5 Selos Pizza Broto' },
+      { stamps: 8, text: '8 Selos 20% de desconto ' },
+      { stamps: 10, text: '10 Selos R$ 30,00 de desconto ' },
+      { stamps: 12, text: '12 Selos ' },
     ]);
   });
 

@@ -1,13 +1,13 @@
 import { isOn } from '../../core/loose';
 import { formatMoney, readPrice } from '../../core/money';
-import { emptyCupom, clearCupom } from '../../core/coupon-record';
+import { emptyCupom, clearCoupon } from '../../core/coupon-record';
 import { LoyaltyView, applyLoyaltyReward, rewardKind } from '../../core/loyalty-reward';
 import { CupomSelecionado } from '../../records/cupom-selecionado.model';
 import { RecompensaFidelidade } from '../../records/fidelidade.model';
 
 /** One row of the reward chooser: the stamp count it passes on and its text. */
 export interface RewardRow {
-  qtdMax: number;
+  stamps: number;
   text: string;
 }
 
@@ -19,7 +19,7 @@ export function rewardRows(rewards: readonly unknown[] | null | undefined, curre
   if (!Array.isArray(rewards)) return [];
   return rewards
     .filter((r): r is RecompensaFidelidade => r !== null && typeof r === 'object' && isOn((r as RecompensaFidelidade).Status))
-    .map((r) => ({ qtdMax: Number(r.QtdMax), text: rowText(r, currencyPrefix) }));
+    .map((r) => ({ stamps: Number(r.QtdMax), text: rowText(r, currencyPrefix) }));
 }
 
 function rowText(reward: RecompensaFidelidade, prefix: string): string {
@@ -46,11 +46,11 @@ export function chooseReward(
   record: CupomSelecionado | undefined,
   loyalty: LoyaltyView | null | undefined,
   subtotal: number,
-  qtdSelos: number,
+  stamps: number,
 ): CupomSelecionado {
-  if (!(qtdSelos > 0)) return clearCupom(record);
+  if (!(stamps > 0)) return clearCoupon(record);
   const target = record ?? emptyCupom();
   target.CupomValido = true;
-  applyLoyaltyReward(target, loyalty, subtotal, qtdSelos);
+  applyLoyaltyReward(target, loyalty, subtotal, stamps);
   return target;
 }

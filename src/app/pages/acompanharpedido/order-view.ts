@@ -1,3 +1,4 @@
+import { establishmentAddress } from '../../core/establishment-address';
 import { formatMoney, readPrice } from '../../core/money';
 import { DadosRestaurante } from '../../records/dados-restaurante.model';
 import { DadosPedidoAnswer } from '../../records/pedido.model';
@@ -44,18 +45,13 @@ export function feeText(taxaEntrega: unknown, pickUp: boolean, prefix: string): 
   return formatMoney(readPrice(taxaEntrega), prefix);
 }
 
-/** The establishment's address shown for a pick-up order: "Bairro - Rua, Numero". */
-export function establishmentAddress(r: DadosRestaurante | undefined): string {
-  return text(r?.Bairro) + ' - ' + text(r?.Rua) + ', ' + text(r?.Numero);
-}
-
 /**
  * A pick-up order's address ("RETIRADA NO LOCAL") is replaced in the record by the
  * establishment's; answers whether it was.
  */
 export function replacePickUpAddress(order: DadosPedidoAnswer, r: DadosRestaurante | undefined): boolean {
   if (order.EnderecoEntrega !== PICK_UP_ADDRESS) return false;
-  order.EnderecoEntrega = establishmentAddress(r);
+  order.EnderecoEntrega = establishmentAddress(r, 'with number');
   return true;
 }
 

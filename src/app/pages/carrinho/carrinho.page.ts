@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
 import { IconComponent } from '../../core/icon.component';
-import { showsSize } from '../../core/item-lines';
 import { countOf, isOn, sameCode } from '../../core/loose';
 import { formatMoney } from '../../core/money';
 import { CartContinue } from './cart-continue';
@@ -34,9 +33,9 @@ export class CarrinhoPage {
   private readonly continuing = inject(CartContinue);
 
   /** Which scheduling picker is open. */
-  pickerAberto: 'D' | 'H' | null = null;
+  openPicker: 'D' | 'H' | null = null;
   /** The time picker follows once the date picker has closed. */
-  private abrirHorario = false;
+  private timePickerNext = false;
 
   constructor() {
     inject(CartReevaluation).start();
@@ -73,16 +72,16 @@ export class CarrinhoPage {
     return isOn(e.RetiradaNoLocal) || numero === '' ? e.EnderecoEntrega : e.EnderecoEntrega + ', ' + numero;
   }
 
-  get pedidoMinimo(): string {
+  get minimumOrderNotice(): string {
     const min = this.Model.DadosRestaurante?.PedidoMinimo;
     return hasMinimumOrder(min) ? 'O pedido mínimo é de ' + this.money(minimumOrder(min)) : '';
   }
 
-  get agendamento(): boolean {
+  get offersScheduling(): boolean {
     return sameCode(this.Model.DadosUser?.ConsumirNoLocal, 1);
   }
 
-  get temPromocoes(): boolean {
+  get hasPromotions(): boolean {
     return countOf(this.Model.DadosUser?.ListaPromocoes) > 0;
   }
 
@@ -98,9 +97,6 @@ export class CarrinhoPage {
     return formatMoney(amount, this.Model.DescTipoMoeda);
   }
 
-  VerificaExibeTamanho(productId: number | string): boolean {
-    return showsSize(this.Model.DadosRestaurante?.ListaCategorias, productId);
-  }
 
   // --- quantities -----------------------------------------------------------------------------
 
@@ -156,47 +152,47 @@ export class CarrinhoPage {
       this.Model.ShowMsg(removed, '', 2000);
       return;
     }
-    this.pickerAberto = 'D';
+    this.openPicker = 'D';
   }
 
   showPickerH(): void {
-    this.pickerAberto = 'H';
+    this.openPicker = 'H';
   }
 
   getColumnOptions(): PickerOption[] {
     return getColumnOptions(this.Model.DadosUser?.ListaHorarios);
   }
 
-  dataCancelada(): void {
+  dateCancelled(): void {
     cancelDate(this.Model);
-    this.pickerAberto = null;
+    this.openPicker = null;
   }
 
-  dataEscolhida(value: string): void {
+  dateChosen(value: string): void {
     if (value === '') {
-      this.dataCancelada();
+      this.dateCancelled();
       return;
     }
     this.Model.ShowMsg(chooseDate(this.Model, value), '', 2000);
-    this.abrirHorario = true;
-    this.pickerAberto = null;
+    this.timePickerNext = true;
+    this.openPicker = null;
   }
 
-  horarioCancelado(): void {
+  timeCancelled(): void {
     cancelTime(this.Model);
-    this.pickerAberto = null;
+    this.openPicker = null;
   }
 
-  horarioEscolhido(value: string): void {
+  timeChosen(value: string): void {
     if (value !== '') this.Model.ShowMsg(chooseTime(this.Model, value), '', 2000);
     else cancelTime(this.Model);
-    this.pickerAberto = null;
+    this.openPicker = null;
   }
 
-  pickerFechado(which: 'D' | 'H'): void {
-    if (this.pickerAberto === which) this.pickerAberto = null;
-    if (which === 'D' && this.abrirHorario) {
-      this.abrirHorario = false;
+  pickerClosed(which: 'D' | 'H'): void {
+    if (this.openPicker === which) this.openPicker = null;
+    if (which === 'D' && this.timePickerNext) {
+      this.timePickerNext = false;
       this.showPickerH();
     }
   }

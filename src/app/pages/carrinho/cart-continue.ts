@@ -52,7 +52,7 @@ export class CartContinue {
   async Validacoes(): Promise<void> {
     const m = this.model;
     const next = continueStep({
-      pedidoMinimo: m.DadosRestaurante?.PedidoMinimo,
+      orderMinimum: m.DadosRestaurante?.PedidoMinimo,
       currencyPrefix: m.DescTipoMoeda,
       subtotal: m.ValorTotalPedido,
       deliveryFee: m.EnderecoModel.TaxaDeEntrega,

@@ -10,7 +10,7 @@ describe('cart totals', () => {
     ['zero discount', coupon({ ValorDesconto: 0 }), undefined],
     ['nothing chosen', undefined, undefined],
   ])('coupon line for %s', (_case, record, shown) => {
-    expect(cartTotals({ subtotal: 50, deliveryFee: 5, coupon: record, promoActive: false, promoDiscount: 0 }).descontoCupom).toBe(shown);
+    expect(cartTotals({ subtotal: 50, deliveryFee: 5, coupon: record, promoActive: false, promoDiscount: 0 }).couponDiscount).toBe(shown);
   });
 
   it.each([
@@ -18,7 +18,7 @@ describe('cart totals', () => {
     [true, 0, undefined],
     [false, 4.55, undefined],
   ])('promotion line active=%s discount=%s', (active, discount, shown) => {
-    expect(cartTotals({ subtotal: 45.5, deliveryFee: 0, coupon: undefined, promoActive: active, promoDiscount: discount }).descontoPromo).toBe(shown);
+    expect(cartTotals({ subtotal: 45.5, deliveryFee: 0, coupon: undefined, promoActive: active, promoDiscount: discount }).promoDiscount).toBe(shown);
   });
 
   it('total is subtotal plus fee minus both discounts, without float drift', () => {
@@ -29,7 +29,7 @@ describe('cart totals', () => {
   it('an amount left in the record is subtracted even when its line is hidden', () => {
     // An item choice may carry an old money amount; the total still subtracts it.
     const t = cartTotals({ subtotal: 40, deliveryFee: 0, coupon: coupon({ Promocao: true, ValorDesconto: 5 }), promoActive: false, promoDiscount: 0 });
-    expect([t.descontoCupom, t.total]).toEqual([undefined, 35]);
+    expect([t.couponDiscount, t.total]).toEqual([undefined, 35]);
   });
 
   it.each([

@@ -4,12 +4,12 @@ import { CupomSelecionado } from '../../records/cupom-selecionado.model';
 
 /** What the totals block shows, as amounts (formatted by the screen). */
 export interface CartTotals {
-  taxaDeEntrega: number;
+  deliveryFee: number;
   subTotal: number;
   /** The coupon or reward's money discount line; undefined when the line is not shown. */
-  descontoCupom: number | undefined;
+  couponDiscount: number | undefined;
   /** The promotions' discount line; undefined when the line is not shown. */
-  descontoPromo: number | undefined;
+  promoDiscount: number | undefined;
   total: number;
 }
 
@@ -32,21 +32,21 @@ export function cartTotals(input: CartTotalsInput): CartTotals {
   const couponShown = input.coupon !== undefined && input.coupon.CupomValido === true && !isOn(input.coupon.Promocao) && moneyPositive(couponValue);
   const promoShown = input.promoActive && moneyPositive(promoValue);
   return {
-    taxaDeEntrega: readPrice(input.deliveryFee),
+    deliveryFee: readPrice(input.deliveryFee),
     subTotal: readPrice(input.subtotal),
-    descontoCupom: couponShown ? couponValue : undefined,
-    descontoPromo: promoShown ? promoValue : undefined,
+    couponDiscount: couponShown ? couponValue : undefined,
+    promoDiscount: promoShown ? promoValue : undefined,
     total: subMoney(subMoney(addMoney(input.subtotal, input.deliveryFee), couponValue), promoValue),
   };
 }
 
 /** The minimum order read with a comma as decimal separator; 0 when there is none. */
-export function minimumOrder(pedidoMinimo: unknown): number {
-  if (pedidoMinimo === null || pedidoMinimo === undefined || pedidoMinimo === '') return 0;
-  return readPrice(pedidoMinimo);
+export function minimumOrder(minimum: unknown): number {
+  if (minimum === null || minimum === undefined || minimum === '') return 0;
+  return readPrice(minimum);
 }
 
 /** Whether a minimum order is set at all (present and not ""). */
-export function hasMinimumOrder(pedidoMinimo: unknown): boolean {
-  return pedidoMinimo !== null && pedidoMinimo !== undefined && String(pedidoMinimo) !== '';
+export function hasMinimumOrder(minimum: unknown): boolean {
+  return minimum !== null && minimum !== undefined && String(minimum) !== '';
 }

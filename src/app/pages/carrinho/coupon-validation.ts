@@ -4,7 +4,7 @@ import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { commaTwo } from '../../core/money';
 import { COUPON_UNCHECKED, COUPON_UNCHECKED_MS, acceptedFields, isRefusal } from '../../core/coupon-refusal';
-import { chosenCode, clearCupom } from '../../core/coupon-record';
+import { chosenCode, clearCoupon } from '../../core/coupon-record';
 import { applyLoyaltyReward, isLoyaltyCode } from '../../core/loyalty-reward';
 
 /** Shown when a coupon check brings no answer; the code is dropped and the cart goes on without it. */
@@ -59,13 +59,13 @@ export class CartCouponValidation {
     const stillChosen = current !== undefined && chosenCode(current) === code;
     if (!answer) {
       if (stillChosen) {
-        clearCupom(current);
+        clearCoupon(current);
         m.ShowMsg(COUPON_UNCHECKED, '', COUPON_UNCHECKED_MS);
       }
       return;
     }
     if (stillChosen) {
-      if (isRefusal(answer)) clearCupom(current);
+      if (isRefusal(answer)) clearCoupon(current);
       else Object.assign(current, { CupomValido: true }, acceptedFields(answer));
     }
     if (continuar) this.toPayment();

@@ -31,13 +31,13 @@ export function flavourPrefix(count: number): string {
 
 /**
  * The rows the cart shows: complete entries only (a pizza whose flavours are still being
- * chosen stays hidden), each keeping its position in the cart list. With `mostraComplemento`
+ * chosen stays hidden), each keeping its position in the cart list. With `optionsTogether`
  * on, a multi-flavour row lists its flavours first and the first flavour's options once.
  */
 export function cartRows(
   cart: readonly ItemPedidoModel[],
   categories: readonly Pick<CategoriaModel, 'ListaProdutos'>[] | null | undefined,
-  mostraComplemento: unknown,
+  optionsTogether: unknown,
 ): CartRow[] {
   const rows: CartRow[] = [];
   cart.forEach((item, index) => {
@@ -49,7 +49,7 @@ export function cartRows(
       const first = flavours[0];
       rowTitle = first ? title(first.DescTipo, first.DescTamanho, showsSize(categories, first.IdFornecedorProduto)) : '';
       const prefix = flavourPrefix(flavours.length);
-      const together = isOn(mostraComplemento);
+      const together = isOn(optionsTogether);
       for (const f of flavours) {
         lines.push({ kind: 'heading', text: prefix + String(f.DescProduto ?? '') });
         if (!together) lines.push(...optionLines(f.ListaOpcionais));

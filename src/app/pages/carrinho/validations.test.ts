@@ -4,7 +4,7 @@ const identified = { IdCliente: 5, Dia: '14', Mes: '03', Ano: '1990', ListaCupon
 
 function state(over: Partial<ContinueState> = {}): ContinueState {
   return {
-    pedidoMinimo: '30,00',
+    orderMinimum: '30,00',
     currencyPrefix: 'R$ ',
     subtotal: 40,
     deliveryFee: 0,
@@ -32,10 +32,10 @@ describe('continuing from the cart', () => {
     ['coupons, screen already seen', { user: { ...identified, ListaCuponsAtivos: [{ Cupom: 'A', DescricaoCupom: '' }] }, couponScreenSeen: true }, 'payment'],
     ['coupons, one already accepted', { user: { ...identified, ListaCuponsAtivos: [{ Cupom: 'A', DescricaoCupom: '' }] }, couponValid: true }, 'payment'],
     ['a redeemable loyalty card', { loyalty: { ListaCartelas: [{ Cupom: 'F1', ListaRecompensas: [{ Status: true }] }] } }, 'coupons'],
-    ['no minimum set', { pedidoMinimo: '', subtotal: 1 }, 'payment'],
-    ['an averaged subtotal that shows as the minimum', { pedidoMinimo: '30,01', subtotal: 30.009999999 }, 'payment'],
-    ['subtotal and fee a sub-cent under the minimum', { pedidoMinimo: '30', subtotal: 24.996, deliveryFee: 5 }, 'payment'],
-    ['subtotal and fee that show a cent under the minimum', { pedidoMinimo: '30', subtotal: 24.994, deliveryFee: 5 }, 'minimumOrder'],
+    ['no minimum set', { orderMinimum: '', subtotal: 1 }, 'payment'],
+    ['an averaged subtotal that shows as the minimum', { orderMinimum: '30,01', subtotal: 30.009999999 }, 'payment'],
+    ['subtotal and fee a sub-cent under the minimum', { orderMinimum: '30', subtotal: 24.996, deliveryFee: 5 }, 'payment'],
+    ['subtotal and fee that show a cent under the minimum', { orderMinimum: '30', subtotal: 24.994, deliveryFee: 5 }, 'minimumOrder'],
   ])('%s', (_case, over, step) => {
     expect(continueStep(state(over)).step).toBe(step);
   });
@@ -44,8 +44,8 @@ describe('continuing from the cart', () => {
     ['30,00', 'R$ 30,00'],
     ['30', 'R$ 30,00'],
     ['30,5', 'R$ 30,50'],
-  ])('the minimum-order message writes the minimum %j with two decimals', (pedidoMinimo, shown) => {
-    expect(continueStep(state({ pedidoMinimo, subtotal: 10 }))).toEqual({ step: 'minimumOrder', message: 'Valor mínimo para fazer um pedido é de: ' + shown });
+  ])('the minimum-order message writes the minimum %j with two decimals', (orderMinimum, shown) => {
+    expect(continueStep(state({ orderMinimum, subtotal: 10 }))).toEqual({ step: 'minimumOrder', message: 'Valor mínimo para fazer um pedido é de: ' + shown });
   });
 
   it.each([

@@ -13,7 +13,7 @@ export type ContinueStep =
   | { step: 'payment' };
 
 export interface ContinueState {
-  pedidoMinimo: unknown;
+  orderMinimum: unknown;
   currencyPrefix: string;
   subtotal: number;
   deliveryFee: number;
@@ -47,7 +47,7 @@ export function hasSomethingToChoose(user: DadosUser | undefined, loyalty: Conti
  * coupon choice (offered until the customer has seen the coupon screen).
  */
 export function continueStep(s: ContinueState): ContinueStep {
-  const minimum = minimumOrder(s.pedidoMinimo);
+  const minimum = minimumOrder(s.orderMinimum);
   if (moneyAbove(minimum, addMoney(s.subtotal, s.deliveryFee))) {
     return { step: 'minimumOrder', message: 'Valor mínimo para fazer um pedido é de: ' + formatMoney(minimum, s.currencyPrefix) };
   }

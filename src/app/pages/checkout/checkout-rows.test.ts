@@ -82,8 +82,8 @@ describe('checkoutRows', () => {
       1,
       ['1/2 Calabresa', '1/2 Portuguesa', '1 x Borda : Catupiry'],
     ],
-  ])('shows a two-flavour pizza with %s', (_case, mostraComplemento, lines) => {
-    const [row] = checkoutRows([pizza], categories, mostraComplemento);
+  ])('shows a two-flavour pizza with %s', (_case, optionsTogether, lines) => {
+    const [row] = checkoutRows([pizza], categories, optionsTogether);
     expect(row).toMatchObject({
       multiFlavour: true,
       quantity: '1 x',

@@ -41,12 +41,12 @@ function sized(descTipo: unknown, descTamanho: unknown, shown: boolean): string 
 /**
  * The rows of the review, one per cart entry in cart order (every entry is sent, so every entry
  * is shown). Each flavour line reads "1/" and the number of flavours before its name; with
- * `mostraComplemento` on, all flavours come first and the first flavour's options once.
+ * `optionsTogether` on, all flavours come first and the first flavour's options once.
  */
 export function checkoutRows(
   cart: readonly ItemPedidoModel[],
   categories: Categories,
-  mostraComplemento: unknown,
+  optionsTogether: unknown,
 ): CheckoutRow[] {
   return cart.map((item, index) => {
     const base = { index, quantity: String(item.Quantidade) + ' x', lineTotal: lineTotal(item) };
@@ -61,7 +61,7 @@ export function checkoutRows(
     }
     const flavours = item.ListaSaboresPizza ?? [];
     const first = flavours[0];
-    const together = isOn(mostraComplemento);
+    const together = isOn(optionsTogether);
     const lines: RowLine[] = [];
     for (const f of flavours) {
       lines.push({ kind: 'heading', text: '1/' + flavours.length + ' ' + String(f.DescProduto ?? '') });

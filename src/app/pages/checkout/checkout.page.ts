@@ -7,14 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppModel } from '../../core/app-model';
 import { brandImageAddress } from '../../core/brand-image';
-import {
-  DOCUMENT_MAX_LENGTH,
-  ValidarCNPJ as checkCnpj,
-  ValidarCPF as checkCpf,
-  typedDocument,
-} from '../../core/customer-checks';
+import { DOCUMENT_MAX_LENGTH, typedDocument } from '../../core/customer-checks';
 import { IconComponent } from '../../core/icon.component';
-import { showsSize } from '../../core/item-lines';
 import { countOf, isOn, sameCode } from '../../core/loose';
 import { reviewChange } from '../../core/change-for-cash';
 import { formatMoney } from '../../core/money';
@@ -133,18 +127,6 @@ export class CheckoutPage implements OnInit {
   }
 
   // --- operations -----------------------------------------------------------------------------
-
-  VerificaExibeTamanho(productId: number | string): boolean {
-    return showsSize(this.Model.DadosRestaurante?.ListaCategorias, productId);
-  }
-
-  ValidarCPF(text: string): boolean {
-    return checkCpf(text);
-  }
-
-  ValidarCNPJ(text: string): boolean {
-    return checkCnpj(text);
-  }
 
   /** The tax-receipt document as typed, its letters in capitals, shown as kept. */
   setCpfnf(event: Event): void {

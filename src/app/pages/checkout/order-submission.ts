@@ -104,7 +104,7 @@ export class OrderSubmission {
       m.ShowMsg(problem, '', 2500);
       return;
     }
-    if (m.submitClicked) return;
+    if (this.guardHeld()) return;
     if (!m.ItensPedidoModel?.length) {
       m.ShowMsg(EMPTY_CART, '', 4000);
       m.BackRest();
@@ -115,7 +115,7 @@ export class OrderSubmission {
       m.ShowMsg(uncovered, '', CHANGE_REFUSED_MS);
       return;
     }
-    m.submitClicked = true;
+    this.holdGuard();
     this.notice = '';
     const overlay = await this.openOverlay();
     try {
@@ -123,8 +123,7 @@ export class OrderSubmission {
     } catch (error) {
       // Nothing above throws by design; should it, the customer is not left behind the overlay.
       console.error('FinalizarPedido failed:', error instanceof Error ? error.name : 'error');
-      await overlay.close();
-      m.submitClicked = false;
+      await this.notSent(overlay);
       m.ShowMsg(ORDER_REFUSED, '', 2000);
     }
   }
@@ -148,8 +147,7 @@ export class OrderSubmission {
 
     if (sameCode(answer.Error, 0)) return this.accepted(codeOf(answer.IdPedido), overlay);
 
-    await overlay.close();
-    m.submitClicked = false;
+    await this.notSent(overlay);
     if (isOn(answer.Rejeitado)) {
       // The online payment was refused: the online section stays hidden, the method stays chosen.
       m.PagamentoOn = false;
@@ -161,12 +159,31 @@ export class OrderSubmission {
     this.notice = typeof answer['Message'] === 'string' ? answer['Message'].trim() : '';
   }
 
+  // --- The tap guard ---------------------------------------------------------------------------
+  // `submitClicked` of the shared state: tested, then held once the order passed its checks, with
+  // no wait in between, so that a second tap while the overlay opens finds it held. An accepted
+  // order lets it go with the rest of the order (`resetAfterAcceptedOrder`); a submission that did
+  // not go through lets it go here, once its overlay is closed.
+
+  private guardHeld(): boolean {
+    return this.model.submitClicked;
+  }
+
+  private holdGuard(): void {
+    this.model.submitClicked = true;
+  }
+
+  /** The submission did not go through: its overlay closes and the button can be tapped again. */
+  private async notSent(overlay: Overlay): Promise<void> {
+    await overlay.close();
+    this.model.submitClicked = false;
+  }
+
   /** No answer record: the order may or may not have been stored. */
   private async answerLost(overlay: Overlay): Promise<void> {
     const check = await this.lookForNewOrder();
     if (check !== 'none' && check !== 'failed') return this.accepted(check.found, overlay);
-    await overlay.close();
-    this.model.submitClicked = false;
+    await this.notSent(overlay);
     if (check === 'none') {
       this.model.ShowMsg(NOT_SENT, '', 3000);
       return;

@@ -76,7 +76,7 @@ describe('options screen', () => {
 
   it('a closed establishment adds nothing', () => {
     const { page, model, navigate, messages } = setUp({ open: false });
-    page.AdicionarProduto();
+    page.addToCart();
     expect(messages()).toEqual([['Estamos fechados neste momento.', 1500]]);
     expect(model.ItensPedidoModel).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
@@ -85,7 +85,7 @@ describe('options screen', () => {
   it('a missing required choice names the group, opens it and makes it the current page', () => {
     const { page, model, messages } = setUp({ params: { ToggleComp: true } });
     page.IndexAtual = 1;
-    page.AdicionarProduto();
+    page.addToCart();
     expect(messages()).toEqual([['O complemento: Molho é obrigatório!', 1500]]);
     expect(page.IndexAtual).toBe(0);
     expect(page.ComplementosProduto[0].ToggleComp).toBe(false);
@@ -98,7 +98,7 @@ describe('options screen', () => {
     page.quantityTap(optionOf(page, 53), 1);
     page.Quantidade(1);
     expect(page.totalText).toBe('R$ 91,80');
-    page.AdicionarProduto();
+    page.addToCart();
     expect(model.ItensPedidoModel).toHaveLength(1);
     expect(model.ValorTotalPedido).toBe(91.8);
     expect(promotions).toHaveBeenCalledTimes(1);
@@ -124,7 +124,7 @@ describe('options screen', () => {
     const { page, model, navigate } = setUp({ product: media, selected: [1] });
     page.choiceTap(page.ComplementosProduto[1], optionOf(page, 12));
     page.ObsPrd = 'bem assada';
-    page.AdicionarProduto();
+    page.addToCart();
     expect(model).toMatchObject({ AdicionaProduto: true, QtdItemAtual: 1, ObsPrd: 'bem assada' });
     expect(model.ComplementosProdutoAtual).toBe(page.ComplementosProduto);
     expect(model.ItensPedidoModel).toEqual([]);
@@ -158,18 +158,18 @@ describe('options screen', () => {
     const { page, model } = setUp({ product: media, selected: [1] });
     page.quantityTap(optionOf(page, 31), 1);
     page.Quantidade(1);
-    await page.TrocaTamanho(2, 'Tamanho');
+    await page.changeSize(2, 'Tamanho');
     expect(model.ProdutoAtual).toBe(grande);
     expect(page.ValorTotalPrd).toBe(45);
     expect(page.ValorTotalOps).toBe(0);
     expect(page.QtdItemAtual).toBe(2);
-    await page.TrocaTamanho(1, 'Borda');
+    await page.changeSize(1, 'Borda');
     expect(model.ProdutoAtual).toBe(grande);
   });
 
   it('in-list halves: a size change makes the selection name the chosen size’s record', async () => {
     const { page, model } = setUp({ product: media, selected: [7, 1] });
-    await page.TrocaTamanho(2, 'Tamanho');
+    await page.changeSize(2, 'Tamanho');
     expect(model.SaboresSelecionados).toEqual([7, 2]);
     expect(model.MaiorValorProdutos).toBe(45);
   });
@@ -178,11 +178,11 @@ describe('options screen', () => {
     const { page, model, backend } = setUp({ product: media, selected: [1], params: { TypeReqSku: 2 } });
     const before = page.ComplementosProduto;
     backend.GetComplementosSplit.mockResolvedValueOnce(undefined);
-    await page.TrocaTamanho(2, 'Tamanho');
+    await page.changeSize(2, 'Tamanho');
     expect(page.ComplementosProduto).toBe(before);
     const answer = { Opcionais: [option('Tamanho', 2, 'Grande', { QtdOpcional: 1, Valors: '47,00' })] };
     backend.GetComplementosSplit.mockResolvedValueOnce(answer);
-    await page.TrocaTamanho(2, 'Tamanho');
+    await page.changeSize(2, 'Tamanho');
     expect(backend.GetComplementosSplit).toHaveBeenLastCalledWith('101', 2, 7);
     expect(grande.Opcionais).toBe(answer);
     expect(page.ComplementosProduto.map((g) => g.key)).toEqual(['Tamanho']);
@@ -193,7 +193,7 @@ describe('options screen', () => {
   it('flavour screen, options per flavour: the first flavour waits in the cart, the flavour screen opens again', () => {
     const { page, model, navigate } = setUp({ product: media, selected: [1], params: { ExibeSabores: true } });
     model.TamanhoAtual.QtdSabores = 2;
-    page.AdicionarProduto();
+    page.addToCart();
     expect((model.ItensPedidoModel[0] as ItemSaboresModel).EscolheuSabores).toBe(false);
     expect(model.ValorTotalPedido).toBe(0);
     expect(navigate).toHaveBeenCalledWith('/sabores');
@@ -210,7 +210,7 @@ describe('options screen', () => {
     });
     page.IndexAtual = page.IndexParam;
     model.AdicionaProduto = true;
-    page.Voltar();
+    page.back();
     expect(model.SaboresSelecionados).toEqual(left);
     expect(model.AdicionaProduto).toBe(false);
     expect(navigate).toHaveBeenCalledWith('/sabores');
@@ -220,9 +220,9 @@ describe('options screen', () => {
     const { page, navigate } = setUp({ params: { ExibeComplementos: false } });
     expect(page.IndexParam).toBe(0);
     page.IndexAtual = 1;
-    page.Voltar();
+    page.back();
     expect(page.IndexAtual).toBe(0);
-    page.Voltar();
+    page.back();
     expect(navigate).toHaveBeenCalledWith('/restaurante');
   });
 });

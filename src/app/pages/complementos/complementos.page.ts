@@ -240,7 +240,7 @@ export class ComplementosPage {
    * size's product, in any other it chooses (or unchooses) the option, as its radio does.
    */
   rowTap(group: GrupoComplemento, option: OpcionalProduto): void {
-    if (this.isSize(group)) void this.TrocaTamanho(option.IdProduto, group.key);
+    if (this.isSize(group)) void this.changeSize(option.IdProduto, group.key);
     else if (!this.isQuantity(group)) this.choiceTap(group, option);
   }
 
@@ -286,7 +286,7 @@ export class ComplementosPage {
   }
 
   /** A tap on an option row: in the size group it switches to the product that is that size. */
-  async TrocaTamanho(idProduto: unknown, groupName: string): Promise<void> {
+  async changeSize(idProduto: unknown, groupName: string): Promise<void> {
     if (groupName !== GRUPO_TAMANHO) return;
     const m = this.Model;
     const product = findProduct(m.DadosRestaurante?.ListaCategorias, idProduto as number | string);
@@ -329,7 +329,7 @@ export class ComplementosPage {
   // --- Add and back ---------------------------------------------------------------------------
 
   /** The add button: closed check, required groups, then the path that fits the item. */
-  AdicionarProduto(): void {
+  addToCart(): void {
     const m = this.Model;
     if (!isOn(m.DadosRestaurante?.Status)) {
       m.ShowMsg('Estamos fechados neste momento.', '', 1500);
@@ -393,7 +393,7 @@ export class ComplementosPage {
   }
 
   /** Header back control: previous page, the flavour screen, or the catalogue. */
-  Voltar(): void {
+  back(): void {
     const m = this.Model;
     if (!this.fullList && this.IndexAtual > this.IndexParam) {
       this.IndexAtual -= 1;

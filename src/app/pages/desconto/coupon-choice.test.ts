@@ -7,7 +7,7 @@ import { BackendService } from '../../core/backend.service';
 import { CupomAnswer } from '../../records/cupom-answer.model';
 import { FakeLoading, provideFakeLoading } from '../../core/testing';
 import { CouponChoice, CouponScreenState } from './coupon-choice';
-import { clearCupom } from '../../core/coupon-record';
+import { clearCoupon } from '../../core/coupon-record';
 import { COUPON_UNCHECKED } from '../../core/coupon-refusal';
 import { REQUEST_TIMEOUT_MS } from '../../core/backend.service';
 
@@ -32,7 +32,7 @@ function setUp() {
   model.Model.IdRestaurante = '101';
   model.DadosUser = { Email: 'm@x.br', IdCliente: 1 };
   model.ValorTotalPedido = 62.5;
-  model.ObjCupomSelecionado = clearCupom(undefined);
+  model.ObjCupomSelecionado = clearCoupon(undefined);
   const release = (i: number, a: CupomAnswer | undefined) => waiting[i]!(a);
   return { model, validaCupom, release, navigate, loading, popovers, choice: TestBed.inject(CouponChoice) };
 }
@@ -235,7 +235,7 @@ describe('coupon screen choices', () => {
     it.each(paths)('%s: a coupon accepted before the tap is kept', async (path) => {
       const { model, release, loading, choice } = setUp();
       model.ObjCupomSelecionado = {
-        ...clearCupom(undefined),
+        ...clearCoupon(undefined),
         CupomSelecionado: 'DESCONTO15',
         CupomValido: true,
         ValorDesconto: 15,
@@ -311,7 +311,7 @@ describe('coupon screen choices', () => {
         const { model, popovers, loading, choice } = setUp();
         withCard(model);
         model.ObjCupomSelecionado = {
-          ...clearCupom(undefined),
+          ...clearCoupon(undefined),
           CupomSelecionado: 'BELLA10',
           CupomValido: true,
           ValorDesconto: 6.25,

@@ -13,7 +13,7 @@ import {
   isRefusal,
   refusalMessage,
 } from '../../core/coupon-refusal';
-import { chosenCode, clearCupom } from '../../core/coupon-record';
+import { chosenCode, clearCoupon } from '../../core/coupon-record';
 import { cardsWithCode } from '../../core/loyalty-reward';
 import { REQUEST_TIMEOUT_MS } from '../../core/backend.service';
 
@@ -63,7 +63,7 @@ export class CouponChoice {
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
 
   private get record(): CupomSelecionado {
-    return (this.model.ObjCupomSelecionado ??= clearCupom(undefined));
+    return (this.model.ObjCupomSelecionado ??= clearCoupon(undefined));
   }
 
   BackCarrinho(): void {
@@ -78,7 +78,7 @@ export class CouponChoice {
   }
 
   CupomReset(): void {
-    this.model.ObjCupomSelecionado = clearCupom(this.model.ObjCupomSelecionado);
+    this.model.ObjCupomSelecionado = clearCoupon(this.model.ObjCupomSelecionado);
   }
 
   /** A tap on a listed coupon or loyalty card. */

@@ -47,21 +47,21 @@ export class DescontoPage implements CouponScreenState {
     this.ValidandoC = this.Model.ObjCupomSelecionado?.CupomValido === true ? 2 : 0;
   }
 
-  get escolhido(): string {
+  get chosen(): string {
     return chosenCode(this.Model.ObjCupomSelecionado);
   }
 
-  get cupons(): CupomAtivo[] {
+  get coupons(): CupomAtivo[] {
     return this.Model.DadosUser?.ListaCuponsAtivos ?? [];
   }
 
   /** Loyalty cards that can be redeemed now. */
-  get cartelas(): string[] {
+  get loyaltyCards(): string[] {
     const cards = (this.Model.DadosFidelidade?.ListaCartelas ?? []) as (CartelaView | null)[];
     return cards.filter((c) => c != null && isOn(c.StatusCupom)).map((c) => String(c?.Cupom ?? ''));
   }
 
-  get aplicarTexto(): string {
+  get applyLabel(): string {
     return this.ValidandoC === 1 ? 'Aguarde...' : this.ValidandoC === 2 ? 'Aplicado' : 'Aplicar';
   }
 

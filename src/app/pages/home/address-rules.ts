@@ -1,5 +1,7 @@
+import { establishmentAddress } from '../../core/establishment-address';
 import { readPrice } from '../../core/money';
 import {
+  clearAddress,
   isCepComplete,
   lookupStreet,
   stripCep,
@@ -191,16 +193,10 @@ export function applySavedRegionAddress(
   const place = parseRegionStreet(entry.Rua);
   const fee = regionFee(regions, place.Cidade, place.Bairro, { trimmed: true });
   if (fee === undefined) {
-    endereco.EnderecoValido = false;
-    endereco.EnderecoEntrega = '';
-    endereco.CEP = '';
-    endereco.Numero = '';
-    endereco.Complemento = '';
-    endereco.Bairro = '';
-    endereco.Rua = '';
-    endereco.TaxaDeEntrega = 0;
-    if (!Array.isArray(regions) || regions.length === 0) endereco.Cidade = '';
-    else if (regions.length === 1) endereco.Cidade = text(regions[0]?.Cidade);
+    const city = endereco.Cidade;
+    clearAddress(endereco);
+    if (Array.isArray(regions) && regions.length === 1) endereco.Cidade = text(regions[0]?.Cidade);
+    else if (Array.isArray(regions) && regions.length > 1) endereco.Cidade = city;
     return undefined;
   }
   endereco.RetiradaNoLocal = false;
@@ -213,20 +209,7 @@ export function applySavedRegionAddress(
 /** The address line of a pick-up: the establishment's own address when it only offers pick-up. */
 export function pickUpText(restaurante: DadosRestaurante | undefined, pickUpOnly: boolean): string {
   if (!pickUpOnly) return PICK_UP_TEXT;
-  return `${text(restaurante?.Bairro)} - ${text(restaurante?.Rua)}, ${text(restaurante?.Numero)}`;
-}
-
-/** "Alterar": the address is emptied and no fee applies; the pick-up choice stays as it was. */
-export function clearForNewCep(endereco: EnderecoModel): void {
-  endereco.CEP = '';
-  endereco.Numero = '';
-  endereco.Rua = '';
-  endereco.Bairro = '';
-  endereco.Cidade = '';
-  endereco.Complemento = '';
-  endereco.EnderecoEntrega = '';
-  endereco.EnderecoValido = false;
-  endereco.TaxaDeEntrega = 0;
+  return establishmentAddress(restaurante, 'with number');
 }
 
 /** One line of a saved address: its street and number, then neighbourhood, city and state when any is given. */

@@ -15,7 +15,7 @@ import { AppModel } from '../../core/app-model';
 import { BackendService } from '../../core/backend.service';
 import { IconComponent } from '../../core/icon.component';
 import { countOf, isOn, sameCode } from '../../core/loose';
-import { isCepComplete, stripCep } from '../../core/saved-address';
+import { clearAddress, isCepComplete, stripCep } from '../../core/saved-address';
 import { AddressAnswer } from '../../records/address-answer.model';
 import { EnderecoSalvo } from '../../records/endereco-salvo.model';
 import { PickerOption } from '../../records/picker-option.model';
@@ -33,7 +33,6 @@ import {
   cityNeighbourhoods,
   cityOnShowing,
   cityOptions,
-  clearForNewCep,
   isAnswer,
   leaveTarget,
   lookupRefused,
@@ -255,7 +254,8 @@ export class HomePage implements OnInit {
   /** "Alterar": start over with another CEP. */
   AlterarCep(): void {
     this.savedChoice = undefined;
-    clearForNewCep(this.Model.EnderecoModel);
+    // The address is emptied and no fee applies; the pick-up choice stays as it was.
+    clearAddress(this.Model.EnderecoModel);
     this.Model.TaxaDeEntregaOld = 0;
   }
 

@@ -17,8 +17,6 @@ import {
   DOCUMENT_MAX_LENGTH,
   EMAIL_MAX_LENGTH,
   ValidaData,
-  ValidarCNPJ,
-  ValidarCPF,
   builtEmail,
   nameMaxLength,
   typedDocument,
@@ -123,12 +121,6 @@ export class LoginPage {
     void this.router.navigateByUrl('/termos');
   }
 
-  ValidarCPF(text: string): boolean {
-    return ValidarCPF(text);
-  }
-  ValidarCNPJ(text: string): boolean {
-    return ValidarCNPJ(text);
-  }
   validateEmail(text: string): boolean {
     return validateEmail(text);
   }

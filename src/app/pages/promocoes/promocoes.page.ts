@@ -29,11 +29,11 @@ export class PromocoesPage {
     return promotionsOf(this.Model.DadosUser);
   }
 
-  get cupons(): CupomAtivo[] {
+  get coupons(): CupomAtivo[] {
     return activeCouponsOf(this.Model.DadosUser);
   }
 
-  get semPromocoes(): boolean {
+  get noPromotions(): boolean {
     return showsNoPromotionsNotice(this.Model.DadosUser);
   }
 

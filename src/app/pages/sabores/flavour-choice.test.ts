@@ -68,17 +68,17 @@ describe('flavours offered', () => {
 describe('choosing flavours', () => {
   it('options per flavour: every tap opens the options and advances the flavour number', () => {
     const s = state();
-    expect(addFlavour(s, a, 1, 2, true, categories)).toEqual({ saborAtual: 2, openOptions: true });
+    expect(addFlavour(s, a, 1, 2, true, categories)).toEqual({ currentFlavour: 2, openOptions: true });
     expect(s).toMatchObject({ SaboresSelecionados: [1], ProdutoAtual: a, MaiorValorProdutos: 30 });
   });
 
   it('options once: the first tap only marks the flavour, the last opens the options', () => {
     const s = state();
     const first = addFlavour(s, a, 1, 2, false, categories);
-    const second = addFlavour(s, b, first.saborAtual, 2, false, categories);
+    const second = addFlavour(s, b, first.currentFlavour, 2, false, categories);
     expect([first, second]).toEqual([
-      { saborAtual: 2, openOptions: false },
-      { saborAtual: 2, openOptions: true },
+      { currentFlavour: 2, openOptions: false },
+      { currentFlavour: 2, openOptions: true },
     ]);
     expect(s).toMatchObject({ SaboresSelecionados: [1, 2], ProdutoAtual: b, MaiorValorProdutos: 40 });
   });
@@ -91,7 +91,7 @@ describe('choosing flavours', () => {
 
   it('a tap with the selection complete opens the options for that product without changing the selection', () => {
     const s = state([1, 2]);
-    expect(addFlavour(s, b, 2, 2, false, categories)).toEqual({ saborAtual: 2, openOptions: true });
+    expect(addFlavour(s, b, 2, 2, false, categories)).toEqual({ currentFlavour: 2, openOptions: true });
     expect(s.SaboresSelecionados).toEqual([1, 2]);
     expect(s.ProdutoAtual).toBe(b);
   });

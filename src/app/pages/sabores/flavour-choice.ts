@@ -6,13 +6,13 @@ import { ProdutoModel } from '../../records/produto.model';
 import { TamanhoModel } from '../../records/tamanho.model';
 
 /** Screen title: one flavour, or which flavour of several is being chosen. */
-export function flavourTitle(qtdSabores: number, saborAtual: number): string {
-  return qtdSabores > 1 ? 'Escolha o ' + saborAtual + 'º sabor ' : 'Escolha um sabor ';
+export function flavourTitle(flavourCount: number, currentFlavour: number): string {
+  return flavourCount > 1 ? 'Escolha o ' + currentFlavour + 'º sabor ' : 'Escolha um sabor ';
 }
 
 /** The flavour being chosen on arrival: the one after those already chosen, within the size's count. */
-export function currentFlavourOnEntry(selectedCount: number, qtdSabores: number): number {
-  return Math.max(1, Math.min(selectedCount + 1, qtdSabores));
+export function currentFlavourOnEntry(selectedCount: number, flavourCount: number): number {
+  return Math.max(1, Math.min(selectedCount + 1, flavourCount));
 }
 
 /** The products of the size's category. */
@@ -65,42 +65,42 @@ export interface FlavourState {
 export function addFlavour(
   state: FlavourState,
   product: ProdutoModel,
-  saborAtual: number,
-  qtdSabores: number,
+  currentFlavour: number,
+  flavourCount: number,
   optionsPerFlavour: boolean,
   categories: readonly CategoriaModel[] | null | undefined,
-): { saborAtual: number; openOptions: boolean } {
-  if (state.SaboresSelecionados.length >= qtdSabores) {
+): { currentFlavour: number; openOptions: boolean } {
+  if (state.SaboresSelecionados.length >= flavourCount) {
     state.ProdutoAtual = product;
-    return { saborAtual, openOptions: true };
+    return { currentFlavour, openOptions: true };
   }
-  const next = saborAtual < qtdSabores ? saborAtual + 1 : saborAtual;
+  const next = currentFlavour < flavourCount ? currentFlavour + 1 : currentFlavour;
   state.SaboresSelecionados.push(product.IdFornecedorProduto);
   state.ProdutoAtual = product;
   state.MaiorValorProdutos = highestFlavourPrice(state.SaboresSelecionados, categories);
-  return { saborAtual: next, openOptions: optionsPerFlavour || state.SaboresSelecionados.length >= qtdSabores };
+  return { currentFlavour: next, openOptions: optionsPerFlavour || state.SaboresSelecionados.length >= flavourCount };
 }
 
 /** The remove control: the flavour's first occurrence leaves the selection. Answers the flavour now being chosen. */
 export function removeFlavour(
   state: FlavourState,
   product: ProdutoModel,
-  saborAtual: number,
+  currentFlavour: number,
   categories: readonly CategoriaModel[] | null | undefined,
 ): number {
-  if (state.SaboresSelecionados.length === 0) return saborAtual;
+  if (state.SaboresSelecionados.length === 0) return currentFlavour;
   const at = state.SaboresSelecionados.findIndex((id) => sameCode(id, product.IdFornecedorProduto));
-  if (at < 0) return saborAtual;
+  if (at < 0) return currentFlavour;
   state.SaboresSelecionados.splice(at, 1);
   state.MaiorValorProdutos = highestFlavourPrice(state.SaboresSelecionados, categories);
-  return Math.max(1, saborAtual - 1);
+  return Math.max(1, currentFlavour - 1);
 }
 
 /** Whether the row offers its remove control. */
 export function isRemovable(
   product: ProdutoModel,
   selected: readonly (number | string)[],
-  qtdSabores: number,
+  flavourCount: number,
 ): boolean {
-  return qtdSabores > 1 && selected.some((id) => sameCode(id, product.IdFornecedorProduto));
+  return flavourCount > 1 && selected.some((id) => sameCode(id, product.IdFornecedorProduto));
 }

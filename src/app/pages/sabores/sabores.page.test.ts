@@ -47,7 +47,7 @@ describe('flavour screen', () => {
 
   it('options per flavour: a tap opens the options for that flavour', async () => {
     const { page, model, navigate, a } = setUp({ ExibeComplementos: true });
-    page.AdicionarSabor(a);
+    page.chooseFlavour(a);
     await Promise.resolve();
     expect(model.SaboresSelecionados).toEqual([1]);
     expect(page.title).toBe('Escolha o 2º sabor ');
@@ -59,7 +59,7 @@ describe('flavour screen', () => {
     a.Opcionais = undefined;
     const answer = { Opcionais: [option('Borda', 9, 'Catupiry')] };
     backend.GetComplementosSplit.mockResolvedValueOnce(answer);
-    page.AdicionarSabor(a);
+    page.chooseFlavour(a);
     await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/complementos'));
     expect(loading.shown[0]).toMatchObject({ message: 'Buscando complementos', spinner: 'crescent', duration: 100 });
     expect(model.DadosRestaurante!.ListaCategorias![0].ListaProdutos[0].Opcionais).toBe(answer);
@@ -71,7 +71,7 @@ describe('flavour screen', () => {
     b.Opcionais = undefined;
     backend.GetComplementosSplit.mockResolvedValueOnce(undefined);
     TestBed.inject(AppModel).ProdutoAtual = b;
-    await page.AbrirComplementos();
+    await page.openOptions();
     expect(backend.GetComplementosSplit).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -79,7 +79,7 @@ describe('flavour screen', () => {
   it('back at flavour 2 takes flavour 1 back and stays', () => {
     const { page, model, navigate } = setUp({}, [1]);
     expect(page.SaborAtual).toBe(2);
-    page.Voltar();
+    page.back();
     expect(model.SaboresSelecionados).toEqual([]);
     expect(page.SaborAtual).toBe(1);
     expect(navigate).not.toHaveBeenCalled();
@@ -96,7 +96,7 @@ describe('flavour screen', () => {
       ValorOpsItem: 0,
     };
     model.ItensPedidoModel = [done, { ...done, EscolheuSabores: false }];
-    page.Voltar();
+    page.back();
     expect(model.ItensPedidoModel).toEqual([done]);
     expect(navigate).toHaveBeenCalledWith('/restaurante');
   });

@@ -57,18 +57,18 @@ export class SaboresPage {
       m.BackRest();
       return;
     }
-    this.SaborAtual = currentFlavourOnEntry(m.SaboresSelecionados.length, this.qtdSabores);
+    this.SaborAtual = currentFlavourOnEntry(m.SaboresSelecionados.length, this.flavourCount);
     this.SaboresTipoProduto = categoryProducts(m.DadosRestaurante?.ListaCategorias, m.TamanhoAtual);
     this.listed = flavoursOfSize(this.SaboresTipoProduto, m.TamanhoAtual);
     this.prices = new Map(this.listed.map((p) => [p, priceBlock(p, m.DescTipoMoeda)]));
   }
 
-  get qtdSabores(): number {
+  get flavourCount(): number {
     return Number(this.Model.TamanhoAtual.QtdSabores) || 1;
   }
 
   get title(): string {
-    return flavourTitle(this.qtdSabores, this.SaborAtual);
+    return flavourTitle(this.flavourCount, this.SaborAtual);
   }
 
   price(product: ProdutoModel): PriceBlock {
@@ -76,32 +76,32 @@ export class SaboresPage {
   }
 
   removable(product: ProdutoModel): boolean {
-    return isRemovable(product, this.Model.SaboresSelecionados, this.qtdSabores);
+    return isRemovable(product, this.Model.SaboresSelecionados, this.flavourCount);
   }
 
   /** Tap on a flavour's name or price. */
-  AdicionarSabor(product: ProdutoModel): void {
+  chooseFlavour(product: ProdutoModel): void {
     const m = this.Model;
     const perFlavour = isOn(m.Params.ExibeComplementos);
     const result = addFlavour(
       m,
       product,
       this.SaborAtual,
-      this.qtdSabores,
+      this.flavourCount,
       perFlavour,
       m.DadosRestaurante?.ListaCategorias,
     );
-    this.SaborAtual = result.saborAtual;
-    if (result.openOptions) void this.AbrirComplementos();
+    this.SaborAtual = result.currentFlavour;
+    if (result.openOptions) void this.openOptions();
   }
 
-  RemoverSabor(product: ProdutoModel, event?: Event): void {
+  unchooseFlavour(product: ProdutoModel, event?: Event): void {
     event?.stopPropagation();
     this.SaborAtual = removeFlavour(this.Model, product, this.SaborAtual, this.Model.DadosRestaurante?.ListaCategorias);
   }
 
   /** Opens the options of `ProdutoAtual`, fetching them first in the split menu mode. */
-  async AbrirComplementos(): Promise<void> {
+  async openOptions(): Promise<void> {
     const m = this.Model;
     const product = m.ProdutoAtual;
     if (product && sameCode(m.Params.TypeReqSku, 2) && !product.Opcionais) {
@@ -134,7 +134,7 @@ export class SaboresPage {
   }
 
   /** Header back: one flavour back, or out to the catalogue dropping an unfinished item. */
-  Voltar(): void {
+  back(): void {
     const m = this.Model;
     if (this.SaborAtual <= 1) {
       m.SaboresSelecionados = [];

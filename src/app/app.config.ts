@@ -7,10 +7,10 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { providePlatform } from '../platform/platform.providers';
-import { AppLoader } from './app-loader';
-import { provideIonic } from './ionic-setup';
-import { routes } from './routes';
+import { providePlatform } from './platform/platform.providers';
+import { AppLoader } from './core/app-loader';
+import { provideIonic } from './core/ionic-setup';
+import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
