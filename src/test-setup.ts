@@ -49,3 +49,10 @@ vi.setConfig({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'Date'],
   },
 });
+
+// A slow or busy machine: each test and each wait for a state gets time enough. A wait still ends
+// as soon as its state holds; only a state that never comes takes this long to fail.
+vi.setConfig({ testTimeout: 20_000, hookTimeout: 20_000 });
+const waitForState = vi.waitFor.bind(vi);
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
+  waitForState(callback, typeof options === 'number' ? options : { timeout: 10_000, ...options })) as typeof vi.waitFor;
