@@ -37,8 +37,6 @@ import { REPORT_BODY_BYTES, reportRoutes } from './routes/reports.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The one store the routes use. */
-    store: Store;
     /** Its database (the tests read it). */
     db: Db;
   }
@@ -127,7 +125,6 @@ export function buildServer(options: ServerOptions = {}) {
   // The headers' own deadline may not pass the request's: Node would then take the longer one
   // for a request whose headers have arrived.
   if (requestTimeout > 0) app.server.headersTimeout = Math.min(app.server.headersTimeout, requestTimeout);
-  app.decorate('store', store);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 
