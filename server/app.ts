@@ -10,20 +10,13 @@ import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type Db } from './store/db.js';
 import { seedDatabase } from './seed/seed.js';
-import { createStore, type Store } from './store/index.js';
+import { createStore } from './store/index.js';
 import { ClientError, sendError, clientErrorHandler } from './http/errors.js';
 import { LIMITS, TIMEOUTS, parseJsonBody } from './http/limits.js';
 import { AJV_OPTIONS, appQueryValues, schemaErrorFormatter } from './http/schema.js';
-import {
-  WEBVIEW_ORIGINS,
-  REPORT_TYPES,
-  answerHeaders,
-  buildSources,
-  varyOnEncoding,
-  createReportLog,
-  corsDelegator,
-  staticHeaders,
-} from './http/security.js';
+import { buildSources } from './http/policy.js';
+import { REPORT_TYPES, createReportLog } from './http/report-log.js';
+import { WEBVIEW_ORIGINS, answerHeaders, varyOnEncoding, corsDelegator, staticHeaders } from './http/security.js';
 import { adminRoutes, type FailureMode } from './routes/admin.js';
 import { addressRoutes } from './routes/addresses.js';
 import { cardRoutes } from './routes/cards.js';

@@ -5,7 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { Type } from 'typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Body, Query } from '../http/schema.js';
-import type { ReportLog } from '../http/security.js';
+import type { ReportLog } from '../http/report-log.js';
 import { STATUS_NAMES, type Store } from '../store/index.js';
 import type { RoutePlugin } from './plugin.js';
 

@@ -4,7 +4,9 @@
 // effects (stock, voucher, loyalty stamp, card holder's document, saved address). Also the
 // writer of past orders the demo history is seeded with.
 import { StoreError } from './errors.js';
-import { assemblyPath, checkOrderValues, isOn, sameCode, toCents } from '../rules/pricing.js';
+import { isOn, sameCode, toCents } from '../rules/amounts.js';
+import { assemblyPath } from '../rules/item-price.js';
+import { checkOrderValues } from '../rules/pricing.js';
 import type { Establishment } from '../records/establishment.js';
 import type { ProductOption, ProductRecord } from '../records/menu.js';
 import type { CheckedOrderBody } from '../records/order-shape.js';

@@ -165,11 +165,11 @@ describe('an order with several faults', () => {
     expect({ status: r.status, Message: r.json.Message }).toEqual({ status, Message });
   });
 
-  it.each([
-    ['a product id as a number, a quantity as a text', [{ IdProduto: 1010001, Quantidade: ' 2 ' }]],
-    ['plain texts, numbers, flags and nulls', [item], { Cep: null, Troco: 0, Voucher: false, Numero: '12' }],
-  ])('takes %s as the order shape', async (_case, ListaItens, fields = {}) => {
-    const r = await t.post('/api/FinalizarPedidoMobile', order({ ListaItens, ...fields }));
+  it.each<[string, Record<string, unknown>]>([
+    ['a product id as a number, a quantity as a text', { ListaItens: [{ IdProduto: 1010001, Quantidade: ' 2 ' }] }],
+    ['plain texts, numbers, flags and nulls', { Cep: null, Troco: 0, Voucher: false, Numero: '12' }],
+  ])('takes %s as the order shape', async (_case, fields) => {
+    const r = await t.post('/api/FinalizarPedidoMobile', order(fields));
     expect(r.json.Message).not.toMatch(/Cada item|deve ser um texto|ListaItens/);
   });
 });
