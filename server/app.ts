@@ -48,6 +48,8 @@ export const REPO_ROOT = findRepoRoot(dirname(fileURLToPath(import.meta.url)));
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default) for a fresh database. */
   dbPath?: string;
+  /** A serialized database (`db.serialize()`) to start from, in memory, instead of `dbPath`. */
+  dbImage?: Buffer;
   /** The built app served at /. */
   appDir?: string;
   /** Seconds between the steps an order goes through by itself (0: none). */
@@ -81,6 +83,7 @@ export interface ServerOptions {
 export function buildServer(options: ServerOptions = {}) {
   const {
     dbPath = ':memory:',
+    dbImage,
     appDir = join(REPO_ROOT, 'dist/app/browser'),
     statusSeconds = 60,
     orderRepeatSeconds = 120,
@@ -95,7 +98,7 @@ export function buildServer(options: ServerOptions = {}) {
     keepAliveTimeout = TIMEOUTS.keepAliveTimeout,
   } = options;
 
-  const db = openDatabase(dbPath);
+  const db = openDatabase(dbImage ?? dbPath);
   seedDatabase(db, { now });
   const store = createStore(db, { now, statusSeconds, repeatSeconds: orderRepeatSeconds });
   const app = Fastify({
