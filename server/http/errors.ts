@@ -5,17 +5,15 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { StoreError, type RefusalKind } from '../store/errors.js';
+import { Refusal, StoreError, type RefusalKind } from '../store/errors.js';
 
 /** A refusal of the request: its status, its message for the caller, and extra answer keys. */
-export class ClientError extends Error {
+export class ClientError extends Refusal {
   readonly statusCode: number;
-  readonly extra: Readonly<Record<string, unknown>>;
 
   constructor(statusCode: number, message: string, extra: Readonly<Record<string, unknown>> = {}) {
-    super(message);
+    super(message, extra);
     this.statusCode = statusCode;
-    this.extra = extra;
   }
 }
 
