@@ -10,20 +10,13 @@ import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type Db } from './store/db.js';
 import { seedDatabase } from './seed/seed.js';
-import { createStore, type Store } from './store/index.js';
+import { createStore } from './store/index.js';
 import { ClientError, sendError, clientErrorHandler } from './http/errors.js';
 import { LIMITS, TIMEOUTS, parseJsonBody } from './http/limits.js';
 import { AJV_OPTIONS, appQueryValues, schemaErrorFormatter } from './http/schema.js';
-import {
-  WEBVIEW_ORIGINS,
-  REPORT_TYPES,
-  answerHeaders,
-  buildSources,
-  varyOnEncoding,
-  createReportLog,
-  corsDelegator,
-  staticHeaders,
-} from './http/security.js';
+import { buildSources } from './http/policy.js';
+import { REPORT_TYPES, createReportLog } from './http/report-log.js';
+import { WEBVIEW_ORIGINS, answerHeaders, varyOnEncoding, corsDelegator, staticHeaders } from './http/security.js';
 import { adminRoutes, type FailureMode } from './routes/admin.js';
 import { addressRoutes } from './routes/addresses.js';
 import { cardRoutes } from './routes/cards.js';
@@ -37,8 +30,6 @@ import { REPORT_BODY_BYTES, reportRoutes } from './routes/reports.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The one store the routes use. */
-    store: Store;
     /** Its database (the tests read it). */
     db: Db;
   }
@@ -57,6 +48,8 @@ export const REPO_ROOT = findRepoRoot(dirname(fileURLToPath(import.meta.url)));
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default) for a fresh database. */
   dbPath?: string;
+  /** A serialized database (`db.serialize()`) to start from, in memory, instead of `dbPath`. */
+  dbImage?: Buffer;
   /** The built app served at /. */
   appDir?: string;
   /** Seconds between the steps an order goes through by itself (0: none). */
@@ -90,6 +83,7 @@ export interface ServerOptions {
 export function buildServer(options: ServerOptions = {}) {
   const {
     dbPath = ':memory:',
+    dbImage,
     appDir = join(REPO_ROOT, 'dist/app/browser'),
     statusSeconds = 60,
     orderRepeatSeconds = 120,
@@ -104,7 +98,7 @@ export function buildServer(options: ServerOptions = {}) {
     keepAliveTimeout = TIMEOUTS.keepAliveTimeout,
   } = options;
 
-  const db = openDatabase(dbPath);
+  const db = openDatabase(dbImage ?? dbPath);
   seedDatabase(db, { now });
   const store = createStore(db, { now, statusSeconds, repeatSeconds: orderRepeatSeconds });
   const app = Fastify({
@@ -127,7 +121,6 @@ export function buildServer(options: ServerOptions = {}) {
   // The headers' own deadline may not pass the request's: Node would then take the longer one
   // for a request whose headers have arrived.
   if (requestTimeout > 0) app.server.headersTimeout = Math.min(app.server.headersTimeout, requestTimeout);
-  app.decorate('store', store);
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
 

@@ -5,17 +5,31 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Refusal, StoreError, type RefusalKind } from '../store/errors.js';
 
 /** A refusal of the request: its status, its message for the caller, and extra answer keys. */
-export class ClientError extends Error {
+export class ClientError extends Refusal {
   readonly statusCode: number;
-  readonly extra: Readonly<Record<string, unknown>>;
 
   constructor(statusCode: number, message: string, extra: Readonly<Record<string, unknown>> = {}) {
-    super(message);
+    super(message, extra);
     this.statusCode = statusCode;
-    this.extra = extra;
   }
+}
+
+/** The status of each kind of the store's refusals. */
+const STATUS_OF: Readonly<Record<RefusalKind, number>> = {
+  invalid: 400,
+  forbidden: 403,
+  notFound: 404,
+  conflict: 409,
+};
+
+/** A refusal of our own, the store's answered with the status of its kind. */
+function ownRefusal(err: unknown): ClientError | null {
+  if (err instanceof ClientError) return err;
+  if (err instanceof StoreError) return new ClientError(STATUS_OF[err.kind], err.message, err.extra);
+  return null;
 }
 
 /** The answer of every error. */
@@ -64,13 +78,13 @@ function field(err: unknown, key: string): unknown {
 }
 
 /**
- * The answer to an error: `{statusCode, body: {Error, Message, ...extra}}`. A `ClientError` keeps
- * its message (and extra keys); any other error with a 4xx status gets the fixed message of its
+ * The answer to an error: `{statusCode, body: {Error, Message, ...extra}}`. A `ClientError` or a
+ * `StoreError` keeps its message (and extra keys); any other error with a 4xx status gets the fixed message of its
  * status; everything else is a 500 without detail.
  */
 export function errorAnswer(err: unknown): { statusCode: number; body: ErrorBody } {
-  const own = err instanceof ClientError ? err : null;
-  const given = Number(field(err, 'statusCode') ?? field(err, 'status'));
+  const own = ownRefusal(err);
+  const given = own ? own.statusCode : Number(field(err, 'statusCode') ?? field(err, 'status'));
   const statusCode = Number.isInteger(given) && given >= 400 && given < 500 ? given : 500;
   const [code, fixed] = BY_STATUS[statusCode] ?? (statusCode >= 500 ? INTERNAL : INVALID);
   const errCode = field(err, 'code');

@@ -5,4 +5,5 @@ export type * from './customer.js';
 export type * from './establishment.js';
 export type * from './menu.js';
 export type * from './order.js';
+export type * from './order-shape.js';
 export type * from './seed.js';

@@ -99,17 +99,6 @@ export type OrderKey = keyof OrderBody;
 export type OrderItemKey = keyof OrderItemBody;
 export type OrderOptionKey = keyof OrderOptionBody;
 
-/** An item whose shape has been checked: its options a list of records. */
-export interface CheckedOrderItem extends Omit<OrderItemBody, 'ListaOpcionais'> {
-  ListaOpcionais?: OrderOptionBody[];
-}
-
-/** An order whose shape has been checked: items and promotions lists of records. */
-export interface CheckedOrderBody extends Omit<OrderBody, 'ListaItens' | 'ListaPromoAtivada'> {
-  ListaItens: CheckedOrderItem[];
-  ListaPromoAtivada?: ActivatedPromotionBody[];
-}
-
 /** A stored option: only its listed keys that hold plain values. */
 export type StoredOption = { [K in OrderOptionKey]?: Scalar };
 

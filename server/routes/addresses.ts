@@ -11,13 +11,18 @@ export const addressRoutes: RoutePlugin = async (app, { store }) => {
         querystring: Type.Object({ IdRestaurante: Query.id(), Cep: Query.text(20), numero: Query.text(100) }),
       },
     },
-    async ({ query }) => store.cepLookup(store.requireEstablishment(query.IdRestaurante), query.Cep, query.numero),
+    async ({ query }) =>
+      store.addresses.cepLookup(
+        store.establishments.requireEstablishment(query.IdRestaurante),
+        query.Cep,
+        query.numero,
+      ),
   );
 
   // The app sends the address id alone; a caller that adds `IdRestaurante` cannot reach the
   // addresses of another establishment's customers.
   const ownerOf = (estId: number | undefined): number | undefined =>
-    estId === undefined ? undefined : store.requireEstablishment(estId).id;
+    estId === undefined ? undefined : store.establishments.requireEstablishment(estId).id;
 
   app.get(
     '/api/Mobile/AtualizaEndereco',
@@ -33,7 +38,7 @@ export const addressRoutes: RoutePlugin = async (app, { store }) => {
       },
     },
     async ({ query }) =>
-      store.updateAddress(
+      store.addresses.updateAddress(
         query.IdEndereco,
         query.Numero.trim(),
         query.Descricao.trim(),
@@ -45,6 +50,6 @@ export const addressRoutes: RoutePlugin = async (app, { store }) => {
   app.get(
     '/api/mobile/DeletaEndereco',
     { schema: { querystring: Type.Object({ IdEnd: Query.id(), IdRestaurante: Query.optionalId() }) } },
-    async ({ query }) => store.deleteAddress(query.IdEnd, ownerOf(query.IdRestaurante)),
+    async ({ query }) => store.addresses.deleteAddress(query.IdEnd, ownerOf(query.IdRestaurante)),
   );
 };

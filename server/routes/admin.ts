@@ -5,7 +5,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { Type } from 'typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Body, Query } from '../http/schema.js';
-import type { ReportLog } from '../http/security.js';
+import type { ReportLog } from '../http/report-log.js';
 import { STATUS_NAMES, type Store } from '../store/index.js';
 import type { RoutePlugin } from './plugin.js';
 
@@ -77,29 +77,29 @@ export const adminRoutes: RoutePlugin<AdminDeps> = async (app, { store, adminTok
   const guarded = { preValidation: guard };
 
   app.post('/api/admin/order-status', { ...guarded, schema: { body: OrderStatusBody } }, async ({ body }) =>
-    store.setOrderStatus(body.IdPedido, body.Status),
+    store.orderStatus.setOrderStatus(body.IdPedido, body.Status),
   );
 
   app.post('/api/admin/rating-reply', { ...guarded, schema: { body: RatingReplyBody } }, async ({ body }) =>
-    store.replyToRating(body.IdPedido, body.Resposta),
+    store.orderStatus.replyToRating(body.IdPedido, body.Resposta),
   );
 
   app.post('/api/admin/params', { ...guarded, schema: { body: PatchBody } }, async ({ body }) => ({
     IdEstabelecimento: body.IdEstabelecimento,
-    Params: store.patchParams(body.IdEstabelecimento, body.patch),
+    Params: store.admin.patchParams(body.IdEstabelecimento, body.patch),
   }));
 
   app.post('/api/admin/establishment', { ...guarded, schema: { body: PatchBody } }, async ({ body }) => ({
     IdEstabelecimento: body.IdEstabelecimento,
-    Estabelecimento: store.patchInfo(body.IdEstabelecimento, body.patch),
+    Estabelecimento: store.admin.patchInfo(body.IdEstabelecimento, body.patch),
   }));
 
   app.post('/api/admin/stock', { ...guarded, schema: { body: StockBody } }, async ({ body }) =>
-    store.setStock(body.IdProduto, body.Estoque),
+    store.admin.setStock(body.IdProduto, body.Estoque),
   );
 
   app.post('/api/admin/reset', guarded, async () => {
-    store.reset();
+    store.admin.reset();
     failures.clear();
     cspReports.clear();
     return { Sucesso: true, Message: 'Dados de demonstração restaurados.' };
@@ -108,7 +108,7 @@ export const adminRoutes: RoutePlugin<AdminDeps> = async (app, { store, adminTok
   app.get(
     '/api/admin/orders',
     { ...guarded, schema: { querystring: Type.Object({ limit: Query.listLimit() }) } },
-    async ({ query }) => store.latestOrders(query.limit),
+    async ({ query }) => store.admin.latestOrders(query.limit),
   );
 
   app.get('/api/admin/csp-reports', guarded, async () => cspReports.list());

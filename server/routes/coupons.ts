@@ -8,7 +8,8 @@ export const couponRoutes: RoutePlugin = async (app, { store }) => {
   app.get(
     '/api/mobile/ValidaFidelidadeCliente',
     { schema: { querystring: Type.Object({ idrestaurante: Query.id(), EmailCliente: Query.text(200) }) } },
-    async ({ query }) => store.loyalty(store.requireEstablishment(query.idrestaurante), query.EmailCliente.trim()),
+    async ({ query }) =>
+      store.coupons.loyalty(store.establishments.requireEstablishment(query.idrestaurante), query.EmailCliente.trim()),
   );
 
   app.get(
@@ -25,8 +26,8 @@ export const couponRoutes: RoutePlugin = async (app, { store }) => {
     },
     async ({ query }) => {
       const valor = readMoney(query.ValorPedido);
-      return store.validateCoupon(
-        store.requireEstablishment(query.Dados),
+      return store.coupons.validateCoupon(
+        store.establishments.requireEstablishment(query.Dados),
         query.Voucher,
         query.Email.trim(),
         Number.isFinite(valor) ? valor : 0,

@@ -51,7 +51,7 @@ const AccountQuery = Type.Intersect([
 
 export const customerRoutes: RoutePlugin = async (app, { store }) => {
   app.get('/api/CriarContaUsuarioMobile', { schema: { querystring: AccountQuery } }, async ({ query }) => {
-    const est = store.requireEstablishment(query.idrestaurante);
+    const est = store.establishments.requireEstablishment(query.idrestaurante);
     const device = query.IdDevice.trim();
     const common = {
       ios: query.SistemaOperacional,
@@ -61,9 +61,9 @@ export const customerRoutes: RoutePlugin = async (app, { store }) => {
     };
     const customer =
       query.TipoOperacao.trim() === '1'
-        ? store.deviceAccount(est, device, common)
+        ? store.customers.deviceAccount(est, device, common)
         : // Stored as sent: blanks around a name or an e-mail stay, like any other character.
-          store.saveCustomerData(est, device, {
+          store.customers.saveCustomerData(est, device, {
             ...common,
             email: query.email,
             nome: query.nome,
@@ -72,6 +72,6 @@ export const customerRoutes: RoutePlugin = async (app, { store }) => {
             sexo: query.sexo,
             dataNascimento: query.DataNascimento,
           });
-    return store.customerRecord(est, customer);
+    return store.customers.customerRecord(est, customer);
   });
 };

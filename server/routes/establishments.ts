@@ -20,11 +20,11 @@ export const establishmentRoutes: RoutePlugin = async (app, { store }) => {
     '/api/mobile/BuscaParamsApp',
     { schema: { querystring: Type.Object({ IdEstabelecimento: Query.id(), CEP: Query.text() }) } },
     async ({ query }, reply) => {
-      const est = store.requireEstablishment(query.IdEstabelecimento);
-      if (est.isGroup) return store.paramsRecord(est, query.CEP);
+      const est = store.establishments.requireEstablishment(query.IdEstabelecimento);
+      if (est.isGroup) return store.establishments.paramsRecord(est, query.CEP);
       let text = paramsTexts.get(est);
       if (text === undefined) {
-        text = JSON.stringify(store.paramsRecord(est, ''));
+        text = JSON.stringify(store.establishments.paramsRecord(est, ''));
         paramsTexts.set(est, text);
       }
       return reply.type(JSON_TYPE).send(text);
@@ -35,7 +35,7 @@ export const establishmentRoutes: RoutePlugin = async (app, { store }) => {
     '/api/BuscaDadosRestaurante',
     { schema: { querystring: Type.Object({ IdRestaurante: Query.id(), Plataforma: Query.flag() }) } },
     async ({ query }) => {
-      const push = store.requireEstablishment(query.IdRestaurante).config.push;
+      const push = store.establishments.requireEstablishment(query.IdRestaurante).config.push;
       return {
         ApplicationId: push?.ApplicationId ?? '',
         SenderId: push?.SenderId ?? '',
@@ -48,7 +48,7 @@ export const establishmentRoutes: RoutePlugin = async (app, { store }) => {
     '/api/GeraSessionIdApp',
     { schema: { querystring: Type.Object({ IdEstabelecimento: Query.id() }) } },
     async ({ query }) => {
-      store.requireEstablishment(query.IdEstabelecimento);
+      store.establishments.requireEstablishment(query.IdEstabelecimento);
       return { SessionIdentifier: randomBytes(16).toString('hex') };
     },
   );

@@ -41,7 +41,7 @@ export const imageRoutes: RoutePlugin = async (app, { store }) => {
         return send(reply, 'splash.gif', 'image/gif', () => img.splashGif());
       // Each image folder drawn in its first establishment's button colour (folders with a "-",
       // the tests' own, in the colour of their name).
-      const est = store.imageFolder(folder) ?? notFound(`${folder}/${file}`);
+      const est = store.establishments.imageFolder(folder) ?? notFound(`${folder}/${file}`);
       const colour = (folder.includes('-') ? null : rgbOf(est.buttonColour)) ?? img.colourOf(folder);
       const name = est.name.replace(/[—–].*$/, '');
       if (file === 'logo.png') return send(reply, `${folder}/logo`, 'image/png', () => img.logoPng(name, colour));
@@ -55,7 +55,7 @@ export const imageRoutes: RoutePlugin = async (app, { store }) => {
 
   app.get('/api/Content/Imagens/PrdImg/Produtos/:file', { schema: { params: FileParams } }, async (req, reply) => {
     const digits = /^(\d{1,12})\.png$/.exec(req.params.file)?.[1];
-    const product = digits === undefined ? undefined : store.productImage(Number(digits));
+    const product = digits === undefined ? undefined : store.menu.productImage(Number(digits));
     if (!product) return notFound(req.params.file);
     return send(reply, `p${digits}`, 'image/png', () => img.productPng(product.name, product.typeName));
   });

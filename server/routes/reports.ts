@@ -1,6 +1,7 @@
 // Violations of the Content-Security-Policy, posted by browsers (report-uri and report-to).
 import { ClientError } from '../http/errors.js';
-import { CSP_REPORT_PATH, REPORT_TYPES, type ReportLog } from '../http/security.js';
+import { CSP_REPORT_PATH } from '../http/policy.js';
+import { REPORT_TYPES, type ReportLog } from '../http/report-log.js';
 import type { RoutePlugin } from './plugin.js';
 
 /** Largest report body taken. */

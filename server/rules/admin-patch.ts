@@ -1,7 +1,7 @@
 // The administrator's patches of an establishment's records (app parameters, establishment
 // record) checked like any other input: each key keeps the kind of value it has, so that the
 // images, the menu and the other answers that read these records keep working.
-import { ClientError } from '../http/errors.js';
+import { StoreError } from '../store/errors.js';
 import { buildSeed } from '../seed/seed-data.js';
 
 /** Longest text a patch may set. */
@@ -70,15 +70,15 @@ export function checkPatch(
   const where = field === 'params' ? 'dos parâmetros' : 'do estabelecimento';
   for (const [key, value] of Object.entries(patch)) {
     const kind = seededKinds()[field].get(key) ?? (Object.hasOwn(current, key) ? kindOf(current[key]) : null);
-    if (!kind) throw new ClientError(400, `${key} não é uma chave ${where}.`);
+    if (!kind) throw new StoreError('invalid', `${key} não é uma chave ${where}.`);
     if (value === null) {
       if (field === 'params') continue;
-      throw new ClientError(400, `${key} não pode ser removido ${where}; envie ${KIND_TEXT[kind]}.`);
+      throw new StoreError('invalid', `${key} não pode ser removido ${where}; envie ${KIND_TEXT[kind]}.`);
     }
     const given = kindOf(value);
     const fits = given === kind || (field === 'params' && kind === 'number' && numberText(value));
-    if (!fits) throw new ClientError(400, `${key} deve ser ${KIND_TEXT[kind]}.`);
+    if (!fits) throw new StoreError('invalid', `${key} deve ser ${KIND_TEXT[kind]}.`);
     if (typeof value === 'string' && value.length > PATCH_TEXT_MAX)
-      throw new ClientError(400, `${key} pode ter no máximo ${PATCH_TEXT_MAX} caracteres.`);
+      throw new StoreError('invalid', `${key} pode ter no máximo ${PATCH_TEXT_MAX} caracteres.`);
   }
 }

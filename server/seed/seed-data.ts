@@ -1,7 +1,7 @@
 // The demo's establishments, menus, customers and history. Built deterministically, so
 // every fresh database holds the same ids.
-import { createMenuBuilder, money } from '../rules/catalog.js';
-import type { MenuBuilder, ProductOpts } from '../rules/catalog.js';
+import { money } from '../rules/catalog.js';
+import { createMenuBuilder, type MenuBuilder, type ProductOpts } from './menu-builder.js';
 import type {
   EstablishmentParams,
   OpeningHours,

@@ -1,7 +1,7 @@
 // Addresses and CEPs: the CEP lookup with its delivery fee, the neighbourhood-list delivery
 // regions, and the customers' saved addresses (listed, edited, removed, and added from the
 // address of an accepted delivery order).
-import { ClientError } from '../http/errors.js';
+import { StoreError } from './errors.js';
 import { money } from '../rules/catalog.js';
 import { CEPS, distanceKm, formatCep, houseNumber, kmText, normaliseCep } from '../rules/ceps.js';
 import type { AddressRow, CepEntry, CepLookupAnswer, SavedAddressRecord } from '../records/address.js';
@@ -124,7 +124,7 @@ export function createAddresses({ db, customerRow }: StoreContext) {
     const a = Number.isInteger(id) && id > 0 ? st.address.get(id) : undefined;
     const owner = a ? customerRow(a.customer_id) : undefined;
     if (!a || !owner || (estId !== undefined && owner.establishment_id !== estId)) {
-      throw new ClientError(404, `Endereço ${id} não encontrado.`);
+      throw new StoreError('notFound', `Endereço ${id} não encontrado.`);
     }
     return a;
   }

@@ -1,6 +1,6 @@
 // What the administrator (and the browser tests) change or read: patches of an establishment's
 // parameters and record, a product's stock, the latest orders, and the reset to the demo data.
-import { ClientError } from '../http/errors.js';
+import { StoreError } from './errors.js';
 import { checkPatch } from '../rules/admin-patch.js';
 import type { LatestOrder, OrderRow, StoredOrder } from '../records/order.js';
 import { resetDatabase } from '../seed/seed.js';
@@ -38,7 +38,7 @@ export function createAdmin(
   /** A product's stock: units left, or null for not counted. */
   function setStock(productId: number, stock: number | null) {
     const row = productRow(productId);
-    if (!row) throw new ClientError(404, `Produto ${productId} não encontrado.`);
+    if (!row) throw new StoreError('notFound', `Produto ${productId} não encontrado.`);
     st.setStock.run(stock, productId);
     changed(row.establishment_id);
     return { IdProduto: productId, Estoque: stock };

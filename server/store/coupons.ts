@@ -2,7 +2,7 @@
 // order earns, and what an order's coupon or loyalty reward takes off (checked, spent, shown).
 import { randomBytes } from 'node:crypto';
 import { money, readMoney } from '../rules/catalog.js';
-import { amounts, frac, sameCode, toCents } from '../rules/pricing.js';
+import { amounts, frac, sameCode, toCents } from '../rules/amounts.js';
 import type { CouponAnswer, CouponRefusal, CouponRow, LoyaltyCardRow, LoyaltyRecord } from '../records/coupon.js';
 import type { CustomerRow, ListedCoupon } from '../records/customer.js';
 import type { Establishment, LoyaltyReward } from '../records/establishment.js';

@@ -2,7 +2,7 @@
 // from a sibling branch's identified account), the customer's own data, and the customer record
 // the app reads (addresses, coupons, promotions, scheduling, the registered card).
 import { randomBytes } from 'node:crypto';
-import { ClientError } from '../http/errors.js';
+import { StoreError } from './errors.js';
 import { dateText, weekdayText } from '../rules/clock.js';
 import type { CustomerRecord, CustomerRow, SchedulingDay } from '../records/customer.js';
 import type { CustomerSettings, Establishment } from '../records/establishment.js';
@@ -143,7 +143,7 @@ export function createCustomers(
     const date = String(data.dataNascimento ?? '').trim();
     const m = date.match(/^(\d{1,2})\/(\d{1,2})\/(\d{4})$/);
     if ((date && date !== '//' && !m) || (m && !isRealDate(+m[1], +m[2], +m[3]))) {
-      throw new ClientError(400, 'DataNascimento deve ser uma data dia/mês/ano.');
+      throw new StoreError('invalid', 'DataNascimento deve ser uma data dia/mês/ano.');
     }
     const c = deviceAccount(est, deviceId, { ...data, email: String(data.email ?? '').trim() });
     let { dia, mes, ano } = c;
@@ -224,7 +224,7 @@ export function createCustomers(
   function requireCustomer(id: number, estId?: number): CustomerRow {
     const c = Number.isInteger(id) && id > 0 ? customerRow(id) : undefined;
     if (!c || !c.identified || (estId !== undefined && c.establishment_id !== estId)) {
-      throw new ClientError(404, `Cliente ${id} não encontrado.`);
+      throw new StoreError('notFound', `Cliente ${id} não encontrado.`);
     }
     return c;
   }

@@ -81,10 +81,15 @@ const LATER_INDEXES = `
 CREATE INDEX IF NOT EXISTS orders_by_fingerprint ON orders(establishment_id, customer_id, fingerprint, created_at);
 `;
 
-export function openDatabase(dbPath: string): Db {
-  if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+/**
+ * The database of a file (made when missing), of ":memory:" (a fresh one), or of a serialized
+ * image (`db.serialize()`: an in-memory copy of it), with its tables up to date.
+ */
+export function openDatabase(source: string | Buffer): Db {
+  const file = typeof source === 'string' && source !== ':memory:';
+  if (file) mkdirSync(dirname(source), { recursive: true });
+  const db = new Database(source);
+  if (file) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   migrate(db);

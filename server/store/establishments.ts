@@ -1,7 +1,7 @@
 // Establishments and their app parameters: the parsed records kept in memory until a change,
 // a group's branches (nearest first from a searched CEP), payment methods, and what the image
 // routes need of each picture folder.
-import { ClientError } from '../http/errors.js';
+import { StoreError } from './errors.js';
 import { distanceKm, kmText, normaliseCep } from '../rules/ceps.js';
 import type {
   BranchEntry,
@@ -80,7 +80,7 @@ export function createEstablishments({ db, onChange }: StoreContext) {
 
   function requireEstablishment(id: number): Establishment {
     const est = getEstablishment(id);
-    if (!est) throw new ClientError(404, `Estabelecimento ${id} não encontrado.`);
+    if (!est) throw new StoreError('notFound', `Estabelecimento ${id} não encontrado.`);
     return est;
   }
 

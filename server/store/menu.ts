@@ -2,8 +2,7 @@
 // entries and the product on the largest promotion, read once and kept (with the menu answers
 // as JSON text) until the establishment or its stock changes; the stock check; and what the
 // product pictures are drawn with.
-import { ClientError } from '../http/errors.js';
-import { checkStockLimits } from '../http/limits.js';
+import { StoreError } from './errors.js';
 import type { Establishment } from '../records/establishment.js';
 import type {
   CategoryRow,
@@ -192,25 +191,24 @@ export function createMenu(
 
   function categoryProducts(est: Establishment, categoryId: number): ProductRecord[] {
     const cat = menu(est).categories.find((c) => c.IdTipoProduto === categoryId);
-    if (!cat) throw new ClientError(404, `Categoria ${categoryId} não encontrada neste estabelecimento.`);
+    if (!cat) throw new StoreError('notFound', `Categoria ${categoryId} não encontrada neste estabelecimento.`);
     return cat.products.map((p) => ({ ...p.record }));
   }
 
   function productOptions(est: Establishment, productId: number): ProductOptionsAnswer {
     const p = menu(est).productIndex.get(productId);
-    if (!p) throw new ClientError(404, `Produto ${productId} não encontrado neste estabelecimento.`);
+    if (!p) throw new StoreError('notFound', `Produto ${productId} não encontrado neste estabelecimento.`);
     return { IdProduto: productId, Opcionais: p.options };
   }
 
   /** Whether the units asked for ({SkuCode, QtdEstoque} entries, summed by product) are in stock. */
   function checkStock(list: unknown[]): StockAnswer {
-    checkStockLimits(list);
     const wanted = new Map<number, number>();
     for (const e of list) {
       const id = Number(keyOf(e, 'SkuCode'));
       const qty = Number(keyOf(e, 'QtdEstoque'));
       if (!Number.isInteger(id) || id <= 0 || !Number.isFinite(qty) || qty < 0) {
-        throw new ClientError(400, 'Lista de estoque inválida: cada item precisa de SkuCode e QtdEstoque.');
+        throw new StoreError('invalid', 'Lista de estoque inválida: cada item precisa de SkuCode e QtdEstoque.');
       }
       wanted.set(id, (wanted.get(id) ?? 0) + qty);
     }

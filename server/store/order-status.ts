@@ -1,7 +1,7 @@
 // Orders after they are accepted: the status an order reaches by itself along its chain (one
 // step every `statusSeconds`) or is set to, the tracking and history answers, and the
 // customer's rating with the establishment's reply.
-import { ClientError } from '../http/errors.js';
+import { StoreError } from './errors.js';
 import { timeText } from '../rules/clock.js';
 import type { Establishment } from '../records/establishment.js';
 import type {
@@ -109,7 +109,7 @@ export function createOrderStatus(
 
   function requireOrder(id: number): OrderRow {
     const o = findOrder(id);
-    if (!o) throw new ClientError(404, `Pedido ${id} não encontrado.`);
+    if (!o) throw new StoreError('notFound', `Pedido ${id} não encontrado.`);
     return o;
   }
 
@@ -166,7 +166,7 @@ export function createOrderStatus(
   /** An administrator sets the order's status; the steps it had reached by time are kept first. */
   function setOrderStatus(id: number, status: unknown): StatusRecord {
     const order = requireOrder(id);
-    if (!isStatusName(status)) throw new ClientError(400, `Status deve ser um de: ${STATUS_NAMES.join(', ')}.`);
+    if (!isStatusName(status)) throw new StoreError('invalid', `Status deve ser um de: ${STATUS_NAMES.join(', ')}.`);
     const stored = st.statusEvents.all(order.id).length;
     db.transaction(() => {
       for (const e of statusTimeline(order).events.slice(stored)) st.insertStatus.run(order.id, e.status, e.at);
@@ -230,9 +230,9 @@ export function createOrderStatus(
   function rateOrder(orderId: number, notaText: string, comentario: string, idUser: number): RatingAnswer {
     const order = requireOrder(orderId);
     const notaRaw = String(notaText ?? '').trim();
-    if (!/^[1-5]$/.test(notaRaw)) throw new ClientError(400, 'Nota deve ser um número inteiro de 1 a 5.');
+    if (!/^[1-5]$/.test(notaRaw)) throw new StoreError('invalid', 'Nota deve ser um número inteiro de 1 a 5.');
     const c = requireCustomer(idUser);
-    if (!isCustomersOrder(c, order)) throw new ClientError(403, 'Este pedido não pertence a este cliente.');
+    if (!isCustomersOrder(c, order)) throw new StoreError('forbidden', 'Este pedido não pertence a este cliente.');
     if (currentStatus(order) === 'Cancelado')
       return { Sucesso: false, Message: 'Este pedido foi cancelado e não pode ser avaliado!' };
     const r = st.rating.get(order.id);
@@ -240,7 +240,7 @@ export function createOrderStatus(
       return { Sucesso: false, Message: 'Esta avaliação já foi respondida pelo estabelecimento.' };
     const text = String(comentario ?? '');
     if (text.length > RATING_TEXT_MAX)
-      throw new ClientError(400, `O comentário pode ter no máximo ${RATING_TEXT_MAX} caracteres.`);
+      throw new StoreError('invalid', `O comentário pode ter no máximo ${RATING_TEXT_MAX} caracteres.`);
     st.upsertRating.run(order.id, Number(notaRaw), text, now());
     return { Sucesso: true, Message: 'Avaliação registrada. Obrigado!' };
   }
@@ -249,11 +249,11 @@ export function createOrderStatus(
   function replyToRating(orderId: number, resposta: unknown) {
     const order = requireOrder(orderId);
     if (resposta !== null && typeof resposta !== 'string')
-      throw new ClientError(400, 'Resposta deve ser um texto, ou null para nenhuma.');
+      throw new StoreError('invalid', 'Resposta deve ser um texto, ou null para nenhuma.');
     if (typeof resposta === 'string' && resposta.length > RATING_TEXT_MAX)
-      throw new ClientError(400, `Resposta pode ter no máximo ${RATING_TEXT_MAX} caracteres.`);
+      throw new StoreError('invalid', `Resposta pode ter no máximo ${RATING_TEXT_MAX} caracteres.`);
     if (!st.rating.get(order.id))
-      throw new ClientError(409, `O pedido ${order.id} ainda não foi avaliado.`, { Error: 'SEM_AVALIACAO' });
+      throw new StoreError('conflict', `O pedido ${order.id} ainda não foi avaliado.`, { Error: 'SEM_AVALIACAO' });
     st.setReply.run(resposta, order.id);
     const r = st.rating.get(order.id);
     return { IdPedido: order.id, Comentario: r ? ratingRecord(r) : null };

@@ -3,13 +3,14 @@
 // against what the back-end knows, the simulated card charge; then the order stored with its
 // effects (stock, voucher, loyalty stamp, card holder's document, saved address). Also the
 // writer of past orders the demo history is seeded with.
-import { ClientError } from '../http/errors.js';
-import { checkOrderLimits } from '../http/limits.js';
-import { assemblyPath, checkOrderValues, isOn, sameCode, toCents } from '../rules/pricing.js';
+import { StoreError } from './errors.js';
+import { isOn, sameCode, toCents } from '../rules/amounts.js';
+import { assemblyPath } from '../rules/item-price.js';
+import { checkOrderValues } from '../rules/pricing.js';
 import type { Establishment } from '../records/establishment.js';
 import type { ProductOption, ProductRecord } from '../records/menu.js';
+import type { CheckedOrderBody } from '../records/order-shape.js';
 import type {
-  CheckedOrderBody,
   OrderAnswer,
   OrderKey,
   OrderRating,
@@ -25,7 +26,7 @@ import type { Coupons, Fraction } from './coupons.js';
 import type { Customers } from './customers.js';
 import type { Establishments } from './establishments.js';
 import type { MenuArea } from './menu.js';
-import { canonicalJson, isPickup, isRecord, orderFingerprint, storedOrder } from './order-record.js';
+import { canonicalJson, isPickup, orderFingerprint, storedOrder } from './order-record.js';
 import type { OrderSummaries } from './order-summary.js';
 import type { CustomerRow } from '../records/customer.js';
 
@@ -39,6 +40,12 @@ export interface PastOrder {
   rating?: OrderRating;
 }
 
+/** Who places an order, and where. */
+export interface OrderParty {
+  est: Establishment;
+  customer: CustomerRow;
+}
+
 /** The areas an order goes through. */
 export interface OrderAreas {
   establishments: Pick<Establishments, 'requireEstablishment' | 'paramsInForce' | 'paymentList'>;
@@ -48,59 +55,6 @@ export interface OrderAreas {
   coupons: Pick<Coupons, 'voucherDiscount' | 'spendVoucher' | 'addStamp'>;
   cards: Pick<Cards, 'saveCardDocument'>;
   summaries: OrderSummaries;
-}
-
-/** Keys of the order that must hold a text or a number when present. */
-const TEXT_KEYS = [
-  'Cep',
-  'Rua',
-  'Bairro',
-  'Numero',
-  'Complemento',
-  'Voucher',
-  'Troco',
-  'DataAgendamento',
-  'HorarioAgendamento',
-  'CustCardZoop',
-  'CPFHolder',
-  'IdVPOZ',
-] as const;
-
-const isPlain = (v: unknown) =>
-  v === undefined || v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
-
-/**
- * The order's lists are lists of records, each item names its products (ids joined by "-") and a
- * whole quantity from 1, and the texts it is read by are plain values.
- */
-function assertOrderShape(body: Record<string, unknown>): asserts body is Record<string, unknown> & CheckedOrderBody {
-  if (!Array.isArray(body.ListaItens) || body.ListaItens.length === 0)
-    throw new ClientError(400, 'O pedido precisa de ao menos um item em ListaItens.');
-  for (const k of TEXT_KEYS) {
-    if (!isPlain(body[k])) throw new ClientError(400, `${k} deve ser um texto ou número.`);
-  }
-  if (
-    body.ListaPromoAtivada !== undefined &&
-    !(Array.isArray(body.ListaPromoAtivada) && body.ListaPromoAtivada.every(isRecord))
-  ) {
-    throw new ClientError(400, 'ListaPromoAtivada deve ser uma lista de {IdPromocao}.');
-  }
-  for (const it of body.ListaItens as unknown[]) {
-    if (
-      !isRecord(it) ||
-      (it.ListaOpcionais !== undefined && !(Array.isArray(it.ListaOpcionais) && it.ListaOpcionais.every(isRecord)))
-    ) {
-      throw new ClientError(400, 'Cada item deve ser um objeto, e ListaOpcionais uma lista de opcionais.');
-    }
-    const ids = String(it.IdProduto ?? '').split('-');
-    if (
-      !ids.every((x) => /^\d+$/.test(x)) ||
-      !(Number(it.Quantidade) >= 1) ||
-      !Number.isInteger(Number(it.Quantidade))
-    ) {
-      throw new ClientError(400, 'Cada item precisa de IdProduto e de uma Quantidade inteira a partir de 1.');
-    }
-  }
 }
 
 /**
@@ -193,16 +147,21 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
     return Number(info.lastInsertRowid);
   }
 
-  function submitOrder(body: unknown): OrderAnswer {
-    if (!isRecord(body)) throw new ClientError(400, 'O pedido deve ser um objeto JSON.');
-    checkOrderLimits(body);
-    const estId = Number(body.IdFornecedor);
-    if (!Number.isInteger(estId) || estId <= 0) throw new ClientError(400, 'IdFornecedor inválido.');
+  /**
+   * The establishment (a branch, not a group) and its customer an order names (`IdFornecedor`,
+   * `IdCliente`): refused before the order's shape is looked at.
+   */
+  function party(estIdValue: unknown, customerIdValue: unknown): OrderParty {
+    const estId = Number(estIdValue);
+    if (!Number.isInteger(estId) || estId <= 0) throw new StoreError('invalid', 'IdFornecedor inválido.');
     const est = establishments.requireEstablishment(estId);
-    if (est.isGroup) throw new ClientError(400, 'Escolha uma unidade para fazer o pedido.');
-    const customer = customers.requireCustomer(Number(body.IdCliente), est.id);
-    assertOrderShape(body);
+    if (est.isGroup) throw new StoreError('invalid', 'Escolha uma unidade para fazer o pedido.');
+    const customer = customers.requireCustomer(Number(customerIdValue), est.id);
+    return { est, customer };
+  }
 
+  /** Places the order of `party`, whose body has the order's shape: accepted, the same one again, or refused. */
+  function submit({ est, customer }: OrderParty, body: CheckedOrderBody): OrderAnswer {
     // The same order sent again (a second tap, a retry after a lost answer): the first one stands.
     const stored = storedAsRead(body);
     const fingerprint = orderFingerprint(stored);
@@ -316,7 +275,7 @@ export function createOrders(shared: StoreContext, areas: OrderAreas) {
     return orderId;
   }
 
-  return { submitOrder, recordPastOrder };
+  return { party, submit, recordPastOrder };
 }
 
 export type Orders = ReturnType<typeof createOrders>;

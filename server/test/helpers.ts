@@ -2,6 +2,8 @@
 import type { LightMyRequestResponse } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { buildServer } from '../app.js';
+import { openDatabase } from '../store/db.js';
+import { seedDatabase } from '../seed/seed.js';
 import type { Fields, Menu, MenuProduct, ProductOption, ProductRecord } from './answers.js';
 
 export type { Fields } from './answers.js';
@@ -44,10 +46,31 @@ export interface TestApp {
   row<T = Fields>(sql: string, ...params: unknown[]): T;
 }
 
+/** The tests' clock at the start of each test. */
+const START = Date.parse('2026-12-22T21:30:00Z');
+
+let seeded: Buffer | undefined;
+/**
+ * The demo database seeded at the tests' start time, once per test file: each server starts from
+ * a copy of it (seeding takes far longer than copying).
+ */
+function seededImage(): Buffer {
+  if (!seeded) {
+    const db = openDatabase(':memory:');
+    seedDatabase(db, { now: () => START });
+    seeded = db.serialize();
+    db.close();
+  }
+  return seeded;
+}
+
 export function makeApp(options: ServerOptions = {}): TestApp {
-  const clock = { t: Date.parse('2026-12-22T21:30:00Z') };
+  const clock = { t: START };
+  // A server on a file, or with a clock of its own, seeds its own database.
+  const ownSeed = options.dbPath !== undefined || options.now !== undefined || options.dbImage !== undefined;
   const app = buildServer({
     dbPath: ':memory:',
+    ...(ownSeed ? {} : { dbImage: seededImage() }),
     appDir: '/nonexistent-app-dir',
     statusSeconds: 60,
     now: () => clock.t,

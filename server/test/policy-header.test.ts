@@ -8,14 +8,8 @@ import fastifyHelmet from '@fastify/helmet';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  API_POLICY_LOOK_MS,
-  answerHeaders,
-  buildSources,
-  helmetOptions,
-  policyDirectives,
-  policyHeader,
-} from '../http/security.js';
+import { buildSources, helmetOptions, policyDirectives, policyHeader } from '../http/policy.js';
+import { API_POLICY_LOOK_MS, answerHeaders } from '../http/security.js';
 
 const root = mkdtempSync(join(tmpdir(), 'policy-header-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));

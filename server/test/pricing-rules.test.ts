@@ -2,20 +2,11 @@
 // loose codes, the multi-flavour price rules of each way an app builds such an item, the products
 // total as exact fractions of cents, the delivery fee, the promotions and the order total's bounds.
 import { describe, it, expect } from 'vitest';
-import { createMenuBuilder } from '../rules/catalog.js';
-import {
-  assemblyPath,
-  centsText,
-  checkOrderValues,
-  frac,
-  isOn,
-  promotionHolds,
-  readAmount,
-  roundCents,
-  sameCode,
-  toCents,
-} from '../rules/pricing.js';
-import type { AssemblyPath, CouponAllowance, PricingContext } from '../rules/pricing.js';
+import { createMenuBuilder } from '../seed/menu-builder.js';
+import { centsText, frac, isOn, readAmount, roundCents, sameCode, toCents } from '../rules/amounts.js';
+import { assemblyPath, type AssemblyPath } from '../rules/item-price.js';
+import { checkOrderValues, promotionHolds } from '../rules/pricing.js';
+import type { CouponAllowance, PricingContext } from '../rules/pricing.js';
 import type { CheckedOrderBody, CheckedOrderItem, OrderOptionBody, Promotion } from '../records/index.js';
 
 // ------------------------------------------------------------------ a small menu

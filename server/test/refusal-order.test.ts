@@ -62,6 +62,118 @@ describe('a request with several faults', () => {
   });
 });
 
+describe('an order with several faults', () => {
+  const item = { IdProduto: '1010001', Quantidade: 1 };
+  const order = (fields: Record<string, unknown>) => ({
+    IdFornecedor: 101,
+    IdCliente: 1001,
+    ListaItens: [item],
+    ...fields,
+  });
+  const hundredOne = Array.from({ length: 101 }, () => item);
+  it.each([
+    ['not a record', [], 400, 'O pedido deve ser um objeto JSON.'],
+    [
+      'too many items, bad establishment',
+      order({ IdFornecedor: 'x', ListaItens: hundredOne }),
+      400,
+      'O pedido pode ter no máximo 100 itens.',
+    ],
+    ['bad establishment, no items', order({ IdFornecedor: 'x', ListaItens: [] }), 400, 'IdFornecedor inválido.'],
+    [
+      'unknown establishment, no items',
+      order({ IdFornecedor: 999, ListaItens: [] }),
+      404,
+      'Estabelecimento 999 não encontrado.',
+    ],
+    [
+      'the group, unknown customer',
+      order({ IdFornecedor: 200, IdCliente: 99999 }),
+      400,
+      'Escolha uma unidade para fazer o pedido.',
+    ],
+    ['unknown customer, no items', order({ IdCliente: 99999, ListaItens: [] }), 404, 'Cliente 99999 não encontrado.'],
+    [
+      'no items, a record as CEP',
+      order({ ListaItens: [], Cep: {} }),
+      400,
+      'O pedido precisa de ao menos um item em ListaItens.',
+    ],
+    ['items not a list', order({ ListaItens: item }), 400, 'O pedido precisa de ao menos um item em ListaItens.'],
+    [
+      'no items list',
+      { IdFornecedor: 101, IdCliente: 1001, Cep: [] },
+      400,
+      'O pedido precisa de ao menos um item em ListaItens.',
+    ],
+    [
+      'a list as Voucher, then as Cep',
+      order({ Voucher: [], Cep: [1], ListaPromoAtivada: 5 }),
+      400,
+      'Cep deve ser um texto ou número.',
+    ],
+    [
+      'a record as Troco, then as IdVPOZ',
+      order({ IdVPOZ: {}, Troco: {}, ListaItens: ['x'] }),
+      400,
+      'Troco deve ser um texto ou número.',
+    ],
+    [
+      'promotions not records, an item not a record',
+      order({ ListaPromoAtivada: [1], ListaItens: ['x'] }),
+      400,
+      'ListaPromoAtivada deve ser uma lista de {IdPromocao}.',
+    ],
+    [
+      'promotions not a list',
+      order({ ListaPromoAtivada: {} }),
+      400,
+      'ListaPromoAtivada deve ser uma lista de {IdPromocao}.',
+    ],
+    [
+      'a bad product id, then an item not a record',
+      order({ ListaItens: [{ IdProduto: '1-x', Quantidade: 1 }, 'x'] }),
+      400,
+      'Cada item precisa de IdProduto e de uma Quantidade inteira a partir de 1.',
+    ],
+    [
+      'options not records, a quantity of 0',
+      order({ ListaItens: [{ IdProduto: '1', Quantidade: 0, ListaOpcionais: [5] }] }),
+      400,
+      'Cada item deve ser um objeto, e ListaOpcionais uma lista de opcionais.',
+    ],
+    [
+      'options not a list',
+      order({ ListaItens: [{ ...item, ListaOpcionais: {} }] }),
+      400,
+      'Cada item deve ser um objeto, e ListaOpcionais uma lista de opcionais.',
+    ],
+    [
+      'a broken quantity',
+      order({ ListaItens: [{ IdProduto: '1', Quantidade: 1.5 }] }),
+      400,
+      'Cada item precisa de IdProduto e de uma Quantidade inteira a partir de 1.',
+    ],
+    [
+      'no product id',
+      order({ ListaItens: [{ Quantidade: 1 }] }),
+      400,
+      'Cada item precisa de IdProduto e de uma Quantidade inteira a partir de 1.',
+    ],
+  ])('%s: refused for its first fault', async (_case, body, status, Message) => {
+    const r = await t.post('/api/FinalizarPedidoMobile', body);
+    expect({ status: r.status, Message: r.json.Message }).toEqual({ status, Message });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a product id as a number, a quantity as a text', { ListaItens: [{ IdProduto: 1010001, Quantidade: ' 2 ' }] }],
+    ['plain texts, numbers, flags and nulls', { Cep: null, Troco: 0, Voucher: false, Numero: '12' }],
+  ])('takes %s as the order shape', async (_case, fields) => {
+    const r = await t.post('/api/FinalizarPedidoMobile', order(fields));
+    expect(r.json.Message).not.toMatch(/Cada item|deve ser um texto|ListaItens/);
+  });
+});
+
 describe('the admin endpoints without the right token', () => {
   let closed: TestApp;
   beforeAll(() => {

@@ -17,17 +17,17 @@ describe('store answers for the image routes', () => {
     ['bellanapoli', { id: 101, name: 'Pizzaria Bella Napoli', buttonColour: '#b71c1c' }],
     ['fornodepedra', { id: 200, name: 'Grupo Forno de Pedra', buttonColour: '#37474f' }],
   ])('names the establishment of folder %s', (folder, expected) => {
-    expect(store.imageFolder(folder)).toEqual(expected);
+    expect(store.establishments.imageFolder(folder)).toEqual(expected);
   });
 
   it.each(['nowhere', '', 'BELLANAPOLI'])('knows no folder %j', (folder) => {
-    expect(store.imageFolder(folder)).toBeUndefined();
+    expect(store.establishments.imageFolder(folder)).toBeUndefined();
   });
 
   it('answers the first establishment (lowest id) of a folder that several share', () => {
     store.db.prepare("UPDATE establishment SET folder = 'sabordeminas' WHERE id = 101").run();
-    expect(store.imageFolder('sabordeminas')).toMatchObject({ id: 101, name: 'Pizzaria Bella Napoli' });
-    expect(store.imageFolder('bellanapoli')).toBeUndefined();
+    expect(store.establishments.imageFolder('sabordeminas')).toMatchObject({ id: 101, name: 'Pizzaria Bella Napoli' });
+    expect(store.establishments.imageFolder('bellanapoli')).toBeUndefined();
   });
 
   it.each([
@@ -38,15 +38,19 @@ describe('store answers for the image routes', () => {
     store.db
       .prepare("UPDATE establishment SET params = json_set(params, '$.BtnMainColor', json(?)) WHERE id = 101")
       .run(JSON.stringify(colour));
-    expect(store.imageFolder('bellanapoli')?.buttonColour).toBe('');
+    expect(store.establishments.imageFolder('bellanapoli')?.buttonColour).toBe('');
   });
 
   it("sees an administrator's change of the name on the next call", () => {
-    expect(store.imageFolder('bellanapoli')?.name).toBe('Pizzaria Bella Napoli');
-    store.patchInfo(101, { Nome: 'Bella Napoli Centro' });
-    expect(store.imageFolder('bellanapoli')).toEqual({ id: 101, name: 'Bella Napoli Centro', buttonColour: '#b71c1c' });
-    store.patchParams(101, { BtnMainColor: '#123456' });
-    expect(store.imageFolder('bellanapoli')?.buttonColour).toBe('#123456');
+    expect(store.establishments.imageFolder('bellanapoli')?.name).toBe('Pizzaria Bella Napoli');
+    store.admin.patchInfo(101, { Nome: 'Bella Napoli Centro' });
+    expect(store.establishments.imageFolder('bellanapoli')).toEqual({
+      id: 101,
+      name: 'Bella Napoli Centro',
+      buttonColour: '#b71c1c',
+    });
+    store.admin.patchParams(101, { BtnMainColor: '#123456' });
+    expect(store.establishments.imageFolder('bellanapoli')?.buttonColour).toBe('#123456');
   });
 
   /** The stored record of the first product of establishment 101. */
@@ -61,20 +65,20 @@ describe('store answers for the image routes', () => {
   it("answers a product's name and type name, and nothing for an unknown id", () => {
     const { id, record } = firstProduct();
     expect(record.Nome).not.toBe('');
-    expect(store.productImage(id)).toEqual({ name: record.Nome, typeName: record.TipoDesc });
-    for (const unknown of [0, -1, 999999999, 1.5]) expect(store.productImage(unknown)).toBeUndefined();
+    expect(store.menu.productImage(id)).toEqual({ name: record.Nome, typeName: record.TipoDesc });
+    for (const unknown of [0, -1, 999999999, 1.5]) expect(store.menu.productImage(unknown)).toBeUndefined();
   });
 
   it('answers an empty type name when the record holds no text there', () => {
     const { id } = firstProduct();
     store.db.prepare("UPDATE product SET record = json_set(record, '$.TipoDesc', 3) WHERE id = ?").run(id);
-    expect(store.productImage(id)?.typeName).toBe('');
+    expect(store.menu.productImage(id)?.typeName).toBe('');
   });
 
   it('answers the products again after a reset', () => {
     const { id, record } = firstProduct();
-    expect(store.productImage(id)?.name).toBe(record.Nome);
-    store.reset();
-    expect(store.productImage(id)?.name).toBe(record.Nome);
+    expect(store.menu.productImage(id)?.name).toBe(record.Nome);
+    store.admin.reset();
+    expect(store.menu.productImage(id)?.name).toBe(record.Nome);
   });
 });
