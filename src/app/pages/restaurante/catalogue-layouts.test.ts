@@ -11,9 +11,9 @@ import { DEVICE_PLATFORM } from '../../platform/device';
 import { EXTERNAL_APPS } from '../../platform/external';
 import { Restaurante2Page } from '../restaurante2/restaurante2.page';
 import { Restaurante2PageModule } from '../restaurante2/restaurante2.module';
-import { CatalogueEntry } from './catalogue-entry';
-import { CataloguePage } from './catalogue-page';
-import { CatalogueWideComponent } from './catalogue-wide.component';
+import { CatalogueEntry } from '../../catalogue/catalogue-entry';
+import { CataloguePage } from '../../catalogue/catalogue-page';
+import { CatalogueWideComponent } from '../../catalogue/catalogue-wide.component';
 import { RestaurantePage } from './restaurante.page';
 import { RestaurantePageModule } from './restaurante.module';
 

@@ -13,10 +13,10 @@ import { ItemPedidoModel } from '../../records/item-pedido.model';
 import { ProdutoModel } from '../../records/produto.model';
 import { PopoverPage } from '../../overlays/popover/popover.page';
 import { PopoverpgtoPage } from '../../overlays/popoverpgto/popoverpgto.page';
-import { CatalogueArrival } from './catalogue-arrival';
-import { CatalogueEntry } from './catalogue-entry';
-import { CataloguePage } from './catalogue-page';
-import { HalfAndHalfCompletion } from './half-and-half';
+import { CatalogueArrival } from '../../catalogue/catalogue-arrival';
+import { CatalogueEntry } from '../../catalogue/catalogue-entry';
+import { CataloguePage } from '../../catalogue/catalogue-page';
+import { HalfAndHalfCompletion } from '../../catalogue/half-and-half';
 
 @Component({ selector: 'app-blank', template: '' })
 class Blank {}

@@ -1,0 +1,70 @@
+import '../core/icons-second-layout';
+import { AfterViewChecked, Component, DoCheck, ElementRef, inject, input } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { AFTER_PAINT } from '../core/after-paint';
+import { FirstScreenDrawn, markDrawnAfterRows } from '../core/first-screen';
+import { IconComponent } from '../core/icon.component';
+import { MarkupPipe } from '../core/markup';
+import { CataloguePage } from './catalogue-page';
+import { FlavourSizesComponent } from './flavour-sizes.component';
+import { MenuStateComponent } from './menu-state.component';
+import { rowActionOf } from './menu-clicks';
+import { MenuWatch, settleAfterFirstFrame } from './menu-watch';
+import { NearViewportDirective } from './near-viewport.directive';
+import { SocialIconComponent } from './social-icon.component';
+import { ClosedBannerComponent } from './closed-banner.component';
+import { StatusStripComponent } from './status-strip.component';
+
+/**
+ * The wide layout of both catalogue layouts: header with tabs, status strip, then the menu
+ * panel (search and product cards) or the contact panel. Layout 2 shows the street address only
+ * when the parameters allow it, hides the headers of categories with nothing listed, and writes
+ * promotional prices without "Por".
+ */
+@Component({
+  selector: 'app-catalogue-wide',
+  imports: [
+    IonSearchbar,
+    IconComponent,
+    SocialIconComponent,
+    StatusStripComponent,
+    ClosedBannerComponent,
+    FlavourSizesComponent,
+    MenuStateComponent,
+    NearViewportDirective,
+    MarkupPipe,
+  ],
+  templateUrl: './catalogue-wide.component.html',
+  styleUrl: './catalogue-wide.component.scss',
+  host: { 'data-layout': 'wide', '(click)': 'onMenuClick($event)' },
+})
+export class CatalogueWideComponent implements DoCheck, AfterViewChecked {
+  readonly page = input.required<CataloguePage>();
+  readonly layout = input<1 | 2>(1);
+  protected readonly watch = new MenuWatch();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly afterPaint = inject(AFTER_PAINT);
+  private readonly firstScreen = inject(FirstScreenDrawn);
+  private rowsDrawn = false;
+
+  constructor() {
+    settleAfterFirstFrame(this.host.nativeElement, this.afterPaint);
+  }
+
+  ngDoCheck(): void {
+    this.watch.update(this.page());
+  }
+
+  /** The first rows in the page: the first screen is drawn once they are on screen. */
+  ngAfterViewChecked(): void {
+    if (this.rowsDrawn || this.watch.menu.rowCount === 0) return;
+    this.rowsDrawn = true;
+    markDrawnAfterRows(this.host.nativeElement, this.afterPaint, this.firstScreen);
+  }
+
+  /** One listener for every card of the menu panel. */
+  onMenuClick(event: Event): void {
+    const hit = rowActionOf(event, this.host.nativeElement, this.watch.menu);
+    if (hit) this.page().onRowAction(hit.action, hit.row.product);
+  }
+}
