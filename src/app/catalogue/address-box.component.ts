@@ -1,19 +1,17 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IconComponent } from '../core/icon.component';
-import { CataloguePage } from './catalogue-page';
 
 /** The delivery address of the narrow layouts; tapping it changes the address. */
 @Component({
   selector: 'app-address-box',
   imports: [IconComponent],
-  template: `@let p = page();
-    @if (p.Model.EnderecoModel.EnderecoEntrega) {
-      <button type="button" class="address" data-address-box (click)="p.GoHome()">
-        <app-icon name="map-marker-alt" [color]="p.Model.Params.BtnMainColor" />
-        <span class="text">{{ p.addressText }}</span>
-        <span class="change" style="color: var(--app-brand-on-white)"> Trocar</span>
-      </button>
-    }`,
+  template: `@if (street()) {
+    <button type="button" class="address" data-address-box (click)="changeAddress.emit()">
+      <app-icon name="map-marker-alt" [color]="accent() ?? undefined" />
+      <span class="text">{{ text() }}</span>
+      <span class="change" style="color: var(--app-brand-on-white)"> Trocar</span>
+    </button>
+  }`,
   styles: `
     .address {
       display: flex;
@@ -46,5 +44,11 @@ import { CataloguePage } from './catalogue-page';
   `,
 })
 export class AddressBoxComponent {
-  readonly page = input.required<CataloguePage>();
+  /** The delivery street: without one the box is not shown. */
+  readonly street = input<string | null | undefined>();
+  /** What the box says: the street, and the number unless the order is picked up. */
+  readonly text = input.required<string>();
+  readonly accent = input<string | null | undefined>();
+  /** A tap: the customer changes the address. */
+  readonly changeAddress = output();
 }

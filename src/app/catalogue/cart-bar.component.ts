@@ -1,32 +1,25 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IconComponent } from '../core/icon.component';
-import { CataloguePage } from './catalogue-page';
 
 /** The cart summary at the bottom of the catalogue, in both layouts. */
 @Component({
   selector: 'app-cart-bar',
   imports: [IconComponent],
-  template: `@let p = page();
-    @if (p.storeShown && p.cartCount > 0 && p.ExibeCarrinho) {
-      <div class="cart-bar" data-cart-bar>
-        <div class="cart-sums">
-          <span
-            >Produtos: <b data-cart-count>{{ p.cartCount }}</b> itens
-          </span>
-          <span
-            >Valor Total: <b data-cart-total>{{ p.cartTotalText }}</b></span
-          >
-        </div>
-        <button
-          type="button"
-          class="cart-go"
-          [style.background]="p.Model.Params.BtnMainColor"
-          (click)="p.verCarrinho()"
+  template: `@if (shown() && count() > 0) {
+    <div class="cart-bar" data-cart-bar>
+      <div class="cart-sums">
+        <span
+          >Produtos: <b data-cart-count>{{ count() }}</b> itens
+        </span>
+        <span
+          >Valor Total: <b data-cart-total>{{ total() }}</b></span
         >
-          Ver carrinho <app-icon name="chevron-right" />
-        </button>
       </div>
-    }`,
+      <button type="button" class="cart-go" [style.background]="accent()" (click)="open.emit()">
+        Ver carrinho <app-icon name="chevron-right" />
+      </button>
+    </div>
+  }`,
   styles: `
     .cart-bar {
       display: flex;
@@ -61,5 +54,12 @@ import { CataloguePage } from './catalogue-page';
   `,
 })
 export class CartBarComponent {
-  readonly page = input.required<CataloguePage>();
+  /** The bar may be shown (a store is on screen and the bar is due); it is, once the cart holds items. */
+  readonly shown = input(false);
+  readonly count = input(0);
+  /** The cart's total, written as money. */
+  readonly total = input('');
+  readonly accent = input<string | null | undefined>();
+  /** "Ver carrinho". */
+  readonly open = output();
 }

@@ -195,6 +195,17 @@ describe('entry checks: once per run', () => {
     expect(model.devWidth).toBe(1280);
     expect(model.Loaded).toBe(true);
   });
+
+  it.each([
+    ['keeps the width measured before', 1280, 1280],
+    ['measures it when nothing has yet', 0, 390],
+  ])('on an entry after the first %s', (_, before, after) => {
+    const { entry, model } = setUp({ stored: 's', width: 390 });
+    model.Loaded = true;
+    model.devWidth = before;
+    entry.onInit(view());
+    expect(model.devWidth).toBe(after);
+  });
 });
 
 describe('entry checks: the device session', () => {

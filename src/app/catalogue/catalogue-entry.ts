@@ -40,6 +40,9 @@ export class CatalogueEntry {
   onInit(view: CatalogueView): void {
     view.filtersLoaded = Promise.resolve();
     const m = this.model;
+    // The width is measured on the first entry; should nothing have measured it yet on a later one,
+    // the layout choice must still rest on the real width rather than on the 0 default.
+    if (!m.Loaded || !m.devWidth) m.devWidth = this.device.width();
     if (m.Loaded) return;
     m.Loaded = true;
     view.ToggleInfos = false;
@@ -47,7 +50,6 @@ export class CatalogueEntry {
     view.ToggleNav = false;
     view.FullLoad = true;
     m.ObjCupomSelecionado = { CupomSelecionado: '', ValorDesconto: 0, CupomValido: false };
-    m.devWidth = this.device.width();
     // The session, the device login and the notices wait until the first screen is drawn (the
     // catalogue's first rows on screen): none of them adds anything to it, and the stored session
     // is slow to read at first. Their code is asked for once the page is idle after that, so that

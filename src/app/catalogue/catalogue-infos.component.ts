@@ -1,12 +1,13 @@
-import { Component, input } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IconComponent } from '../core/icon.component';
 import { MarkupPipe } from '../core/markup';
-import type { CataloguePage } from './catalogue-page';
+import { CatalogueState } from './catalogue-state';
 
 /**
  * The first layout's information block ("Ver mais"): the description, the opening hours and the
  * payment methods. Its code comes with what the catalogue runs after its first rows
- * (`catalogue-later.ts`), and the block opens once it is here (`CataloguePage.toggleInfos`).
+ * (`catalogue-later.ts`), and the block opens once it is here (`CatalogueState.toggleInfos`). Made in the
+ * page, it shares the page's `CatalogueState` (the hours it expands are the page's `ToggleHorario`).
  */
 @Component({
   selector: 'app-catalogue-infos',
@@ -15,5 +16,5 @@ import type { CataloguePage } from './catalogue-page';
   styleUrl: './catalogue-infos.component.scss',
 })
 export class CatalogueInfosComponent {
-  readonly page = input.required<CataloguePage>();
+  protected readonly state = inject(CatalogueState);
 }

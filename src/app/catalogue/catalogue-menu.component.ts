@@ -1,20 +1,14 @@
-import {
-  AfterViewChecked,
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DoCheck,
-  ElementRef,
-  inject,
-  input,
-} from '@angular/core';
+import { AfterViewChecked, ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
 import { AFTER_PAINT } from '../core/after-paint';
 import { FirstScreenDrawn, markDrawnAfterRows } from '../core/first-screen';
 import { IconComponent } from '../core/icon.component';
-import { CataloguePage } from './catalogue-page';
+import { CategoriaModel } from '../records/categoria.model';
+import { ProdutoModel } from '../records/produto.model';
+import { TamanhoModel } from '../records/tamanho.model';
 import { FlavourSizesComponent } from './flavour-sizes.component';
-import { MenuWatch, settleAfterFirstFrame } from './menu-watch';
-import { rowActionOf } from './menu-clicks';
+import { settleAfterFirstFrame } from './menu-display';
+import { RowAction, rowActionOf } from './menu-clicks';
+import { MenuRow, RenderedMenu } from './menu-rows';
 import { NearViewportDirective } from './near-viewport.directive';
 
 /**
@@ -23,12 +17,12 @@ import { NearViewportDirective } from './near-viewport.directive';
  * caret, shows the flavour-size choices even when nothing is listed, and opens flavour rows
  * only through their plus icon.
  *
- * Checked only when what it shows has changed (see `MenuWatch`): the menu data, the listing,
- * the collapsed categories, the selected flavours, the colours and the currency. One click
- * listener serves every row. Rows are kept by their place in a category: when the search changes
- * the listing, the row views in place take the new products' texts instead of being moved, removed
- * and made again (the photo alone is made again, so that no row shows another product's picture
- * while its own loads).
+ * Checked only when what it shows has changed (its inputs): the rendered menu (a new one for new
+ * menu data, a search run, a category collapsed or opened, more rows), the marked rows, the
+ * flavour sizes, the colours and the currency. One click listener serves every row. Rows are
+ * kept by their place in a category: when the search changes the listing, the row views in place
+ * take the new products' texts instead of being moved, removed and made again (the photo alone
+ * is made again, so that no row shows another product's picture while its own loads).
  */
 @Component({
   selector: 'app-catalogue-menu',
@@ -38,12 +32,30 @@ import { NearViewportDirective } from './near-viewport.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(click)': 'onClick($event)' },
 })
-export class CatalogueMenuComponent implements DoCheck, AfterViewChecked {
-  readonly page = input.required<CataloguePage>();
+export class CatalogueMenuComponent implements AfterViewChecked {
   readonly layout = input<1 | 2>(1);
-  private readonly cdr = inject(ChangeDetectorRef);
+  /** The menu as rendered now. */
+  readonly menu = input.required<RenderedMenu>();
+  /** Rows showing the remove-flavour mark. */
+  readonly marked = input<ReadonlySet<MenuRow>>(new Set());
+  /** The flavour-size choices are shown (`ExibeSabores`). */
+  readonly flavours = input(false);
+  /** The menu's flavour-size entries (`ListaSabores`). */
+  readonly sizes = input<readonly TamanhoModel[] | null | undefined>();
+  readonly accent = input<string | null | undefined>();
+  /** The currency prefix of the prices. */
+  readonly prefix = input('');
+  /** The last search run listed no product. */
+  readonly nothingFound = input(false);
+  /** A tap on a category's header: it collapses or opens. */
+  readonly toggleCategory = output<CategoriaModel>();
+  /** A tap in a row: open the product, show its photo or take its flavour out. */
+  readonly rowAction = output<{ action: RowAction; product: ProdutoModel }>();
+  /** A tap on a flavour-size entry. */
+  readonly chooseSize = output<TamanhoModel>();
+  /** The end of the rendered rows came near the screen: more rows are wanted. */
+  readonly more = output();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  protected readonly watch = new MenuWatch();
   private readonly afterPaint = inject(AFTER_PAINT);
   private readonly firstScreen = inject(FirstScreenDrawn);
   private rowsDrawn = false;
@@ -54,17 +66,13 @@ export class CatalogueMenuComponent implements DoCheck, AfterViewChecked {
 
   /** The first rows in the page: the first screen is drawn once they are on screen. */
   ngAfterViewChecked(): void {
-    if (this.rowsDrawn || this.watch.menu.rowCount === 0) return;
+    if (this.rowsDrawn || this.menu().rowCount === 0) return;
     this.rowsDrawn = true;
     markDrawnAfterRows(this.host.nativeElement, this.afterPaint, this.firstScreen);
   }
 
-  ngDoCheck(): void {
-    if (this.watch.update(this.page())) this.cdr.markForCheck();
-  }
-
   onClick(event: Event): void {
-    const hit = rowActionOf(event, this.host.nativeElement, this.watch.menu);
-    if (hit) this.page().onRowAction(hit.action, hit.row.product);
+    const hit = rowActionOf(event, this.host.nativeElement, this.menu());
+    if (hit) this.rowAction.emit({ action: hit.action, product: hit.row.product });
   }
 }

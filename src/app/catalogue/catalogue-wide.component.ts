@@ -1,23 +1,23 @@
 import '../core/icons-second-layout';
-import { AfterViewChecked, Component, DoCheck, ElementRef, inject, input } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, inject, input } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { AFTER_PAINT } from '../core/after-paint';
 import { FirstScreenDrawn, markDrawnAfterRows } from '../core/first-screen';
 import { IconComponent } from '../core/icon.component';
 import { MarkupPipe } from '../core/markup';
-import { CataloguePage } from './catalogue-page';
+import { CatalogueState } from './catalogue-state';
 import { FlavourSizesComponent } from './flavour-sizes.component';
 import { MenuStateComponent } from './menu-state.component';
 import { rowActionOf } from './menu-clicks';
-import { MenuWatch, settleAfterFirstFrame } from './menu-watch';
+import { settleAfterFirstFrame } from './menu-display';
 import { NearViewportDirective } from './near-viewport.directive';
 import { SocialIconComponent } from './social-icon.component';
 import { ClosedBannerComponent } from './closed-banner.component';
 import { StatusStripComponent } from './status-strip.component';
 
 /**
- * The wide layout of both catalogue layouts: header with tabs, status strip, then the menu
- * panel (search and product cards) or the contact panel. Layout 2 shows the street address only
+ * The wide layout of both catalogue layouts (made in the page, so that it shares the page's
+ * `CatalogueState`): header with tabs, status strip, then the menu panel (search and product cards) or the contact panel. Layout 2 shows the street address only
  * when the parameters allow it, hides the headers of categories with nothing listed, and writes
  * promotional prices without "Por".
  */
@@ -38,10 +38,10 @@ import { StatusStripComponent } from './status-strip.component';
   styleUrl: './catalogue-wide.component.scss',
   host: { 'data-layout': 'wide', '(click)': 'onMenuClick($event)' },
 })
-export class CatalogueWideComponent implements DoCheck, AfterViewChecked {
-  readonly page = input.required<CataloguePage>();
+export class CatalogueWideComponent implements AfterViewChecked {
   readonly layout = input<1 | 2>(1);
-  protected readonly watch = new MenuWatch();
+  /** The catalogue's state: this layout shows the whole screen, every part of it. */
+  readonly state = inject(CatalogueState);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly afterPaint = inject(AFTER_PAINT);
   private readonly firstScreen = inject(FirstScreenDrawn);
@@ -51,20 +51,16 @@ export class CatalogueWideComponent implements DoCheck, AfterViewChecked {
     settleAfterFirstFrame(this.host.nativeElement, this.afterPaint);
   }
 
-  ngDoCheck(): void {
-    this.watch.update(this.page());
-  }
-
   /** The first rows in the page: the first screen is drawn once they are on screen. */
   ngAfterViewChecked(): void {
-    if (this.rowsDrawn || this.watch.menu.rowCount === 0) return;
+    if (this.rowsDrawn || this.state.menu().rowCount === 0) return;
     this.rowsDrawn = true;
     markDrawnAfterRows(this.host.nativeElement, this.afterPaint, this.firstScreen);
   }
 
   /** One listener for every card of the menu panel. */
   onMenuClick(event: Event): void {
-    const hit = rowActionOf(event, this.host.nativeElement, this.watch.menu);
-    if (hit) this.page().onRowAction(hit.action, hit.row.product);
+    const hit = rowActionOf(event, this.host.nativeElement, this.state.menu());
+    if (hit) this.state.onRowAction(hit.action, hit.row.product);
   }
 }

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { CataloguePage } from './catalogue-page';
+import { DadosRestaurante } from '../records/dados-restaurante.model';
 import { closedNotice } from './closed-notice';
 
 /**
@@ -42,13 +42,14 @@ import { closedNotice } from './closed-notice';
   `,
 })
 export class ClosedBannerComponent {
-  readonly page = input.required<CataloguePage>();
+  /** The establishment's record (its hours and status). */
+  readonly establishment = input<DadosRestaurante | undefined>();
 
   /** Worked out again each minute at most, so that one check of the screen reads one text. */
   private cached: { record: unknown; status: unknown; minute: number; text: string | undefined } | undefined;
 
   get notice(): string | undefined {
-    const r = this.page().Model.DadosRestaurante;
+    const r = this.establishment();
     const now = new Date();
     const minute = Math.floor(now.getTime() / 60000);
     let c = this.cached;

@@ -1,8 +1,8 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { TemplateSlot } from '../core/slots';
 import { CategoriaModel } from '../records/categoria.model';
+import { TamanhoModel } from '../records/tamanho.model';
 import { EntryPricePipe } from './catalogue-pipes';
-import { CataloguePage } from './catalogue-page';
 import { GroupByPipe } from './group-by.pipe';
 
 /**
@@ -17,7 +17,13 @@ import { GroupByPipe } from './group-by.pipe';
   styleUrl: './flavour-sizes.component.scss',
 })
 export class FlavourSizesComponent {
-  readonly page = input.required<CataloguePage>();
+  /** The menu's flavour-size entries (`ListaSabores`). */
+  readonly sizes = input<readonly TamanhoModel[] | null | undefined>();
   readonly category = input.required<CategoriaModel>();
+  /** The currency prefix of the prices. */
+  readonly prefix = input('');
+  readonly accent = input<string | null | undefined>();
   readonly wide = input(false);
+  /** A tap on an entry: its size and number of flavours are chosen. */
+  readonly choose = output<TamanhoModel>();
 }

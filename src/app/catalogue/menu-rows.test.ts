@@ -11,7 +11,7 @@ import {
   renderSlice,
 } from './menu-rows';
 import { rowActionOf } from './menu-clicks';
-import { markedRows } from './menu-watch';
+import { markedRows } from './menu-display';
 
 let seq = 0;
 function product(Nome: string, extra: Partial<ProdutoModel> = {}): ProdutoModel {

@@ -1,6 +1,5 @@
-import { Component, input } from '@angular/core';
+import { Component, computed, input, output } from '@angular/core';
 import { readableTextOn } from '../core/readable-text';
-import { CataloguePage } from './catalogue-page';
 
 /**
  * Where the menu goes while there is none to show: a quiet word while it is being fetched, and,
@@ -9,24 +8,23 @@ import { CataloguePage } from './catalogue-page';
  */
 @Component({
   selector: 'app-menu-state',
-  template: `@let p = page();
-    @if (p.menuFailed) {
+  template: `@if (failed()) {
       <section class="menu-state" role="alert" data-menu-failed>
         <p class="text">Não foi possível carregar o cardápio.</p>
         <button
           type="button"
           class="retry"
           data-menu-retry
-          [disabled]="p.menuLoading"
-          [style.background]="p.Model.Params.BtnMainColor || '#333'"
-          [style.color]="retryText"
-          (click)="p.retryMenu()"
+          [disabled]="loading()"
+          [style.background]="retryBackground()"
+          [style.color]="retryText()"
+          (click)="retry.emit()"
         >
           Tentar novamente
         </button>
       </section>
-    } @else if (p.menuLoading && !p.storeShown) {
-      <p class="menu-state text" role="status" data-menu-loading>Buscando {{ p.menuWord }}...</p>
+    } @else if (loading() && !storeShown()) {
+      <p class="menu-state text" role="status" data-menu-loading>{{ searching() }}</p>
     }`,
   styles: `
     .menu-state {
@@ -55,9 +53,18 @@ import { CataloguePage } from './catalogue-page';
   `,
 })
 export class MenuStateComponent {
-  readonly page = input.required<CataloguePage>();
+  /** The latest menu load brought nothing. */
+  readonly failed = input(false);
+  /** A menu load is under way. */
+  readonly loading = input(false);
+  /** A menu is on screen already. */
+  readonly storeShown = input(false);
+  /** "Buscando cardápio...", in the establishment's own word. */
+  readonly searching = input('');
+  readonly accent = input<string | null | undefined>();
+  /** "Tentar novamente". */
+  readonly retry = output();
 
-  get retryText(): string {
-    return readableTextOn(this.page().Model.Params.BtnMainColor || '#333');
-  }
+  protected readonly retryBackground = computed(() => this.accent() || '#333');
+  protected readonly retryText = computed(() => readableTextOn(this.retryBackground()));
 }

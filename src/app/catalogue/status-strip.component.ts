@@ -1,29 +1,27 @@
 import '../core/icons-second-layout';
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IconComponent } from '../core/icon.component';
-import { CataloguePage } from './catalogue-page';
 
 /** Open/closed (opens the hours), the delivery time and the card icon (opens the payment methods). */
 @Component({
   selector: 'app-status-strip',
   imports: [IconComponent],
-  template: `@let p = page();
-    <div class="strip">
-      <button type="button" class="status" data-open-hours (click)="p.OpenPopoverHorario()">
-        <span class="dot" [class.open]="p.isOpen"></span>
-        {{ p.isOpen ? ' Aberto ' : ' Fechado ' }}
-      </button>
-      <span class="time"><app-icon name="clock" /> {{ p.deliveryTime }}</span>
-      <button
-        type="button"
-        class="cards"
-        data-open-payments
-        aria-label="Formas de pagamento"
-        (click)="p.OpenPopoverPgto()"
-      >
-        <app-icon name="credit-card" /> <app-icon name="caret-down" />
-      </button>
-    </div>`,
+  template: `<div class="strip">
+    <button type="button" class="status" data-open-hours (click)="openHours.emit()">
+      <span class="dot" [class.open]="open()"></span>
+      {{ open() ? ' Aberto ' : ' Fechado ' }}
+    </button>
+    <span class="time"><app-icon name="clock" /> {{ deliveryTime() }}</span>
+    <button
+      type="button"
+      class="cards"
+      data-open-payments
+      aria-label="Formas de pagamento"
+      (click)="openPayments.emit()"
+    >
+      <app-icon name="credit-card" /> <app-icon name="caret-down" />
+    </button>
+  </div>`,
   styles: `
     .strip {
       display: flex;
@@ -73,5 +71,11 @@ import { CataloguePage } from './catalogue-page';
   `,
 })
 export class StatusStripComponent {
-  readonly page = input.required<CataloguePage>();
+  /** The establishment is open. */
+  readonly open = input(false);
+  readonly deliveryTime = input('');
+  /** A tap on open/closed: the opening hours. */
+  readonly openHours = output();
+  /** A tap on the card icon: the payment methods. */
+  readonly openPayments = output();
 }

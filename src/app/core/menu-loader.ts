@@ -12,6 +12,20 @@ import { groupCategories } from './menu-categories';
  */
 export const SEARCHING_SHOWN_AFTER_MS = 300;
 
+/**
+ * The word the catalogue uses for its menu while the menu is fetched: the establishment's own
+ * (`TipoApp`), else "cardápio".
+ */
+export function menuWord(tipoApp: unknown): string {
+  const word = String(tipoApp ?? '').trim();
+  return word || 'cardápio';
+}
+
+/** The menu is being fetched: "Buscando cardápio...", with the establishment's own word. */
+export function searchingText(tipoApp: unknown): string {
+  return 'Buscando ' + menuWord(tipoApp) + '...';
+}
+
 /** Loads the establishment's menu, whole (mode 1) or category by category (mode 2). */
 @Injectable({ providedIn: 'root' })
 export class MenuLoader {
@@ -69,13 +83,12 @@ export class MenuLoader {
     const m = this.model;
     const n = this.begin();
     const asked = this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
-    const searching = m.ShowMsg('Buscando ' + (m.Params.TipoApp ?? '') + '...', 'dots', 5000, SEARCHING_SHOWN_AFTER_MS);
+    const searching = m.ShowMsg(searchingText(m.Params.TipoApp), 'dots', 5000, SEARCHING_SHOWN_AFTER_MS);
     const answer = await asked;
     // Either way the "searching" message is over: the menu, or the catalogue's word that it failed.
     searching.close();
     if (!answer) return this.end(n, false);
-    answer.ListaCategorias = groupCategories(answer.ListaProdutos, isOn(m.Params.ToggleCard));
-    this.arrived(answer, closedNotice);
+    this.arrived(this.grouped(answer), closedNotice);
     this.end(n, true);
   }
 
@@ -108,8 +121,12 @@ export class MenuLoader {
     }
     const answer = await this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
     if (!answer) return;
-    answer.ListaCategorias = groupCategories(answer.ListaProdutos, isOn(m.Params.ToggleCard));
-    m.DadosRestaurante = answer;
+    m.DadosRestaurante = this.grouped(answer);
+  }
+
+  /** The whole menu with its products grouped into categories; the answer itself is left as it came. */
+  private grouped(answer: DadosRestaurante): DadosRestaurante {
+    return { ...answer, ListaCategorias: groupCategories(answer.ListaProdutos, isOn(this.model.Params.ToggleCard)) };
   }
 
   private async loadCategory(menu: DadosRestaurante, cat: CategoriaModel): Promise<void> {

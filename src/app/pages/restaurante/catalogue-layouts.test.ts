@@ -55,7 +55,8 @@ describe.each([
     const fixture = TestBed.createComponent(page);
     fixture.detectChanges();
     const wide = await wideDrawn(fixture);
-    expect(wide.page()).toBe(fixture.componentInstance);
+    // The layout shows this page's catalogue state.
+    expect(wide.state).toBe(fixture.componentInstance.state);
     expect(wide.layout()).toBe(layout);
     expect(fixture.nativeElement.querySelector('[data-layout="narrow"]')).toBeNull();
   });

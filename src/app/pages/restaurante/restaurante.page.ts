@@ -9,6 +9,7 @@ import { ClosedBannerComponent } from '../../catalogue/closed-banner.component';
 import { CartBarComponent } from '../../catalogue/cart-bar.component';
 import { CatalogueMenuComponent } from '../../catalogue/catalogue-menu.component';
 import { CataloguePage } from '../../catalogue/catalogue-page';
+import { CatalogueState } from '../../catalogue/catalogue-state';
 import { MenuStateComponent } from '../../catalogue/menu-state.component';
 import { GroupByPipe } from '../../catalogue/group-by.pipe';
 import { ReplacePipe } from '../../core/replace.pipe';
@@ -20,7 +21,7 @@ import { MarkupPipe } from '../../core/markup';
   templateUrl: './restaurante.page.html',
   styleUrl: './restaurante.page.scss',
   standalone: false,
-  providers: [PopoverController],
+  providers: [PopoverController, CatalogueState],
 })
 export class RestaurantePage extends CataloguePage {
   protected readonly ownRoute = '/restaurante';

@@ -10,6 +10,7 @@ import { ClosedBannerComponent } from '../../catalogue/closed-banner.component';
 import { CartBarComponent } from '../../catalogue/cart-bar.component';
 import { CatalogueMenuComponent } from '../../catalogue/catalogue-menu.component';
 import { CataloguePage } from '../../catalogue/catalogue-page';
+import { CatalogueState } from '../../catalogue/catalogue-state';
 import { MenuStateComponent } from '../../catalogue/menu-state.component';
 import { SocialIconComponent } from '../../catalogue/social-icon.component';
 import { StatusStripComponent } from '../../catalogue/status-strip.component';
@@ -20,7 +21,7 @@ import { StatusStripComponent } from '../../catalogue/status-strip.component';
   templateUrl: './restaurante2.page.html',
   styleUrl: './restaurante2.page.scss',
   standalone: false,
-  providers: [PopoverController],
+  providers: [PopoverController, CatalogueState],
 })
 export class Restaurante2Page extends CataloguePage {
   protected readonly ownRoute = '/restaurante2';
