@@ -102,8 +102,8 @@ export class EntryChecks {
       void this.notices.ExibePopups();
       return;
     }
-    if (this.ionicPlatform.is('android')) void this.notices.ExibeConviteApp('android');
-    else if (this.ionicPlatform.is('ios')) void this.notices.ExibeConviteApp('ios');
+    if (this.ionicPlatform.is('android')) void this.notices.showAppInvitation('android');
+    else if (this.ionicPlatform.is('ios')) void this.notices.showAppInvitation('ios');
   }
 
   /** Silent login of this device; its answer runs the rest of the entry checks. */

@@ -64,8 +64,8 @@ describe('entry notices', () => {
     ['a notice', 'Apresente documento', 2],
     ['no notice', '', 1],
     ['an absent notice', null, 1],
-  ])('"Sim" to the age question with %s', async (_case, aviso, count) => {
-    const { shown, notices } = setUp({ Maioridade: '1', Aviso: aviso });
+  ])('"Sim" to the age question with %s', async (_case, notice, count) => {
+    const { shown, notices } = setUp({ Maioridade: '1', Aviso: notice });
     await notices.ExibePopups();
     await press(shown[0], 'Sim');
     await settle();
@@ -95,7 +95,7 @@ describe('entry notices', () => {
     ['ios', 'images/Gif/WAI.gif'],
   ] as const)('invites to install the app on %s; "Ok" leads to the notices', async (system, image) => {
     const { shown, notices } = setUp({ Aviso: 'Aviso' });
-    await notices.ExibeConviteApp(system);
+    await notices.showAppInvitation(system);
     expect(shown[0].options.header).toBe('Baixe nosso App');
     expect((shown[0].element.querySelector('img.install-image') as HTMLImageElement).src).toContain(
       backendAsset(image),

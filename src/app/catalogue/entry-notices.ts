@@ -20,8 +20,8 @@ export interface AlertImage {
 }
 
 /** The notice text of the parameters, or "" when there is none. */
-export function noticeText(aviso: unknown): string {
-  return typeof aviso === 'string' && aviso.trim() !== '' ? aviso : '';
+export function noticeText(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : '';
 }
 
 /**
@@ -72,7 +72,7 @@ export class EntryNotices {
   }
 
   /** The invitation to install the phone app; its "Ok" leads to the other notices. */
-  async ExibeConviteApp(system: 'android' | 'ios'): Promise<void> {
+  async showAppInvitation(system: 'android' | 'ios'): Promise<void> {
     await this.present(
       {
         header: 'Baixe nosso App',
@@ -87,10 +87,10 @@ export class EntryNotices {
 
   /** The establishment's notice, when it has one. */
   private async showNotice(): Promise<void> {
-    const aviso = noticeText(this.model.Params.Aviso);
-    if (!aviso) return;
+    const notice = noticeText(this.model.Params.Aviso);
+    if (!notice) return;
     await this.present({
-      header: aviso,
+      header: notice,
       subHeader: '',
       message: '',
       backdropDismiss: false,
