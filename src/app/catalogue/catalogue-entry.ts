@@ -20,19 +20,15 @@ export class CatalogueEntry {
   private readonly device = inject(DEVICE_PLATFORM);
   private readonly afterPaint = inject(AFTER_PAINT);
   private readonly injector = inject(Injector);
-  /** The app is gone (a test's injector torn down): checks put off until later no longer run. */
-  private gone = false;
+  /** Gone with the app (a test's injector torn down): checks put off until later no longer run then. */
+  private readonly destroyRef = inject(DestroyRef);
   /** Settles once the device's identification is over, whatever its outcome (`identified`). */
   private identifying: Promise<void> = Promise.resolve();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
-  }
 
   /** Runs `work` with the checks' code once it is here, unless the app is gone by then. */
   private withChecks(work: (checks: typeof EntryChecks) => void): Promise<void> {
     return withLater((code) => {
-      if (!this.gone) work(code.EntryChecks);
+      if (!this.destroyRef.destroyed) work(code.EntryChecks);
     });
   }
 
@@ -60,7 +56,7 @@ export class CatalogueEntry {
         .whenDrawn()
         .then(() =>
           warmAfterPaint(() => {
-            if (this.gone) return done();
+            if (this.destroyRef.destroyed) return done();
             let started = false;
             void this.withChecks((checks) => {
               started = true;

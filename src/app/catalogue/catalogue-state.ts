@@ -56,7 +56,8 @@ export const ROWS_PER_STEP = 8;
 
 /**
  * The catalogue screen's state and every operation, shared by both layouts: one per catalogue
- * page (each layout's page provides it), read by the page's template and the wide layout.
+ * page (each layout's page provides it), read by the page's template and by the parts the page makes whole
+ * (the narrow menu, the wide layout, the information block).
  */
 @Injectable()
 export class CatalogueState implements CatalogueView, ArrivingPage {

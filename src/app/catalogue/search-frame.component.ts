@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 /**
  * The search field's look while its code is on its way: the same box, magnifier and placeholder
  * in the same place, so that nothing moves when the field itself takes its place. Not a control:
- * a tap on it is handed to the field once it is there (see `CataloguePage.searchSoon`).
+ * a tap on it is handed to the field once it is there (see `CatalogueState.searchSoon`).
  */
 @Component({
   selector: 'app-search-frame',
