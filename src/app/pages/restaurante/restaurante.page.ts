@@ -5,7 +5,7 @@ import { PopoverController } from '../../core/overlay-controllers';
 import { IconComponent } from '../../core/icon.component';
 import { AddressBoxComponent } from '../../catalogue/address-box.component';
 import { ClosedBannerComponent } from '../../catalogue/closed-banner.component';
-import { CartBarComponent } from '../../catalogue/cart-bar.component';
+import { CatalogueFooterComponent } from '../../catalogue/catalogue-footer.component';
 import { CataloguePage } from '../../catalogue/catalogue-page';
 import { CatalogueState } from '../../catalogue/catalogue-state';
 import { NarrowMenuComponent } from '../../catalogue/narrow-menu.component';
@@ -31,7 +31,7 @@ export const RESTAURANTEPAGE_IMPORTS = [
   IconComponent,
   AddressBoxComponent,
   ClosedBannerComponent,
-  CartBarComponent,
+  CatalogueFooterComponent,
   NarrowMenuComponent,
   GroupByPipe,
   ReplacePipe,

@@ -6,7 +6,7 @@ import { IconComponent } from '../../core/icon.component';
 import { MarkupPipe } from '../../core/markup';
 import { AddressBoxComponent } from '../../catalogue/address-box.component';
 import { ClosedBannerComponent } from '../../catalogue/closed-banner.component';
-import { CartBarComponent } from '../../catalogue/cart-bar.component';
+import { CatalogueFooterComponent } from '../../catalogue/catalogue-footer.component';
 import { CataloguePage } from '../../catalogue/catalogue-page';
 import { CatalogueState } from '../../catalogue/catalogue-state';
 import { NarrowMenuComponent } from '../../catalogue/narrow-menu.component';
@@ -33,7 +33,7 @@ export const RESTAURANTE2PAGE_IMPORTS = [
   StatusStripComponent,
   ClosedBannerComponent,
   AddressBoxComponent,
-  CartBarComponent,
+  CatalogueFooterComponent,
   NarrowMenuComponent,
   MarkupPipe,
 ];
