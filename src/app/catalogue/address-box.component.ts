@@ -7,7 +7,7 @@ import { IconComponent } from '../core/icon.component';
   imports: [IconComponent],
   template: `@if (street()) {
     <button type="button" class="address" data-address-box (click)="changeAddress.emit()">
-      <app-icon name="map-marker-alt" [color]="accent() ?? undefined" />
+      <app-icon name="map-marker-alt" />
       <span class="text">{{ text() }}</span>
       <span class="change" style="color: var(--app-brand-on-white)"> Trocar</span>
     </button>
@@ -30,6 +30,10 @@ import { IconComponent } from '../core/icon.component';
       text-align: left;
       cursor: pointer;
     }
+    app-icon {
+      /* The establishment's button colour, set on the catalogue page. */
+      color: var(--cat-accent);
+    }
     .text {
       flex: 1;
       min-width: 0;
@@ -48,7 +52,6 @@ export class AddressBoxComponent {
   readonly street = input<string | null | undefined>();
   /** What the box says: the street, and the number unless the order is picked up. */
   readonly text = input.required<string>();
-  readonly accent = input<string | null | undefined>();
   /** A tap: the customer changes the address. */
   readonly changeAddress = output();
 }

@@ -15,7 +15,7 @@ import { IconComponent } from '../core/icon.component';
           >Valor Total: <b data-cart-total>{{ total() }}</b></span
         >
       </div>
-      <button type="button" class="cart-go" [style.background]="accent()" (click)="open.emit()">
+      <button type="button" class="cart-go" (click)="open.emit()">
         Ver carrinho <app-icon name="chevron-right" />
       </button>
     </div>
@@ -46,6 +46,8 @@ import { IconComponent } from '../core/icon.component';
       border-radius: 8px;
       padding: 10px 16px;
       color: #fff;
+      /* The establishment's button colour, set on the catalogue page. */
+      background: var(--cat-accent);
       font: inherit;
       font-weight: 600;
       cursor: pointer;
@@ -59,7 +61,6 @@ export class CartBarComponent {
   readonly count = input(0);
   /** The cart's total, written as money. */
   readonly total = input('');
-  readonly accent = input<string | null | undefined>();
   /** "Ver carrinho". */
   readonly open = output();
 }

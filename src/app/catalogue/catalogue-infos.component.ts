@@ -1,13 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IconComponent } from '../core/icon.component';
 import { MarkupPipe } from '../core/markup';
-import { CatalogueState } from './catalogue-state';
+import type { CatalogueState } from './catalogue-state';
 
 /**
  * The first layout's information block ("Ver mais"): the description, the opening hours and the
  * payment methods. Its code comes with what the catalogue runs after its first rows
- * (`catalogue-later.ts`), and the block opens once it is here (`CatalogueState.toggleInfos`). Made in the
- * page, it shares the page's `CatalogueState` (the hours it expands are the page's `ToggleHorario`).
+ * (`catalogue-later.ts`), and the block opens once it is here (`CatalogueState.toggleInfos`).
  */
 @Component({
   selector: 'app-catalogue-infos',
@@ -16,5 +15,6 @@ import { CatalogueState } from './catalogue-state';
   styleUrl: './catalogue-infos.component.scss',
 })
 export class CatalogueInfosComponent {
-  protected readonly state = inject(CatalogueState);
+  /** The page's catalogue state (the hours it expands are the page's `ToggleHorario`). */
+  readonly state = input.required<CatalogueState>();
 }

@@ -42,7 +42,6 @@ export class CatalogueMenuComponent implements AfterViewChecked {
   readonly flavours = input(false);
   /** The menu's flavour-size entries (`ListaSabores`). */
   readonly sizes = input<readonly TamanhoModel[] | null | undefined>();
-  readonly accent = input<string | null | undefined>();
   /** The currency prefix of the prices. */
   readonly prefix = input('');
   /** The last search run listed no product. */

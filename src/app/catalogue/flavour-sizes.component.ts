@@ -22,7 +22,6 @@ export class FlavourSizesComponent {
   readonly category = input.required<CategoriaModel>();
   /** The currency prefix of the prices. */
   readonly prefix = input('');
-  readonly accent = input<string | null | undefined>();
   readonly wide = input(false);
   /** A tap on an entry: its size and number of flavours are chosen. */
   readonly choose = output<TamanhoModel>();

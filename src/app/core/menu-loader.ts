@@ -12,18 +12,9 @@ import { groupCategories } from './menu-categories';
  */
 export const SEARCHING_SHOWN_AFTER_MS = 300;
 
-/**
- * The word the catalogue uses for its menu while the menu is fetched: the establishment's own
- * (`TipoApp`), else "cardápio".
- */
-export function menuWord(tipoApp: unknown): string {
-  const word = String(tipoApp ?? '').trim();
-  return word || 'cardápio';
-}
-
-/** The menu is being fetched: "Buscando cardápio...", with the establishment's own word. */
-export function searchingText(tipoApp: unknown): string {
-  return 'Buscando ' + menuWord(tipoApp) + '...';
+/** The menu is being fetched: "Buscando cardápio...", in the establishment's own word (`TipoApp`) when it has one. */
+export function searchingText(tipoApp: string | null | undefined): string {
+  return 'Buscando ' + (tipoApp?.trim() || 'cardápio') + '...';
 }
 
 /** Loads the establishment's menu, whole (mode 1) or category by category (mode 2). */
@@ -126,7 +117,9 @@ export class MenuLoader {
 
   /** The whole menu with its products grouped into categories; the answer itself is left as it came. */
   private grouped(answer: DadosRestaurante): DadosRestaurante {
-    return { ...answer, ListaCategorias: groupCategories(answer.ListaProdutos, isOn(this.model.Params.ToggleCard)) };
+    return Object.assign({}, answer, {
+      ListaCategorias: groupCategories(answer.ListaProdutos, isOn(this.model.Params.ToggleCard)),
+    });
   }
 
   private async loadCategory(menu: DadosRestaurante, cat: CategoriaModel): Promise<void> {

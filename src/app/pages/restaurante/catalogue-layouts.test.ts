@@ -56,7 +56,7 @@ describe.each([
     fixture.detectChanges();
     const wide = await wideDrawn(fixture);
     // The layout shows this page's catalogue state.
-    expect(wide.state).toBe(fixture.componentInstance.state);
+    expect(wide.state()).toBe(fixture.componentInstance.state);
     expect(wide.layout()).toBe(layout);
     expect(fixture.nativeElement.querySelector('[data-layout="narrow"]')).toBeNull();
   });

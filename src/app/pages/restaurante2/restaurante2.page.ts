@@ -2,14 +2,16 @@ import { Component } from '@angular/core';
 import { ComponentSlot } from '../../core/slots';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '../../core/overlay-controllers';
+import { SearchFrameComponent } from '../../catalogue/search-frame.component';
 import { IconComponent } from '../../core/icon.component';
 import { MarkupPipe } from '../../core/markup';
 import { AddressBoxComponent } from '../../catalogue/address-box.component';
 import { ClosedBannerComponent } from '../../catalogue/closed-banner.component';
-import { CatalogueFooterComponent } from '../../catalogue/catalogue-footer.component';
+import { CartBarComponent } from '../../catalogue/cart-bar.component';
+import { CatalogueMenuComponent } from '../../catalogue/catalogue-menu.component';
 import { CataloguePage } from '../../catalogue/catalogue-page';
 import { CatalogueState } from '../../catalogue/catalogue-state';
-import { NarrowMenuComponent } from '../../catalogue/narrow-menu.component';
+import { MenuStateComponent } from '../../catalogue/menu-state.component';
 import { SocialIconComponent } from '../../catalogue/social-icon.component';
 import { StatusStripComponent } from '../../catalogue/status-strip.component';
 
@@ -27,13 +29,15 @@ export class Restaurante2Page extends CataloguePage {
 
 export const RESTAURANTE2PAGE_IMPORTS = [
   ComponentSlot,
+  MenuStateComponent,
   IonContent,
+  SearchFrameComponent,
   IconComponent,
   SocialIconComponent,
   StatusStripComponent,
   ClosedBannerComponent,
   AddressBoxComponent,
-  CatalogueFooterComponent,
-  NarrowMenuComponent,
+  CartBarComponent,
+  CatalogueMenuComponent,
   MarkupPipe,
 ];
