@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { ProdutoModel } from '../records/produto.model';
 import { AppModel } from './app-model';
 import { BackendService } from './backend.service';
-import { MenuLoader } from './menu-loader';
+import { MenuLoader, searchingText } from './menu-loader';
 import { provideFakeLoading } from './testing';
 
 const prod = (id: number, Tipo: number, TipoDesc: string): ProdutoModel => ({
@@ -21,6 +21,43 @@ function setUp(backend: Record<string, unknown>) {
   });
   return { model: TestBed.inject(AppModel), menu: TestBed.inject(MenuLoader) };
 }
+
+describe('the whole menu grouped into categories', () => {
+  it.each([
+    ['loaded', (menu: MenuLoader) => menu.load(false)],
+    ['reloaded', (menu: MenuLoader) => menu.reload()],
+  ])('groups the products once when %s, leaving the answer record as it came', async (_, run) => {
+    const answer = { ListaProdutos: [prod(1, 4, 'Doces'), prod(2, 5, 'Bebidas'), prod(3, 4, 'Doces')] };
+    const { model, menu } = setUp({ getDetalheRestaurante: vi.fn(async () => answer) });
+    model.DadosRestaurante = undefined;
+    await run(menu);
+    expect(answer).not.toHaveProperty('ListaCategorias');
+    const shown = TestBed.inject(AppModel).DadosRestaurante;
+    expect(shown?.ListaCategorias?.map((c) => [c.DescTipoProduto, c.ListaProdutos.length])).toEqual([
+      ['Doces', 2],
+      ['Bebidas', 1],
+    ]);
+  });
+});
+
+describe('the "searching" text', () => {
+  it.each([
+    ['produtos', 'Buscando produtos...'],
+    ['  pizzas ', 'Buscando pizzas...'],
+    ['', 'Buscando cardápio...'],
+    [undefined, 'Buscando cardápio...'],
+  ])('for the word %j says %j', (word, text) => {
+    expect(searchingText(word)).toBe(text);
+  });
+
+  it('is the one the loading message shows', async () => {
+    const { model, menu } = setUp({ getDetalheRestaurante: vi.fn(async () => undefined) });
+    model.Params.TipoApp = '';
+    const show = vi.spyOn(model, 'ShowMsg').mockReturnValue({ close: vi.fn() });
+    await menu.load(false);
+    expect(show.mock.calls[0][0]).toBe('Buscando cardápio...');
+  });
+});
 
 describe('reloading a menu already shown', () => {
   it('fetches the whole menu again and regroups it', async () => {

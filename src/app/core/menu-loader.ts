@@ -13,6 +13,11 @@ import { groupCategories } from './menu-categories';
  */
 export const SEARCHING_SHOWN_AFTER_MS = 300;
 
+/** The menu is being fetched: "Buscando cardápio...", in the establishment's own word (`TipoApp`) when it has one. */
+export function searchingText(tipoApp: string | null | undefined): string {
+  return 'Buscando ' + (tipoApp?.trim() || 'cardápio') + '...';
+}
+
 /** Loads the establishment's menu, whole (mode 1) or category by category (mode 2). */
 @Injectable({ providedIn: 'root' })
 export class MenuLoader {
@@ -70,13 +75,12 @@ export class MenuLoader {
     const m = this.model;
     const n = this.begin();
     const asked = this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
-    const searching = m.ShowMsg('Buscando ' + (m.Params.TipoApp ?? '') + '...', 'dots', 5000, SEARCHING_SHOWN_AFTER_MS);
+    const searching = m.ShowMsg(searchingText(m.Params.TipoApp), 'dots', 5000, SEARCHING_SHOWN_AFTER_MS);
     const answer = await asked;
     // Either way the "searching" message is over: the menu, or the catalogue's word that it failed.
     searching.close();
     if (!answer) return this.end(n, false);
-    answer.ListaCategorias = groupCategories(answer.ListaProdutos, isOn(m.Params.ToggleCard));
-    this.arrived(answer, closedNotice);
+    this.arrived(this.grouped(answer), closedNotice);
     this.end(n, true);
   }
 
@@ -109,8 +113,14 @@ export class MenuLoader {
     }
     const answer = await this.backend.getDetalheRestaurante(m.Model.IdRestaurante);
     if (!answer) return;
-    answer.ListaCategorias = groupCategories(answer.ListaProdutos, isOn(m.Params.ToggleCard));
-    m.DadosRestaurante = answer;
+    m.DadosRestaurante = this.grouped(answer);
+  }
+
+  /** The whole menu with its products grouped into categories; the answer itself is left as it came. */
+  private grouped(answer: DadosRestaurante): DadosRestaurante {
+    return Object.assign({}, answer, {
+      ListaCategorias: groupCategories(answer.ListaProdutos, isOn(this.model.Params.ToggleCard)),
+    });
   }
 
   private async loadCategory(menu: DadosRestaurante, cat: CategoriaModel): Promise<void> {

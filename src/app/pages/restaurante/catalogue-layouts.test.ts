@@ -11,9 +11,9 @@ import { DEVICE_PLATFORM } from '../../platform/device';
 import { EXTERNAL_APPS } from '../../platform/external';
 import { Restaurante2Page } from '../restaurante2/restaurante2.page';
 import { Restaurante2PageModule } from '../restaurante2/restaurante2.module';
-import { CatalogueEntry } from './catalogue-entry';
-import { CataloguePage } from './catalogue-page';
-import { CatalogueWideComponent } from './catalogue-wide.component';
+import { CatalogueEntry } from '../../catalogue/catalogue-entry';
+import { CataloguePage } from '../../catalogue/catalogue-page';
+import { CatalogueWideComponent } from '../../catalogue/catalogue-wide.component';
 import { RestaurantePage } from './restaurante.page';
 import { RestaurantePageModule } from './restaurante.module';
 
@@ -55,7 +55,8 @@ describe.each([
     const fixture = TestBed.createComponent(page);
     fixture.detectChanges();
     const wide = await wideDrawn(fixture);
-    expect(wide.page()).toBe(fixture.componentInstance);
+    // The layout shows this page's catalogue state.
+    expect(wide.state()).toBe(fixture.componentInstance.state);
     expect(wide.layout()).toBe(layout);
     expect(fixture.nativeElement.querySelector('[data-layout="narrow"]')).toBeNull();
   });

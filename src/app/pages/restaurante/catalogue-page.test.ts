@@ -13,21 +13,22 @@ import { ItemPedidoModel } from '../../records/item-pedido.model';
 import { ProdutoModel } from '../../records/produto.model';
 import { PopoverPage } from '../../overlays/popover/popover.page';
 import { PopoverpgtoPage } from '../../overlays/popoverpgto/popoverpgto.page';
-import { CatalogueArrival } from './catalogue-arrival';
-import { CatalogueEntry } from './catalogue-entry';
-import { CataloguePage } from './catalogue-page';
-import { HalfAndHalfCompletion } from './half-and-half';
+import { CatalogueArrival } from '../../catalogue/catalogue-arrival';
+import { CatalogueEntry } from '../../catalogue/catalogue-entry';
+import { CataloguePage } from '../../catalogue/catalogue-page';
+import { CatalogueState } from '../../catalogue/catalogue-state';
+import { HalfAndHalfCompletion } from '../../catalogue/half-and-half';
 
 @Component({ selector: 'app-blank', template: '' })
 class Blank {}
 
 /** A catalogue page without a template: the shared behaviour of both layouts. */
-@Component({ selector: 'app-layout-one', template: '' })
+@Component({ selector: 'app-layout-one', template: '', providers: [CatalogueState] })
 class LayoutOne extends CataloguePage {
   protected readonly ownRoute = '/restaurante';
 }
 
-@Component({ selector: 'app-layout-two', template: '' })
+@Component({ selector: 'app-layout-two', template: '', providers: [CatalogueState] })
 class LayoutTwo extends CataloguePage {
   protected readonly ownRoute = '/restaurante2';
 }
@@ -112,7 +113,7 @@ describe('catalogue arrival', () => {
   it('resets every live page on arrival and shows the cart bar 700 ms later', async () => {
     vi.useFakeTimers();
     const { model, router, create, fakes } = setUp();
-    const pages = [create(LayoutOne).componentInstance, create(LayoutTwo).componentInstance];
+    const pages = [create(LayoutOne).componentInstance.state, create(LayoutTwo).componentInstance.state];
     for (const p of pages) Object.assign(p, { ToggleInfos: true, ToggleNav: true, FullLoad: false });
     const arrived = router.navigateByUrl('/restaurante2');
     await vi.advanceTimersByTimeAsync(0);
@@ -143,7 +144,7 @@ describe('catalogue arrival', () => {
   it('does not bring the cart bar back when the catalogue was left before it showed', async () => {
     vi.useFakeTimers();
     const { router, create } = setUp();
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     void router.navigateByUrl('/restaurante');
     await vi.advanceTimersByTimeAsync(100);
     void router.navigateByUrl('/carrinho');
@@ -154,7 +155,7 @@ describe('catalogue arrival', () => {
   it('empties the flavour selection on creation and runs the entry checks on initialisation', () => {
     const { model, create, fakes } = setUp();
     model.SaboresSelecionados.push(1, 2);
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     expect(model.SaboresSelecionados).toEqual([]);
     expect(fakes.entry.onInit).toHaveBeenCalledWith(page);
   });
@@ -168,7 +169,7 @@ describe('opening a product', () => {
   ])('address %j goes to %s', async (address, url, routeMain) => {
     const { model, router, create } = setUp();
     Object.assign(model.EnderecoModel, address);
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     const flavour = product(5, { SubVariacao: 1 });
     model.IdxCompsAtual = 3;
     await page.BuscaComplementosProduto(flavour, false, 1);
@@ -183,7 +184,7 @@ describe('opening a product', () => {
     const { model, router, create, fakes } = setUp();
     let identified!: () => void;
     fakes.entry.identified.mockImplementation(() => new Promise<void>((r) => (identified = r)));
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     const before = router.url;
     const opened = page.BuscaComplementosProduto(product(5), false, 1);
     await new Promise((r) => setTimeout(r));
@@ -207,7 +208,7 @@ describe('opening a product', () => {
     const { model, router, create } = setUp();
     Object.assign(model.EnderecoModel, address);
     model.SaboresSelecionados.push(9);
-    const page = create(LayoutTwo).componentInstance;
+    const page = create(LayoutTwo).componentInstance.state;
     model.SaboresSelecionados.push(9);
     const entry = { DescTipo: 'Pizzas', DescTamanho: 'Grande', IdTamanho: 3, IdTipo: 7, QtdSabores: 2 };
     await page.BuscaComplementosProduto(entry, true, 2);
@@ -232,7 +233,7 @@ describe('opening a product', () => {
     };
     const options = { Opcionais: [{ IdOpcional: 1 }] };
     fakes.backend.GetComplementosSplit.mockResolvedValue(options);
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     await page.BuscaComplementosProduto(listed, false, 1);
     expect(fakes.backend.GetComplementosSplit).toHaveBeenCalledWith('101', 5, 7);
     expect(listed.Opcionais).toBe(options);
@@ -255,14 +256,14 @@ describe('opening a product', () => {
     model.EnderecoModel.RetiradaNoLocal = true;
     fakes.backend.GetComplementosSplit.mockResolvedValue(undefined);
     const p = product(5);
-    await create(LayoutOne).componentInstance.BuscaComplementosProduto(p, false, 1);
+    await create(LayoutOne).componentInstance.state.BuscaComplementosProduto(p, false, 1);
     expect(p.Opcionais).toBeUndefined();
     expect(router.url).toBe('/complementos');
   });
 
   it('never fetches options in the whole-menu mode', async () => {
     const { create, fakes } = setUp();
-    await create(LayoutOne).componentInstance.BuscaComplementosProduto(product(5), false, 1);
+    await create(LayoutOne).componentInstance.state.BuscaComplementosProduto(product(5), false, 1);
     expect(fakes.backend.GetComplementosSplit).not.toHaveBeenCalled();
   });
 });
@@ -275,7 +276,7 @@ describe('catalogue operations', () => {
     [LayoutTwo, '/restaurante2'],
   ])('GoHome comes back to its own layout %#', async (type, route) => {
     const { model, router, create } = setUp();
-    create(type as new () => CataloguePage).componentInstance.GoHome();
+    create(type as new () => CataloguePage).componentInstance.state.GoHome();
     await vi.waitFor(() => expect(router.url).toBe('/home'));
     expect(model.Model).toMatchObject({ AlteracaoEndereco: true, RouteMain: route });
   });
@@ -283,7 +284,7 @@ describe('catalogue operations', () => {
   it('FiliaisGo leaves the order being put together behind and opens the branch list', async () => {
     const { model, router, create } = setUp();
     Object.assign(model, { ItensPedidoModel: [{}], ValorTotalPedido: 50, CupomVerificado: true, PagamentoOn: false });
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     model.SaboresSelecionados.push(1);
     page.FiliaisGo();
     await vi.waitFor(() => expect(router.url).toBe('/filiais'));
@@ -306,7 +307,7 @@ describe('catalogue operations', () => {
         { IdTipoProduto: 7, DescTipoProduto: 'Pizzas', ToggleOption: false, ListaProdutos: [calabresa, margherita] },
       ],
     };
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     const input = (value: string, inputType: string) =>
       new CustomEvent('ionInput', { detail: { value, event: new InputEvent('input', { inputType }) } });
 
@@ -341,7 +342,7 @@ describe('catalogue operations', () => {
         { IdTipoProduto: 8, DescTipoProduto: 'Bebidas', ToggleOption: false, ListaProdutos: [hidden] },
       ],
     };
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     const input = (value: string, inputType: string) =>
       new CustomEvent('ionInput', { detail: { value, event: new InputEvent('input', { inputType }) } });
     expect(page.nothingFound).toBe(false);
@@ -366,7 +367,7 @@ describe('catalogue operations', () => {
 
   it('removing the last selected flavour takes the item out of the cart and its value out of the total', () => {
     const { model, create } = setUp();
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     const promotions = vi.spyOn(model, 'AtivadorDePromocao');
     model.DadosRestaurante = {
       ListaProdutos: [
@@ -393,7 +394,7 @@ describe('catalogue operations', () => {
 
   it('keeps the remove-flavour matcher while the selection stays the same', () => {
     const { model, create } = setUp();
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     model.DadosRestaurante = { ListaProdutos: [product(1), product(2)] };
     const first = page.flavourMatcher;
     expect(page.flavourMatcher).toBe(first);
@@ -409,7 +410,7 @@ describe('catalogue operations', () => {
     ['remove', 'RemoveSabor', (p: ProdutoModel) => [p.IdFornecedorProduto]],
   ] as const)('a row tap asking to %s runs %s for that row only', (action, operation, args) => {
     const { create } = setUp();
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     const spies = {
       BuscaComplementosProduto: vi.spyOn(page, 'BuscaComplementosProduto').mockResolvedValue(undefined),
       onPreview: vi.spyOn(page, 'onPreview').mockResolvedValue(undefined),
@@ -423,7 +424,7 @@ describe('catalogue operations', () => {
 
   it('opens the photo, the hours and the payment methods as overlays', async () => {
     const { create, fakes } = setUp();
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     await page.onPreview('/img/1.png');
     expect(fakes.modals.create).toHaveBeenCalledWith(
       expect.objectContaining({ componentProps: { img: '/img/1.png' }, cssClass: 'custom-modal' }),
@@ -461,7 +462,7 @@ describe('catalogue operations', () => {
     ],
   ])('%s', async (_label, platform, instagram, how, url) => {
     const { create, fakes } = setUp(platform);
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     page.UserInta = 'bella';
     page.UserFace = 'bella.fb';
     await page.OpenRdSocial(
@@ -476,7 +477,7 @@ describe('catalogue operations', () => {
 
   it('does nothing for an empty or absent social link', async () => {
     const { create, fakes } = setUp();
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     await page.OpenRdSocial('', true);
     await page.OpenRdSocial(null, false);
     expect(fakes.external.openBrowser).not.toHaveBeenCalled();
@@ -485,7 +486,7 @@ describe('catalogue operations', () => {
 
   it('toggles the side menu, opens the cart and the footer tabs', async () => {
     const { model, router, create, fakes } = setUp();
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     page.toggleMenu();
     await vi.waitFor(() => expect(fakes.menu.toggle).toHaveBeenCalledTimes(1));
     page.verCarrinho();
@@ -501,7 +502,7 @@ describe('catalogue operations', () => {
   ])('a width of %s shows the narrow layout: %s', (width, narrow) => {
     const { model, create } = setUp();
     model.devWidth = width;
-    expect(create(LayoutOne).componentInstance.narrow).toBe(narrow);
+    expect(create(LayoutOne).componentInstance.state.narrow).toBe(narrow);
   });
 
   it.each([
@@ -525,7 +526,7 @@ describe('catalogue operations', () => {
         ListaProdutos: [product(2, { Nome: 'Cola', Tipo: 8 })],
       };
       model.DadosRestaurante = { ListaCategorias: [pizzas, drinks], ListaProdutos: [] } as never;
-      const page = create(LayoutOne).componentInstance;
+      const page = create(LayoutOne).componentInstance.state;
       const withRows = () =>
         page.renderedMenu.categories.filter((c) => c.rows.length).map((c) => c.cat.DescTipoProduto);
       expect(withRows()).toEqual(before);
@@ -537,7 +538,7 @@ describe('catalogue operations', () => {
 
   it('shows the address without the number when the order is picked up', () => {
     const { model, create } = setUp();
-    const page = create(LayoutOne).componentInstance;
+    const page = create(LayoutOne).componentInstance.state;
     Object.assign(model.EnderecoModel, { EnderecoEntrega: 'Avenida Paulista', Numero: '1578' });
     expect(page.addressText).toBe('Avenida Paulista, 1578');
     model.EnderecoModel.RetiradaNoLocal = true;

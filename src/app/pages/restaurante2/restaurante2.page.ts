@@ -2,17 +2,18 @@ import { Component } from '@angular/core';
 import { ComponentSlot } from '../../core/slots';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '../../core/overlay-controllers';
-import { SearchFrameComponent } from '../restaurante/search-frame.component';
+import { SearchFrameComponent } from '../../catalogue/search-frame.component';
 import { IconComponent } from '../../core/icon.component';
 import { MarkupPipe } from '../../core/markup';
-import { AddressBoxComponent } from '../restaurante/address-box.component';
-import { ClosedBannerComponent } from '../restaurante/closed-banner.component';
-import { CartBarComponent } from '../restaurante/cart-bar.component';
-import { CatalogueMenuComponent } from '../restaurante/catalogue-menu.component';
-import { CataloguePage } from '../restaurante/catalogue-page';
-import { MenuStateComponent } from '../restaurante/menu-state.component';
-import { SocialIconComponent } from '../restaurante/social-icon.component';
-import { StatusStripComponent } from '../restaurante/status-strip.component';
+import { AddressBoxComponent } from '../../catalogue/address-box.component';
+import { ClosedBannerComponent } from '../../catalogue/closed-banner.component';
+import { CartBarComponent } from '../../catalogue/cart-bar.component';
+import { CatalogueMenuComponent } from '../../catalogue/catalogue-menu.component';
+import { CataloguePage } from '../../catalogue/catalogue-page';
+import { CatalogueState } from '../../catalogue/catalogue-state';
+import { MenuStateComponent } from '../../catalogue/menu-state.component';
+import { SocialIconComponent } from '../../catalogue/social-icon.component';
+import { StatusStripComponent } from '../../catalogue/status-strip.component';
 
 /** The catalogue, second layout: a storefront with menu and contact tabs in the narrow presentation. */
 @Component({
@@ -20,7 +21,7 @@ import { StatusStripComponent } from '../restaurante/status-strip.component';
   templateUrl: './restaurante2.page.html',
   styleUrl: './restaurante2.page.scss',
   standalone: false,
-  providers: [PopoverController],
+  providers: [PopoverController, CatalogueState],
 })
 export class Restaurante2Page extends CataloguePage {
   protected readonly ownRoute = '/restaurante2';
