@@ -97,25 +97,32 @@ export class CouponChoice {
       this.toCart();
       return;
     }
-    const before = this.acceptedChoice();
-    this.record.CupomSelecionado = code;
-    const answer = await this.backend.validaCupom(
-      m.Model.IdRestaurante,
-      code,
-      m.DadosUser?.Email,
-      withComma(m.ValorTotalPedido),
-    );
-    if (!answer) {
-      this.unchecked(code, before);
-      return;
-    }
-    if (!this.stillChosen(code)) return;
-    if (isRefusal(answer)) {
-      this.refuse(answer);
-      return;
-    }
+    const answer = await this.verdict(code, withComma(m.ValorTotalPedido));
+    if (!answer) return;
     Object.assign(this.record, { CupomValido: true }, acceptedFields(answer));
     this.toCart();
+  }
+
+  /**
+   * Chooses `code` and asks the back-end about it for an order of `amount`: its acceptance, or
+   * nothing when there is nothing more to do (no verdict came, the customer chose something else
+   * meanwhile, or the coupon was refused; each already said or undone).
+   */
+  private async verdict(code: string, amount: string): Promise<CupomAnswer | undefined> {
+    const m = this.model;
+    const before = this.acceptedChoice();
+    this.record.CupomSelecionado = code;
+    const answer = await this.backend.validaCupom(m.Model.IdRestaurante, code, m.DadosUser?.Email, amount);
+    if (!answer) {
+      this.unchecked(code, before);
+      return undefined;
+    }
+    if (!this.stillChosen(code)) return undefined;
+    if (isRefusal(answer)) {
+      this.refuse(answer);
+      return undefined;
+    }
+    return answer;
   }
 
   /** "Adicionar" of the first input: one validation at a time. */
@@ -129,26 +136,9 @@ export class CouponChoice {
       this.toCart();
       return;
     }
-    const before = this.acceptedChoice();
-    this.record.CupomSelecionado = code;
-    const answer = await this.backend.validaCupom(
-      m.Model.IdRestaurante,
-      code,
-      m.DadosUser?.Email,
-      withPoint(m.ValorTotalPedido),
-    );
+    const answer = await this.verdict(code, withPoint(m.ValorTotalPedido));
     if (!answer) {
       state.ValidandoC = 0;
-      this.unchecked(code, before);
-      return;
-    }
-    if (!this.stillChosen(code)) {
-      state.ValidandoC = 0;
-      return;
-    }
-    if (isRefusal(answer)) {
-      state.ValidandoC = 0;
-      this.refuse(answer);
       return;
     }
     state.ValidandoC = 2;
@@ -169,23 +159,8 @@ export class CouponChoice {
       m.ShowMsg('Digite seu cupom exclusivo!', '', 2000);
       return;
     }
-    const before = this.acceptedChoice();
-    this.record.CupomSelecionado = code;
-    const answer = await this.backend.validaCupom(
-      m.Model.IdRestaurante,
-      code,
-      m.DadosUser?.Email,
-      withComma(m.ValorTotalPedido),
-    );
-    if (!answer) {
-      this.unchecked(code, before);
-      return;
-    }
-    if (!this.stillChosen(code)) return;
-    if (isRefusal(answer)) {
-      this.refuse(answer);
-      return;
-    }
+    const answer = await this.verdict(code, withComma(m.ValorTotalPedido));
+    if (!answer) return;
     Object.assign(this.record, { CupomValido: true }, acceptedFields(answer));
     this.toCart();
   }
