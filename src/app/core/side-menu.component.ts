@@ -22,7 +22,14 @@ import { validaPage } from './menu-pages';
   selector: 'app-side-menu',
   imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IconComponent],
   template: `
-    <ion-menu contentId="main-content" type="overlay" [disabled]="Model.devWidth > 600">
+    <ion-menu
+      contentId="main-content"
+      type="overlay"
+      [disabled]="Model.devWidth > 600"
+      (ionWillOpen)="sliding.opening = true"
+      (ionDidOpen)="opened()"
+      (ionDidClose)="closed()"
+    >
       <ion-header>
         <ion-toolbar [style.--background]="Model.Params.BgMainColor" [style.--color]="Model.Params.FontMainColor">
           <ion-title>Menu</ion-title>
@@ -64,8 +71,29 @@ export class SideMenuComponent {
     return validaPage(url, this.Model.DadosUser !== undefined && this.Model.DadosUser !== null);
   }
 
+  /**
+   * Whether the menu is still sliding in, and whether an entry was tapped meanwhile: Ionic ignores
+   * a close asked for during the slide, which would leave the menu open over the entry's screen.
+   */
+  readonly sliding = { opening: false, closeWhenOpen: false };
+
   open(page: PaginaMenu): void {
-    void this.menu.close();
+    if (this.sliding.opening) this.sliding.closeWhenOpen = true;
+    else void this.menu.close();
     void this.nav.navigateRoot('/' + page.url);
+  }
+
+  /** The menu is closed again (also when a swipe that began to open it was let go). */
+  closed(): void {
+    this.sliding.opening = false;
+    this.sliding.closeWhenOpen = false;
+  }
+
+  /** The menu is open: closed at once when an entry was tapped while it slid in. */
+  opened(): void {
+    this.sliding.opening = false;
+    if (!this.sliding.closeWhenOpen) return;
+    this.sliding.closeWhenOpen = false;
+    void this.menu.close();
   }
 }
