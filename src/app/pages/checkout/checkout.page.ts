@@ -17,7 +17,7 @@ import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
 import { CheckoutRow, checkoutRows } from './checkout-rows';
 import { DiscountBlock, activatedPromotions, addressHeading, addressLine, discountBlock } from './checkout-view';
 import { OrderSubmission, chosenMethod } from './order-submission';
-import { orderTotal } from './order-total';
+import { currentOrderTotal } from './order-total';
 
 /** The order review and its submission: address, payment, items, discounts, tax receipt, total. */
 @Component({
@@ -108,13 +108,7 @@ export class CheckoutPage implements OnInit {
   }
 
   get total(): number {
-    const m = this.Model;
-    return orderTotal({
-      subtotal: m.ValorTotalPedido,
-      deliveryFee: m.EnderecoModel.TaxaDeEntrega,
-      coupon: m.ObjCupomSelecionado,
-      promoDiscount: m.DescontoPromo,
-    });
+    return currentOrderTotal(this.Model);
   }
 
   /** The back-end's reason for the last refused order. */

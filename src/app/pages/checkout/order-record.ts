@@ -3,7 +3,7 @@ import { isOn } from '../../core/loose';
 import { FormaPagamentoAnswer } from '../../records/forma-pagamento.model';
 import { ItemPedidoModel, OpcionalItemModel } from '../../records/item-pedido.model';
 import { SessionModel } from '../../records/session.model';
-import { IdVPOZ, orderTotal } from './order-total';
+import { IdVPOZ, currentOrderTotal } from './order-total';
 
 type Scalar = string | number | boolean | null | undefined;
 
@@ -177,12 +177,7 @@ export function buildOrderRecord(source: OrderSource, method: FormaPagamentoAnsw
   const coupon = source.ObjCupomSelecionado;
   const cpfnf = user?.CPFNF;
   const troco = source.Troco as Scalar;
-  const total = orderTotal({
-    subtotal: source.ValorTotalPedido,
-    deliveryFee: e.TaxaDeEntrega,
-    coupon,
-    promoDiscount: source.DescontoPromo,
-  });
+  const total = currentOrderTotal(source);
   return {
     IdFornecedor: rest?.IdFornecedor,
     IdCliente: user?.IdCliente,

@@ -1,7 +1,7 @@
 import { toCents } from '../../core/money';
 
 // The total itself is worked out in core: the change popover compares the change with it too.
-export { orderTotal, type OrderTotalInput } from '../../core/order-total';
+export { currentOrderTotal, orderTotal, type OrderTotalInput } from '../../core/order-total';
 
 /**
  * The total as the order's `IdVPOZ`: rounded to cents (an exact half away from zero), written
